@@ -27,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     baseURI: process.env.HALVENMOOR_BASE_URI ?? '',
     clientSignatureButtonUrl:
       process.env.HALVENMOOR_CLIENT_SIGNATURE_BUTTON_URL ?? DEFAULT_CLIENT_SIGNATURE_BUTTON_URL,
-    clientSignaturePath: process.env.HALVENMOOR_CLIENT_SIGNATURE_PATH ?? DEFAULT_CLIENT_SIGNATURE_PATH,
+    clientSignaturePath:
+      process.env.HALVENMOOR_CLIENT_SIGNATURE_PATH ?? DEFAULT_CLIENT_SIGNATURE_PATH,
     invoiceLogoUrl: process.env.HALVENMOOR_INVOICE_LOGO_URL ?? DEFAULT_INVOICE_LOGO_URL,
   },
 });

@@ -1,0 +1,329 @@
+import { Constants } from '../common/Constants';
+import { Log } from '../common/Log';
+import { SessionStore } from '../app/SessionStore';
+import { openUrl } from '../platform/urlOpener';
+import { ApiConfig, type EndpointName } from './ApiConfig';
+import { isRecord } from './guards';
+import type {
+  AgencyMessage,
+  ApiFailure,
+  ApiResult,
+  BillInvoiceArgs,
+  BillingArgs,
+  ClientUserIdArgs,
+  CommunicationArgs,
+  DocumentApproval,
+  DocumentPdfArgs,
+  DocumentSignature,
+  ForgotPasswordRequest,
+  HttpResponse,
+  LocationArgs,
+  LoginCredentials,
+  ParticularDocumentArgs,
+  QueryValue,
+  ReminderEventRequest,
+  ServiceDetailsArgs,
+  SignatureArgs,
+  UserDetails,
+  UserIdArgs,
+  VisitFormArgs,
+  VisitsArgs,
+} from './types';
+
+export const SIGN_IN_FAILURE_MESSAGE =
+  'There was an unknown error while trying to sign in. Please check your network connection and try again.';
+export const CONTENT_FAILURE_MESSAGE =
+  'There was an unknown error while trying to get app content. Please check your network connection and try again.';
+const REQUEST_ERROR_LOG = 'Error logging in.';
+const OPEN_ERROR_LOG = 'An error occurred';
+
+type Method = 'GET' | 'POST';
+type Headers = Record<string, string>;
+
+/** A request that got no usable answer. Its message never holds the URL or the body. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+function failure(message: string): ApiFailure {
+  return { success: false, message };
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+const isEmptyBody = (response: HttpResponse): boolean => response.data === '';
+
+/** name=value pairs joined by "&"; values percent-encoded, null as the text null. */
+export function buildQuery(pairs: readonly (readonly [string, QueryValue])[]): string {
+  return pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
+}
+
+export class ApiServiceClass {
+  async httpRequest(
+    method: Method,
+    url: string,
+    body: unknown,
+    authorised: boolean,
+  ): Promise<HttpResponse> {
+    const headers = await this.getHeaders({ 'Content-Type': 'application/json' }, authorised);
+    let answer: Response;
+    try {
+      answer = await fetch(url, {
+        method,
+        headers,
+        body: method === 'POST' ? JSON.stringify(body) : undefined,
+      });
+    } catch (error) {
+      throw new HttpError(error instanceof Error ? error.message : 'Network request failed');
+    }
+    const text = await answer.text().catch(() => '');
+    const response: HttpResponse = {
+      status: answer.status,
+      data: parseBody(text),
+      headers: Object.fromEntries(answer.headers.entries()),
+    };
+    const { status } = response;
+    if (status >= 200 && status < 300) return response;
+    // A 401 is always handed on, so that an empty one still ends the session.
+    if (status === 401) return response;
+    if (status >= 400 && status < 500 && !isEmptyBody(response)) return response;
+    throw new HttpError(`Request failed with status code ${status}`, status);
+  }
+
+  get(url: string, _body: unknown, authorised: boolean): Promise<HttpResponse> {
+    return this.httpRequest('GET', url, undefined, authorised);
+  }
+
+  post(url: string, body: unknown, authorised: boolean): Promise<HttpResponse> {
+    return this.httpRequest('POST', url, body, authorised);
+  }
+
+  async getHeaders(headers: Headers, authorised: boolean): Promise<Headers> {
+    if (!authorised) return headers;
+    const token = await this.refreshToken();
+    return token ? { ...headers, Authorization: `Bearer ${token}` } : headers;
+  }
+
+  async refreshToken(): Promise<string | null> {
+    try {
+      return await SessionStore.getItem(Constants.ASYNCSTORAGE_VALUES.USER_TOKEN);
+    } catch {
+      return null;
+    }
+  }
+
+  async getLoggedInUser(): Promise<UserDetails | null> {
+    try {
+      const stored = await SessionStore.getItem(Constants.ASYNCSTORAGE_VALUES.USER_DETAILS);
+      if (!stored) return null;
+      const parsed: unknown = JSON.parse(stored);
+      return isRecord(parsed) ? (parsed as UserDetails) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async loginIn(credentials: LoginCredentials): Promise<ApiResult> {
+    try {
+      const response = await this.post(ApiConfig.baseURI + ApiConfig.loginURL, credentials, false);
+      return isEmptyBody(response) ? failure(SIGN_IN_FAILURE_MESSAGE) : response;
+    } catch {
+      return failure(SIGN_IN_FAILURE_MESSAGE);
+    }
+  }
+
+  // ---- the common contract of every other endpoint ------------------------
+
+  private async send(
+    method: Method,
+    url: string,
+    body: unknown,
+    authorised: boolean,
+  ): Promise<HttpResponse | ApiFailure> {
+    try {
+      const response = await this.httpRequest(method, url, body, authorised);
+      if (isEmptyBody(response) && response.status !== 401) return failure(CONTENT_FAILURE_MESSAGE);
+      return response;
+    } catch (error) {
+      Log.error(REQUEST_ERROR_LOG, error);
+      return failure(CONTENT_FAILURE_MESSAGE);
+    }
+  }
+
+  private queryUrl(
+    endpoint: EndpointName,
+    pairs: readonly (readonly [string, QueryValue])[],
+  ): string {
+    return ApiConfig.baseURI + ApiConfig[endpoint] + buildQuery(pairs);
+  }
+
+  private getFrom(endpoint: EndpointName, pairs: readonly (readonly [string, QueryValue])[]) {
+    return this.send('GET', this.queryUrl(endpoint, pairs), undefined, true);
+  }
+
+  private postTo(endpoint: EndpointName, body: unknown, authorised: boolean) {
+    return this.send('POST', ApiConfig.baseURI + ApiConfig[endpoint], body, authorised);
+  }
+
+  forgotPasswordAPI(body: ForgotPasswordRequest) {
+    return this.postTo('forgotPasswordURL', body, false);
+  }
+
+  getServiceDetailsForCarePlan(args: ServiceDetailsArgs) {
+    return this.getFrom('getserviceDetailsURL', [
+      ['UserId', args.UserId],
+      ['Location', args.Location],
+    ]);
+  }
+
+  getMedicationDetailsForCarePlan(args: UserIdArgs) {
+    return this.getFrom('getmedicationDetailsURL', [['UserId', args.UserId]]);
+  }
+
+  getMealDetailsForCarePlan(args: UserIdArgs) {
+    return this.getFrom('getMealDetailsURL', [['UserId', args.UserId]]);
+  }
+
+  getDocumentsDetails(args: UserIdArgs) {
+    return this.getFrom('getDocumentsDetailsURL', [['Id', args.UserId]]);
+  }
+
+  /**
+   * An empty 200 answer means "fetch the file from this address": it is opened
+   * outside the app and nothing is returned.
+   */
+  async getClientDocumentPdf(args: DocumentPdfArgs): Promise<ApiResult | undefined> {
+    const url = this.queryUrl('downloadClientDocumentURL', [
+      ['Url', args.Url],
+      ['file', args.file],
+    ]);
+    let response: HttpResponse;
+    try {
+      response = await this.httpRequest('GET', url, undefined, true);
+    } catch (error) {
+      Log.error(REQUEST_ERROR_LOG, error);
+      return failure(CONTENT_FAILURE_MESSAGE);
+    }
+    if (!isEmptyBody(response) || response.status === 401) return response;
+    if (response.status !== 200) return failure(CONTENT_FAILURE_MESSAGE);
+    try {
+      await openUrl(url);
+    } catch (error) {
+      Log.error(OPEN_ERROR_LOG, error);
+    }
+    return undefined;
+  }
+
+  getClientParticularDocumentDetails(args: ParticularDocumentArgs) {
+    return this.getFrom('getClientParticularDocumentURL', [
+      ['userid', args.userid],
+      ['docName', args.docName],
+      ['paperDocumentId', args.paperDocumentId],
+      ['option', args.option],
+    ]);
+  }
+
+  saveDocumentDetails(body: DocumentApproval) {
+    return this.postTo('saveDocumentDetailsURL', body, true);
+  }
+
+  getClientSignatureDetails(args: SignatureArgs) {
+    return this.getFrom('getClientSignatureURL', [['DocId', args.docId]]);
+  }
+
+  saveClientSignatureDetails(body: DocumentSignature) {
+    return this.postTo('saveClientSignatureURL', body, true);
+  }
+
+  getVisitsDetails(args: VisitsArgs) {
+    return this.getFrom('getVisitDetailsURL', [
+      ['ClientId', args.clientId],
+      ['StartDate', args.StartDate],
+      ['EndDate', args.EndDate],
+    ]);
+  }
+
+  getVisitsFormDetails(args: VisitFormArgs) {
+    return this.getFrom('getVisitFormDetailsURL', [
+      ['clientId', args.clientId],
+      ['schedulId', args.scheduleid],
+      ['assessmentid', args.assessmentid],
+    ]);
+  }
+
+  getBillingsDetails(args: BillingArgs) {
+    return this.getFrom('getBillingDetailsURL', [
+      ['clientid', args.clientId],
+      ['location', args.location],
+      ['startDate', args.startDate],
+      ['endDate', args.endDate],
+    ]);
+  }
+
+  getBillInvoiceDetails(args: BillInvoiceArgs) {
+    return this.getFrom('getBillInvoiceURL', [
+      ['batchId', args.batchId],
+      ['clientid', args.clientid],
+      ['location', args.location],
+    ]);
+  }
+
+  getBillInvoiceDetailsData(args: BillInvoiceArgs) {
+    return this.getFrom('getBillInvoiceDetailsURL', [
+      ['batchId', args.batchId],
+      ['clientid', args.clientid],
+      ['location', args.location],
+    ]);
+  }
+
+  getClientContactDetails(args: UserIdArgs) {
+    return this.getFrom('getClientContactDetailsURL', [['userId', args.UserId]]);
+  }
+
+  getPhysicianContactDetails(args: UserIdArgs) {
+    return this.getFrom('getPhysicianContactDetailsURL', [['userId', args.UserId]]);
+  }
+
+  getOfficeContactDetails(args: LocationArgs) {
+    return this.getFrom('getOfficeContactDetailsURL', [['location', args.location]]);
+  }
+
+  getClientCommunicationDetails(args: CommunicationArgs) {
+    return this.getFrom('getClientCommunicationDetailsURL', [
+      ['location', args.location],
+      ['userId', args.userId],
+    ]);
+  }
+
+  /** Sent with the token when one is stored, so the server knows the sender. */
+  sendMessageToAgency(body: AgencyMessage) {
+    return this.postTo('sendMessageToAgencyDetailsURL', body, true);
+  }
+
+  getClientScheduleDetails(args: ClientUserIdArgs) {
+    return this.getFrom('getClientScheduleDetailsURL', [['userId', args.userId]]);
+  }
+
+  getEventRemindersDetails(args: ClientUserIdArgs) {
+    return this.getFrom('getReminderEventsAppoinmentDetailsURL', [['Id', args.userId]]);
+  }
+
+  addEventRemindersDetails(body: ReminderEventRequest) {
+    return this.postTo('saveReminderEventsAppoinmentDetailsURL', body, true);
+  }
+}
+
+export const ApiService = new ApiServiceClass();

@@ -1,0 +1,142 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ApiService } from '../api/ApiService';
+import { Constants } from '../common/Constants';
+import { Responsive } from '../common/Responsive';
+import { showPlainAlert } from '../platform/alerts';
+import { showToast } from '../platform/toast';
+import { validateEmail } from './EmailValidator';
+
+const TEXT = {
+  TITLE: 'Forgot Password :',
+  PLACEHOLDER: 'Enter Email*',
+  REQUIRED: 'Email is required',
+  INVALID: 'Invalid Email id',
+  LOGIN_LINK: 'Login',
+  CLOSED: 'Modal has been closed.',
+};
+
+type Props = { modalVisible: boolean; setModalVisible: (visible: boolean) => void };
+
+function errorFor(text: string): string {
+  if (text === '') return TEXT.REQUIRED;
+  if (!validateEmail(text)) return TEXT.INVALID;
+  return '';
+}
+
+function bodyText(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState('');
+
+  // Closing the modal empties its field; the error line stays as it was.
+  const [shownVisible, setShownVisible] = useState(modalVisible);
+  if (shownVisible !== modalVisible) {
+    setShownVisible(modalVisible);
+    if (!modalVisible) setEmail('');
+  }
+
+  const onChange = (text: string) => {
+    setEmail(text);
+    setError(errorFor(text));
+  };
+
+  const onSubmit = async () => {
+    const problem = errorFor(email);
+    setError(problem);
+    if (problem) return;
+    const result = await ApiService.forgotPasswordAPI({ EmailId: email });
+    if ('status' in result && result.status === 200) {
+      setEmail('');
+      setModalVisible(false);
+      showToast(bodyText(result.data), 'bottom', 25, 50);
+    }
+  };
+
+  return (
+    <Modal
+      animationType="slide"
+      transparent
+      visible={modalVisible}
+      onRequestClose={() => {
+        showPlainAlert(TEXT.CLOSED);
+        setModalVisible(false);
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            {TEXT.TITLE}
+          </Text>
+          <TextInput
+            style={[styles.input, { fontSize: Responsive.textValueFontSize() }]}
+            placeholder={TEXT.PLACEHOLDER}
+            accessibilityLabel={TEXT.PLACEHOLDER}
+            value={email}
+            onChangeText={onChange}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            inputMode="email"
+          />
+          <Text style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+          <Pressable
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            onPress={onSubmit}
+            accessibilityRole="button"
+          >
+            <Text style={styles.buttonText}>{Constants.COMMON_TEXT_MESSAGE.SUBMIT}</Text>
+          </Pressable>
+          <Pressable onPress={() => setModalVisible(false)} accessibilityRole="link" hitSlop={8}>
+            <Text style={styles.link}>{TEXT.LOGIN_LINK}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: '#00000055' },
+  card: {
+    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    borderRadius: 10,
+    padding: 20,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#21225B', marginBottom: 14 },
+  input: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    color: '#000000',
+  },
+  error: { color: 'red', marginTop: 6, minHeight: 20 },
+  button: {
+    marginTop: 10,
+    height: 48,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+  },
+  buttonPressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
+  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  link: {
+    marginTop: 16,
+    textAlign: 'center',
+    color: Constants.COLOR_CODE.APP_COLOR,
+    fontSize: 17,
+    textDecorationLine: 'underline',
+  },
+});

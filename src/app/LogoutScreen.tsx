@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+
+import { Constants } from '../common/Constants';
+import type { AuthContextValue } from './AuthContext';
+import { SessionStore } from './SessionStore';
+
+export type LogoutParams = { signOut: { authContext: AuthContextValue } };
+
+/** The drawer entry "Logout": drops the token and signs out at once. Draws nothing. */
+export function LogoutScreen({ route }: { route: { params?: LogoutParams } }) {
+  const authContext = route.params?.signOut.authContext;
+  useEffect(() => {
+    // Not awaited: storage applies operations in order, so the next start finds the key gone.
+    SessionStore.removeItem(Constants.ASYNCSTORAGE_VALUES.USER_TOKEN).catch(() => undefined);
+    authContext?.signOut();
+  }, [authContext]);
+  return null;
+}

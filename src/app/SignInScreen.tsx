@@ -1,0 +1,215 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+} from 'react-native';
+
+import { ApiService } from '../api/ApiService';
+import { isRecord } from '../api/guards';
+import type { LoginResponse, UserDetails } from '../api/types';
+import { Images } from '../assets/images';
+import { Constants } from '../common/Constants';
+import { Loader } from '../common/Loader';
+import { Log } from '../common/Log';
+import { Responsive } from '../common/Responsive';
+import { toastMessage } from '../common/Toast';
+import { showAlert } from '../platform/alerts';
+import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
+import { useAuth } from './AuthContext';
+import { isSignInEmail } from './EmailValidator';
+import { ForgotPasswordModal } from './ForgotPasswordModal';
+import { SessionStore } from './SessionStore';
+
+const { LOGIN } = Constants;
+
+function logoSize(height: number): { width: number; height: number } {
+  if (height < 700) return { width: 227, height: 75 };
+  if (height < 840) return { width: 258, height: 87 };
+  if (height < 900) return { width: 230, height: 80 };
+  if (height < 1240) return { width: 350, height: 117 };
+  return { width: 235, height: 85 };
+}
+
+/** The stored client record: the six fields of the login answer, in this order. */
+export function userDetailsOf(body: LoginResponse): UserDetails {
+  return {
+    LoggedRole: body.LoggedRole ?? null,
+    FirstName: body.FirstName ?? null,
+    LastName: body.LastName ?? null,
+    LoggedUserId: body.LoggedUserId ?? null,
+    Location: body.Location ?? null,
+    Status: body.Status ?? null,
+  };
+}
+
+function accessTokenOf(body: LoginResponse): string | null {
+  const token = body.AccessToken;
+  if (typeof token === 'number') return String(token);
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+export function SignInScreen() {
+  const { signIn } = useAuth();
+  const { height } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [forgotVisible, setForgotVisible] = useState(false);
+  const [version] = useState(getReadableVersion);
+
+  useEffect(() => {
+    Log.debug('deviceId', getBuildId());
+  }, []);
+
+  const onEmailChange = (text: string) => {
+    setEmail(text);
+    if (text === '') toastMessage(LOGIN.EMAIL_REQUIRED_ERROR);
+    else if (!isSignInEmail(text)) toastMessage(LOGIN.EMAIL_ERROR_MESSAGE);
+  };
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    if (text === '') toastMessage(LOGIN.PASSWORD_REQUIRED_ERROR);
+  };
+
+  const onLogin = async () => {
+    const addressOk = isSignInEmail(email);
+    if (email === '' && password === '') return toastMessage(LOGIN.WRONG_INPUT_ERROR_MESSAGE);
+    if (password === '') return toastMessage(LOGIN.PASSWORD_REQUIRED_ERROR);
+    if (email === '') return toastMessage(LOGIN.EMAIL_REQUIRED_ERROR);
+    if (!addressOk) return toastMessage(LOGIN.EMAIL_ERROR_MESSAGE);
+
+    setLoading(true);
+    const result = await ApiService.loginIn({ UserName: email, Password: password });
+    setLoading(false);
+    if (!('data' in result) || !isRecord(result.data)) return;
+    const body: LoginResponse = result.data;
+    if (body.Result === 'failed') {
+      showAlert(
+        Constants.ALERT_MESSAGE.LOGIN,
+        Constants.ALERT_MESSAGE.WRONG_EMAIL_PASSWORD,
+        [{ text: Constants.ALERT_MESSAGE.OK }],
+        { cancelable: false },
+      );
+      return;
+    }
+    const token = accessTokenOf(body);
+    if (token === null) return;
+    try {
+      await SessionStore.setItem(Constants.ASYNCSTORAGE_VALUES.USER_TOKEN, token);
+      await SessionStore.setItem(
+        Constants.ASYNCSTORAGE_VALUES.USER_DETAILS,
+        JSON.stringify(userDetailsOf(body)),
+      );
+    } catch (error) {
+      Log.error('Error logging in.', error);
+      return;
+    }
+    signIn(body);
+  };
+
+  const fieldHeight = height >= 1000 ? 63 : 50;
+  const fontSize = Responsive.textValueFontSize();
+
+  return (
+    <ImageBackground source={Images.loginBackground} resizeMode="cover" style={styles.background}>
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image
+            source={Images.logo}
+            style={[styles.logo, logoSize(height)]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="Quorvat"
+          />
+          <Loader loading={loading} />
+          <TextInput
+            style={[styles.input, { height: fieldHeight, fontSize }]}
+            placeholder={LOGIN.EMAIL_PLACEHOLDER}
+            accessibilityLabel={LOGIN.EMAIL_PLACEHOLDER}
+            value={email}
+            onChangeText={onEmailChange}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            inputMode="email"
+          />
+          <TextInput
+            style={[styles.input, { height: fieldHeight, fontSize }]}
+            placeholder={LOGIN.PASSWORD_PLACEHOLDER}
+            accessibilityLabel={LOGIN.PASSWORD_PLACEHOLDER}
+            value={password}
+            onChangeText={onPasswordChange}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+          />
+          <Pressable
+            onPress={() => setForgotVisible(true)}
+            accessibilityRole="link"
+            style={styles.forgot}
+            hitSlop={8}
+          >
+            <Text style={[styles.forgotText, { fontSize }]}>{LOGIN.FORGOT_PASSWORD}</Text>
+          </Pressable>
+          <Pressable
+            onPress={onLogin}
+            accessibilityRole="button"
+            style={({ pressed }) => [
+              styles.loginButton,
+              { height: fieldHeight, marginTop: Math.max(height / 2 - 150, 16) },
+              pressed && styles.loginButtonPressed,
+            ]}
+          >
+            <Text style={styles.loginText}>{LOGIN.LOGIN_BUTTON}</Text>
+          </Pressable>
+          <ForgotPasswordModal
+            modalVisible={forgotVisible}
+            setModalVisible={() => setForgotVisible(false)}
+          />
+        </ScrollView>
+        <Text style={styles.version}>{`Version- ${version}`}</Text>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 48 },
+  logo: { alignSelf: 'center', marginBottom: 28 },
+  input: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    marginBottom: 14,
+    color: '#000000',
+  },
+  forgot: { alignSelf: 'flex-end' },
+  forgotText: { color: '#FFFFFF', textDecorationLine: 'underline' },
+  loginButton: {
+    minWidth: 250,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+  loginButtonPressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
+  loginText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  version: { textAlign: 'center', color: '#FFFFFF', paddingVertical: 10, fontSize: 14 },
+});

@@ -1,0 +1,34 @@
+// Every picture of the portal, required once so the bundler ships them.
+export const Images = {
+  logo: require('./logo-quorvat.png'),
+  productPicture: require('./Quorvat.png'),
+  loginBackground: require('./login-background.png'),
+  drawer: {
+    home: require('./home-page.png'),
+    carePlan: require('./plan-of-care.png'),
+    calendar: require('./menu-calendar.png'),
+    documents: require('./photo-and-document.png'),
+    visits: require('./visi--records.png'),
+    communication: require('./communincations.png'),
+    billing: require('./client-billing.png'),
+    contact: require('./contact.png'),
+    logout: require('./logout-2.png'),
+  },
+  tabs: {
+    services: require('./service-24.png'),
+    medication: require('./treatment-24.png'),
+    meals: require('./vegan-food-26.png'),
+    clientContact: require('./client-contact.png'),
+    physician: require('./physician.png'),
+    office: require('./office-contact.png'),
+    activity: require('./activity-log3.png'),
+    emailLog: require('./email-log.png'),
+    messageLog: require('./message-log.png'),
+  },
+  status: {
+    approved: require('./approved.png'),
+    rejected: require('./rejected.png'),
+    unavailable: require('./unavailable.png'),
+    comment: require('./comment.png'),
+  },
+} as const;

@@ -1,0 +1,34 @@
+import dayjs from 'dayjs';
+
+import { Constants } from './Constants';
+
+const SEND_FORMAT = 'MM/DD/YYYY';
+
+/**
+ * Rearranges a "YYYY-MM-DD" text. With "reverse" the result is MM/DD/YYYY,
+ * otherwise YYYY/MM/DD. Parts are copied as they are; a text that does not
+ * hold three parts comes back unchanged, a value that is not text as "".
+ */
+export function dateFormatCoverter(date: unknown, format: string): string {
+  if (typeof date !== 'string') return '';
+  const parts = date.split('-');
+  if (parts.length < 3) return date;
+  const [first, second, third] = parts;
+  return format === Constants.COMMON_CONDITION_CHECKER_TEXT.REVERSE_DATE_FORMAT
+    ? `${second}/${third}/${first}`
+    : `${first}/${second}/${third}`;
+}
+
+/**
+ * The calendar date of a Date or a date text, in local time, as MM/DD/YYYY.
+ * ISO texts without a zone are local time. A value that is not a readable
+ * date gives "".
+ */
+export function momentDateConverter(value: unknown): string {
+  if (!(value instanceof Date) && typeof value !== 'string') return '';
+  if (typeof value === 'string' && value.trim() === '') return '';
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.format(SEND_FORMAT) : '';
+}
+
+export const DateUtils = { dateFormatCoverter, momentDateConverter };

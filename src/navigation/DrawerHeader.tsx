@@ -1,0 +1,43 @@
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../api/ApiService';
+import { asText } from '../api/guards';
+import { Images } from '../assets/images';
+import { Responsive } from '../common/Responsive';
+
+/** Logo and greeting at the top of the drawer. */
+export function DrawerHeader() {
+  const [firstName, setFirstName] = useState('');
+
+  useEffect(() => {
+    let active = true;
+    ApiService.getLoggedInUser().then((user) => {
+      if (active) setFirstName(asText(user?.FirstName) ?? '');
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.box}>
+      <Image
+        source={Images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessibilityLabel="Quorvat"
+      />
+      <Text style={[styles.welcome, { fontSize: Responsive.textFontSize() }]}>
+        {`Welcome, ${firstName}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 260, height: 130, alignItems: 'center', justifyContent: 'flex-start' },
+  logo: { width: 210, height: 70 },
+  welcome: { marginTop: 15, color: '#FFFFFF', fontWeight: 'bold' },
+});

@@ -1,0 +1,52 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../assets/images';
+import { AppHeader } from '../common/AppHeader';
+import { Constants } from '../common/Constants';
+import { Log } from '../common/Log';
+import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
+
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const [version] = useState(getReadableVersion);
+
+  useEffect(() => {
+    Log.debug('deviceId', getBuildId());
+    // Once per sign-in or start: greet the client with the drawer open.
+    const timer = setTimeout(() => navigation.dispatch(DrawerActions.openDrawer()), 1);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <AppHeader
+        screenName={Constants.SCREEN_NAME.HOME_SCREEN}
+        headerType={Constants.ICON_NAME.MENU}
+        setDrawerVisible={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      />
+      <View style={styles.upperHalf}>
+        <Image
+          source={Images.productPicture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="Quorvat"
+        />
+      </View>
+      <View style={styles.lowerHalf}>
+        <Text style={styles.version}>{`Version-${version}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Constants.COLOR_CODE.APP_CONTAINER_COLOR },
+  upperHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  picture: { width: 300, height: 200 },
+  lowerHalf: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },
+  version: { fontWeight: 'bold', color: '#21225B', fontSize: 16 },
+});

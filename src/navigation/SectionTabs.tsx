@@ -1,0 +1,93 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { type ComponentType } from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../assets/images';
+import { Constants } from '../common/Constants';
+import {
+  ActivityCommunicationStackNavigator,
+  ContactStackNavigator,
+  EmailLogStackNavigator,
+  MealCarePlanStackNavigator,
+  MedicationCarePlanStackNavigator,
+  MessageLogStackNavigator,
+  OfficeContactStackNavigator,
+  PhysicianContactStackNavigator,
+  ServiceCarePlanStackNavigator,
+} from './stacks';
+
+type Tab = {
+  label: string;
+  stack: ComponentType<object>;
+  icon: ImageSourcePropType;
+  /** Drawn at this size; without one, at the picture's own size. */
+  size?: number;
+};
+
+const CARE_PLAN_TABS: readonly Tab[] = [
+  { label: 'Services', stack: ServiceCarePlanStackNavigator, icon: Images.tabs.services },
+  { label: 'Medication', stack: MedicationCarePlanStackNavigator, icon: Images.tabs.medication },
+  { label: 'Meals', stack: MealCarePlanStackNavigator, icon: Images.tabs.meals, size: 24 },
+];
+const CONTACT_TABS: readonly Tab[] = [
+  {
+    label: 'Client Contact',
+    stack: ContactStackNavigator,
+    icon: Images.tabs.clientContact,
+    size: 24,
+  },
+  { label: 'Physician', stack: PhysicianContactStackNavigator, icon: Images.tabs.physician },
+  { label: 'Office', stack: OfficeContactStackNavigator, icon: Images.tabs.office, size: 24 },
+];
+const COMMUNICATION_TABS: readonly Tab[] = [
+  {
+    label: 'Activity',
+    stack: ActivityCommunicationStackNavigator,
+    icon: Images.tabs.activity,
+    size: 23,
+  },
+  { label: 'Email Log', stack: EmailLogStackNavigator, icon: Images.tabs.emailLog, size: 26 },
+  { label: 'Message Log', stack: MessageLogStackNavigator, icon: Images.tabs.messageLog, size: 26 },
+];
+
+export function tabsFor(drawerRoute: string): readonly Tab[] {
+  if (drawerRoute === Constants.SCREEN_NAME.CARE_PLAN_SCREEN) return CARE_PLAN_TABS;
+  if (drawerRoute === Constants.SCREEN_NAME.CONTACT_SCREEN) return CONTACT_TABS;
+  return COMMUNICATION_TABS;
+}
+
+const Tabs = createBottomTabNavigator();
+
+/** Three bottom tabs, each a stack, chosen by the drawer route that shows them. */
+export function SectionTabs({ route }: { route: { name: string } }) {
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
+        tabBarLabelStyle: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
+        tabBarLabelPosition: 'below-icon',
+        tabBarActiveTintColor: '#FFFFFF',
+        tabBarInactiveTintColor: '#F8F8F8',
+      }}
+    >
+      {tabsFor(route.name).map((tab) => (
+        <Tabs.Screen
+          key={tab.label}
+          name={tab.label}
+          component={tab.stack}
+          options={{
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: () => (
+              <Image
+                source={tab.icon}
+                style={tab.size ? { width: tab.size, height: tab.size } : undefined}
+                accessibilityIgnoresInvertColors
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,113 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { overlayStore, type Dialog, type ToastNote } from './overlayStore';
+
+const LONG_TOAST_MS = 3500;
+
+function DialogView({ dialog }: { dialog: Dialog }) {
+  const close = (onPress?: () => void) => {
+    overlayStore.closeDialog(dialog.id);
+    onPress?.();
+  };
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dialog.cancelable && close()}
+    >
+      <Pressable
+        style={styles.backdrop}
+        accessible={false}
+        onPress={() => dialog.cancelable && close()}
+      >
+        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {(dialog.buttons.length ? dialog.buttons : [{ text: 'OK' }]).map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                onPress={() => close(button.onPress)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function ToastView({ toast }: { toast: ToastNote }) {
+  useEffect(() => {
+    const timer = setTimeout(() => overlayStore.closeToast(toast.id), LONG_TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast.id]);
+  const place =
+    toast.gravity === 'center'
+      ? { justifyContent: 'center' as const }
+      : { justifyContent: 'flex-end' as const, paddingBottom: 40 };
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.toastLayer, place]}>
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.toast,
+          { transform: [{ translateX: toast.xOffset }, { translateY: toast.yOffset }] },
+        ]}
+      >
+        <Text style={styles.toastText}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the in-app dialogs and toasts; the first of each queue is shown, the rest wait their turn. */
+export function OverlayHost() {
+  const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.getState);
+  const dialog = state.dialogs[0];
+  const toast = state.toasts[0];
+  return (
+    <>
+      {toast ? <ToastView key={toast.id} toast={toast} /> : null}
+      {dialog ? <DialogView key={dialog.id} dialog={dialog} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000066',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 280,
+    maxWidth: 480,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: '#212121', marginBottom: 8 },
+  message: { fontSize: 17, color: '#424242', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { fontSize: 17, fontWeight: '600', color: '#3172b6' },
+  toastLayer: { alignItems: 'center', zIndex: 1000 },
+  toast: {
+    backgroundColor: '#323232ee',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    maxWidth: '85%',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,59 @@
+// In-app dialogs and toasts for hosts without native ones (the browser, and
+// toasts on iOS). `OverlayHost` draws what this store holds.
+
+export type DialogButton = { text: string; onPress?: () => void };
+export type Dialog = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+  cancelable: boolean;
+};
+export type ToastGravity = 'center' | 'bottom';
+export type ToastNote = {
+  id: number;
+  text: string;
+  gravity: ToastGravity;
+  xOffset: number;
+  yOffset: number;
+};
+export type OverlayState = { dialogs: Dialog[]; toasts: ToastNote[] };
+
+type Listener = (state: OverlayState) => void;
+
+let state: OverlayState = { dialogs: [], toasts: [] };
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: OverlayState): void {
+  state = next;
+  listeners.forEach((listener) => listener(state));
+}
+
+export const overlayStore = {
+  getState: (): OverlayState => state,
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  pushDialog(dialog: Omit<Dialog, 'id'>): void {
+    publish({ ...state, dialogs: [...state.dialogs, { ...dialog, id: nextId++ }] });
+  },
+  closeDialog(id: number): void {
+    publish({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+  },
+  pushToast(toast: Omit<ToastNote, 'id'>): void {
+    // A notice already waiting last in line is not queued a second time
+    // (per-keystroke checks would otherwise pile up identical toasts).
+    if (state.toasts.at(-1)?.text === toast.text) return;
+    publish({ ...state, toasts: [...state.toasts, { ...toast, id: nextId++ }] });
+  },
+  closeToast(id: number): void {
+    publish({ ...state, toasts: state.toasts.filter((t) => t.id !== id) });
+  },
+  reset(): void {
+    publish({ dialogs: [], toasts: [] });
+  },
+};
