@@ -66,9 +66,26 @@ function parseBody(text: string): unknown {
 
 const isEmptyBody = (response: HttpResponse): boolean => response.data === '';
 
+function encodeValue(value: unknown): string {
+  const text = String(value);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate cannot be encoded; send the replacement character instead.
+    return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
+  }
+}
+
 /** name=value pairs joined by "&"; values percent-encoded, null as the text null. */
 export function buildQuery(pairs: readonly (readonly [string, QueryValue])[]): string {
-  return pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
+  return pairs.map(([name, value]) => `${name}=${encodeValue(value)}`).join('&');
+}
+
+/** Query parameter name and the argument field it is read from. */
+type QueryPlan<A> = readonly (readonly [string, keyof A & string])[];
+
+function queryPairs<A>(args: A, plan: QueryPlan<A>): [string, QueryValue][] {
+  return plan.map(([name, key]) => [name, isRecord(args) ? (args[key] as QueryValue) : undefined]);
 }
 
 export class ApiServiceClass {
@@ -170,8 +187,8 @@ export class ApiServiceClass {
     return ApiConfig.baseURI + ApiConfig[endpoint] + buildQuery(pairs);
   }
 
-  private getFrom(endpoint: EndpointName, pairs: readonly (readonly [string, QueryValue])[]) {
-    return this.send('GET', this.queryUrl(endpoint, pairs), undefined, true);
+  private getFrom<A>(endpoint: EndpointName, args: A, plan: QueryPlan<A>) {
+    return this.send('GET', this.queryUrl(endpoint, queryPairs(args, plan)), undefined, true);
   }
 
   private postTo(endpoint: EndpointName, body: unknown, authorised: boolean) {
@@ -183,22 +200,22 @@ export class ApiServiceClass {
   }
 
   getServiceDetailsForCarePlan(args: ServiceDetailsArgs) {
-    return this.getFrom('getserviceDetailsURL', [
-      ['UserId', args.UserId],
-      ['Location', args.Location],
+    return this.getFrom('getserviceDetailsURL', args, [
+      ['UserId', 'UserId'],
+      ['Location', 'Location'],
     ]);
   }
 
   getMedicationDetailsForCarePlan(args: UserIdArgs) {
-    return this.getFrom('getmedicationDetailsURL', [['UserId', args.UserId]]);
+    return this.getFrom('getmedicationDetailsURL', args, [['UserId', 'UserId']]);
   }
 
   getMealDetailsForCarePlan(args: UserIdArgs) {
-    return this.getFrom('getMealDetailsURL', [['UserId', args.UserId]]);
+    return this.getFrom('getMealDetailsURL', args, [['UserId', 'UserId']]);
   }
 
   getDocumentsDetails(args: UserIdArgs) {
-    return this.getFrom('getDocumentsDetailsURL', [['Id', args.UserId]]);
+    return this.getFrom('getDocumentsDetailsURL', args, [['Id', 'UserId']]);
   }
 
   /**
@@ -206,10 +223,13 @@ export class ApiServiceClass {
    * outside the app and nothing is returned.
    */
   async getClientDocumentPdf(args: DocumentPdfArgs): Promise<ApiResult | undefined> {
-    const url = this.queryUrl('downloadClientDocumentURL', [
-      ['Url', args.Url],
-      ['file', args.file],
-    ]);
+    const url = this.queryUrl(
+      'downloadClientDocumentURL',
+      queryPairs(args, [
+        ['Url', 'Url'],
+        ['file', 'file'],
+      ]),
+    );
     let response: HttpResponse;
     try {
       response = await this.httpRequest('GET', url, undefined, true);
@@ -228,11 +248,11 @@ export class ApiServiceClass {
   }
 
   getClientParticularDocumentDetails(args: ParticularDocumentArgs) {
-    return this.getFrom('getClientParticularDocumentURL', [
-      ['userid', args.userid],
-      ['docName', args.docName],
-      ['paperDocumentId', args.paperDocumentId],
-      ['option', args.option],
+    return this.getFrom('getClientParticularDocumentURL', args, [
+      ['userid', 'userid'],
+      ['docName', 'docName'],
+      ['paperDocumentId', 'paperDocumentId'],
+      ['option', 'option'],
     ]);
   }
 
@@ -241,7 +261,7 @@ export class ApiServiceClass {
   }
 
   getClientSignatureDetails(args: SignatureArgs) {
-    return this.getFrom('getClientSignatureURL', [['DocId', args.docId]]);
+    return this.getFrom('getClientSignatureURL', args, [['DocId', 'docId']]);
   }
 
   saveClientSignatureDetails(body: DocumentSignature) {
@@ -249,62 +269,62 @@ export class ApiServiceClass {
   }
 
   getVisitsDetails(args: VisitsArgs) {
-    return this.getFrom('getVisitDetailsURL', [
-      ['ClientId', args.clientId],
-      ['StartDate', args.StartDate],
-      ['EndDate', args.EndDate],
+    return this.getFrom('getVisitDetailsURL', args, [
+      ['ClientId', 'clientId'],
+      ['StartDate', 'StartDate'],
+      ['EndDate', 'EndDate'],
     ]);
   }
 
   getVisitsFormDetails(args: VisitFormArgs) {
-    return this.getFrom('getVisitFormDetailsURL', [
-      ['clientId', args.clientId],
-      ['schedulId', args.scheduleid],
-      ['assessmentid', args.assessmentid],
+    return this.getFrom('getVisitFormDetailsURL', args, [
+      ['clientId', 'clientId'],
+      ['schedulId', 'scheduleid'],
+      ['assessmentid', 'assessmentid'],
     ]);
   }
 
   getBillingsDetails(args: BillingArgs) {
-    return this.getFrom('getBillingDetailsURL', [
-      ['clientid', args.clientId],
-      ['location', args.location],
-      ['startDate', args.startDate],
-      ['endDate', args.endDate],
+    return this.getFrom('getBillingDetailsURL', args, [
+      ['clientid', 'clientId'],
+      ['location', 'location'],
+      ['startDate', 'startDate'],
+      ['endDate', 'endDate'],
     ]);
   }
 
   getBillInvoiceDetails(args: BillInvoiceArgs) {
-    return this.getFrom('getBillInvoiceURL', [
-      ['batchId', args.batchId],
-      ['clientid', args.clientid],
-      ['location', args.location],
+    return this.getFrom('getBillInvoiceURL', args, [
+      ['batchId', 'batchId'],
+      ['clientid', 'clientid'],
+      ['location', 'location'],
     ]);
   }
 
   getBillInvoiceDetailsData(args: BillInvoiceArgs) {
-    return this.getFrom('getBillInvoiceDetailsURL', [
-      ['batchId', args.batchId],
-      ['clientid', args.clientid],
-      ['location', args.location],
+    return this.getFrom('getBillInvoiceDetailsURL', args, [
+      ['batchId', 'batchId'],
+      ['clientid', 'clientid'],
+      ['location', 'location'],
     ]);
   }
 
   getClientContactDetails(args: UserIdArgs) {
-    return this.getFrom('getClientContactDetailsURL', [['userId', args.UserId]]);
+    return this.getFrom('getClientContactDetailsURL', args, [['userId', 'UserId']]);
   }
 
   getPhysicianContactDetails(args: UserIdArgs) {
-    return this.getFrom('getPhysicianContactDetailsURL', [['userId', args.UserId]]);
+    return this.getFrom('getPhysicianContactDetailsURL', args, [['userId', 'UserId']]);
   }
 
   getOfficeContactDetails(args: LocationArgs) {
-    return this.getFrom('getOfficeContactDetailsURL', [['location', args.location]]);
+    return this.getFrom('getOfficeContactDetailsURL', args, [['location', 'location']]);
   }
 
   getClientCommunicationDetails(args: CommunicationArgs) {
-    return this.getFrom('getClientCommunicationDetailsURL', [
-      ['location', args.location],
-      ['userId', args.userId],
+    return this.getFrom('getClientCommunicationDetailsURL', args, [
+      ['location', 'location'],
+      ['userId', 'userId'],
     ]);
   }
 
@@ -314,11 +334,11 @@ export class ApiServiceClass {
   }
 
   getClientScheduleDetails(args: ClientUserIdArgs) {
-    return this.getFrom('getClientScheduleDetailsURL', [['userId', args.userId]]);
+    return this.getFrom('getClientScheduleDetailsURL', args, [['userId', 'userId']]);
   }
 
   getEventRemindersDetails(args: ClientUserIdArgs) {
-    return this.getFrom('getReminderEventsAppoinmentDetailsURL', [['Id', args.userId]]);
+    return this.getFrom('getReminderEventsAppoinmentDetailsURL', args, [['Id', 'userId']]);
   }
 
   addEventRemindersDetails(body: ReminderEventRequest) {

@@ -2,8 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
+import { Alert } from 'react-native';
 
-import { json, mockFetch } from '../test/fetchMock';
+import { ApiService } from '../api/ApiService';
+import { handelApiResponse } from '../api/ResponseHandler';
+
+import { json, mockFetch, settle } from '../test/fetchMock';
 import { navigationRef } from '../navigation/navigationRef';
 import { AppRoot } from './AppRoot';
 
@@ -54,4 +58,65 @@ test('signs in, greets the client in the open drawer, and signs out through Logo
   expect(await screen.findByPlaceholderText('Enter Email')).toBeTruthy();
   await waitFor(async () => expect(await SecureStore.getItemAsync('userToken')).toBeNull());
   expect(await AsyncStorage.getItem('userDetails')).not.toBeNull();
+
+  // The next client gets a drawer built afresh.
+  mockFetch(json(200, { ...LOGIN_ANSWER, AccessToken: 'tok-456', FirstName: 'Ben' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Email'), 'ben@demo.test');
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), 'pw');
+  fireEvent.press(screen.getByText('LOGIN'));
+  expect(await screen.findByText('Welcome, Ben')).toBeTruthy();
+  expect(screen.queryByText('Welcome, Ada')).toBeNull();
+});
+
+describe('start-up', () => {
+  test('without a stored token the sign-in screen stays', async () => {
+    render(<AppRoot />);
+    await settle();
+    expect(screen.getByPlaceholderText('Enter Email')).toBeTruthy();
+  });
+
+  test('with a stored token the drawer opens on Home, unvalidated', async () => {
+    const { fetchMock } = mockFetch(json(200, {}));
+    await SecureStore.setItemAsync('userToken', 'kept');
+    await AsyncStorage.setItem('userDetails', '{"FirstName":"Ben"}');
+    render(<AppRoot />);
+    expect(await screen.findByText('Welcome, Ben')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Enter Email')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+test('a 401 answer ends the session: confirming the alert removes both keys', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await SecureStore.setItemAsync('userToken', 'stale');
+  await AsyncStorage.setItem('userDetails', '{"FirstName":"Ben"}');
+  mockFetch({ status: 401 });
+  render(<AppRoot />);
+  await screen.findByText('Welcome, Ben');
+
+  handelApiResponse(await ApiService.getMealDetailsForCarePlan({ UserId: 1 }));
+  const [title, , buttons] = alert.mock.calls[0];
+  expect(title).toBe('PLease login again!');
+  await act(async () => buttons![0].onPress!());
+  await settle();
+
+  expect(screen.getByPlaceholderText('Enter Email')).toBeTruthy();
+  expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+  expect(await AsyncStorage.getItem('userDetails')).toBeNull();
+  alert.mockRestore();
+});
+
+test('the section entries open on their first tabs', async () => {
+  await SecureStore.setItemAsync('userToken', 'kept');
+  render(<AppRoot />);
+  await screen.findByText('Welcome, ');
+  for (const [entry, firstTab] of [
+    ['Communication', 'ActivityCommunication'],
+    ['Contact', 'Contact'],
+    ['Care Plan', 'Care Plan'],
+  ]) {
+    fireEvent.press(screen.getAllByText(entry)[0]);
+    await settle(2);
+    expect(screen.getByRole('header', { name: firstTab })).toBeTruthy();
+  }
 });

@@ -5,11 +5,13 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 export function Loader({ loading }: { loading: boolean }) {
   return (
     <Modal transparent animationType="none" visible={loading} onRequestClose={() => undefined}>
-      <View style={styles.backdrop} accessibilityLabel="Loading" accessibilityRole="progressbar">
-        <View style={styles.box}>
-          <ActivityIndicator animating={loading} size="small" color="#0000ff" />
+      {loading ? (
+        <View style={styles.backdrop} accessibilityLabel="Loading" accessibilityRole="progressbar">
+          <View style={styles.box}>
+            <ActivityIndicator animating size="small" color="#0000ff" />
+          </View>
         </View>
-      </View>
+      ) : null}
     </Modal>
   );
 }

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 // A scripted `fetch` for tests: each call takes the next answer in line and
 // records what was sent.
 
@@ -32,3 +34,9 @@ export const json = (status: number, value: unknown): Answer => ({
   status,
   body: JSON.stringify(value),
 });
+
+/** Lets pending answers and storage work finish inside act(). */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}

@@ -1,0 +1,360 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import fc from 'fast-check';
+import { Linking } from 'react-native';
+
+import { json, mockFetch } from '../test/fetchMock';
+import { ApiConfig } from './ApiConfig';
+import { ApiService, CONTENT_FAILURE_MESSAGE, SIGN_IN_FAILURE_MESSAGE } from './ApiService';
+
+const BASE = ApiConfig.baseURI;
+const CONTENT_FAILURE = { success: false, message: CONTENT_FAILURE_MESSAGE };
+type Method = (args: never) => Promise<unknown>;
+const call = (name: string, args: unknown) =>
+  (ApiService[name as keyof typeof ApiService] as Method).call(ApiService, args as never);
+
+let errorLog: jest.SpyInstance;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('userToken');
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const storeToken = () => SecureStore.setItemAsync('userToken', 'tok-9');
+
+describe('GET requests', () => {
+  const cases: [string, object, string][] = [
+    [
+      'getServiceDetailsForCarePlan',
+      { UserId: 7, Location: 'north' },
+      '/ClientPortal/CarePlanContact?UserId=7&Location=north',
+    ],
+    ['getMedicationDetailsForCarePlan', { UserId: 7 }, '/ClientPortal/Medication?UserId=7'],
+    ['getMealDetailsForCarePlan', { UserId: 7 }, '/ClientPortal/Nutrition?UserId=7'],
+    ['getDocumentsDetails', { UserId: 7 }, '/ClientPortal/ClientDocument?Id=7'],
+    [
+      'getClientDocumentPdf',
+      { Url: 'a/b.pdf', file: 'b.pdf' },
+      '/ClientPortal/DownloadUploadedFile?Url=a%2Fb.pdf&file=b.pdf',
+    ],
+    [
+      'getClientParticularDocumentDetails',
+      { userid: 7, docName: 'Intake', paperDocumentId: 3, option: 'employee' },
+      '/ClientPortal/ApproveUserDoc?userid=7&docName=Intake&paperDocumentId=3&option=employee',
+    ],
+    ['getClientSignatureDetails', { docId: 12 }, '/ClientPortal/GetDocumentSignature?DocId=12'],
+    [
+      'getVisitsDetails',
+      { clientId: 7, StartDate: '03/01/2021', EndDate: '03/05/2021' },
+      '/ClientPortal/ClientCaregiverVisit?ClientId=7&StartDate=03%2F01%2F2021&EndDate=03%2F05%2F2021',
+    ],
+    [
+      'getVisitsFormDetails',
+      { clientId: 7, scheduleid: 44, assessmentid: 5 },
+      '/ClientPortal/GetCaregiverVisit?clientId=7&schedulId=44&assessmentid=5',
+    ],
+    [
+      'getBillingsDetails',
+      { clientId: 7, location: 'test', startDate: 'a', endDate: 'b' },
+      '/ClientPortal/ClientBilling?clientid=7&location=test&startDate=a&endDate=b',
+    ],
+    [
+      'getBillInvoiceDetails',
+      { batchId: 9, clientid: 7, location: 'test' },
+      '/ClientPortal/GetBill?batchId=9&clientid=7&location=test',
+    ],
+    [
+      'getBillInvoiceDetailsData',
+      { batchId: 9, clientid: 7, location: 'test' },
+      '/ClientPortal/GetBillById?batchId=9&clientid=7&location=test',
+    ],
+    ['getClientContactDetails', { UserId: 7 }, '/ClientPortal/ClientContact?userId=7'],
+    ['getPhysicianContactDetails', { UserId: 7 }, '/ClientPortal/PhysiciansContact?userId=7'],
+    ['getOfficeContactDetails', { location: 'test' }, '/ClientPortal/OfficeDetail?location=test'],
+    [
+      'getClientCommunicationDetails',
+      { location: 'test', userId: 7 },
+      '/ClientPortal/ClientCommunication?location=test&userId=7',
+    ],
+    ['getClientScheduleDetails', { userId: 7 }, '/ClientPortal/GetClientSchedule?userId=7'],
+    ['getEventRemindersDetails', { userId: 7 }, '/ClientPortal/GetReminderEventAppointment?Id=7'],
+  ];
+
+  test.each(cases)('%s sends its exact query string with the token', async (name, args, path) => {
+    await storeToken();
+    const { sent } = mockFetch(json(200, { ok: 1 }));
+    await call(name, args);
+    expect(sent).toEqual([
+      {
+        url: BASE + path,
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-9' },
+        body: undefined,
+      },
+    ]);
+  });
+
+  test('query values are percent-encoded and null is sent as the text null', async () => {
+    const { sent } = mockFetch(json(200, {}));
+    await ApiService.getVisitsDetails({
+      clientId: '7&ClientId=8',
+      StartDate: 'a b#c',
+      EndDate: null,
+    });
+    expect(sent[0].url).toBe(
+      `${BASE}/ClientPortal/ClientCaregiverVisit?ClientId=7%26ClientId%3D8&StartDate=a%20b%23c&EndDate=null`,
+    );
+  });
+
+  test('without a stored token only the content type goes out', async () => {
+    const { sent } = mockFetch(json(200, {}));
+    await ApiService.getMealDetailsForCarePlan({ UserId: 7 });
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+});
+
+describe('POST requests', () => {
+  const cases: [string, string, Record<string, unknown>, boolean][] = [
+    ['loginIn', '/Account/Authenticate', { UserName: 'a@b.co', Password: ' p ' }, false],
+    ['forgotPasswordAPI', '/Account/ForgotPassword?', { EmailId: 'a@b.co' }, false],
+    [
+      'saveDocumentDetails',
+      '/ClientPortal/ApproveClientDocSave',
+      {
+        Id: 0,
+        PaperDocumentId: 3,
+        DocumentId: 4,
+        DocumentName: 'Intake',
+        UserId: 7,
+        UserType: 'Client',
+        option: 'employee',
+        Content: [{ Key: 'c1', Value: 'true' }],
+      },
+      true,
+    ],
+    [
+      'saveClientSignatureDetails',
+      '/ClientPortal/SaveDocumentSignature',
+      Object.fromEntries(
+        [
+          'Id',
+          'AssessmentId',
+          'DocumentId',
+          'ClientSignatureData',
+          'StaffSignatureData',
+          'UserId',
+          'SignatureData',
+          'UserType',
+          'IsSignFromEmailLink',
+          'CreatedDate',
+          'ModifiedDate',
+          'ServiceStartDate',
+          'ServiceEndDate',
+          'IsAccepted',
+          'ClientSignaturePath',
+          'StaffSignaturePath',
+          'SignaturePath',
+          'IsOpenformLink',
+        ].map((k, i) => [k, i]),
+      ),
+      true,
+    ],
+    [
+      'sendMessageToAgency',
+      '/CommonAPI/SendMessageToAgency',
+      Object.fromEntries(
+        [
+          'Id',
+          'UserId',
+          'UserType',
+          'RecipientId',
+          'RecipientName',
+          'SenderId',
+          'SenderName',
+          'SenderContact',
+          'SMSContent',
+          'CreatedDate',
+          'IsfromAvailableCGList',
+          'Sid',
+          'Status',
+          'isNotificationReply',
+        ].map((k, i) => [k, `v${i}`]),
+      ),
+      true,
+    ],
+    [
+      'addEventRemindersDetails',
+      '/ClientPortal/AddReminderEventAppointment',
+      Object.fromEntries(
+        [
+          'Id',
+          'ClientId',
+          'Title',
+          'StartDate',
+          'EndDate',
+          'EventTime',
+          'Location',
+          'Description',
+          'IsRepeat',
+          'IsMailSend',
+          'Category',
+          'IsRecurring',
+          'RecurringTypeId',
+          'RecurringOn',
+          'DailyDays',
+          'WeeklyRepeatOnWeekList',
+          'MonthlyDay',
+          'MonthlyMonths',
+          'UpdateType',
+          'RefEventId',
+        ].map((k, i) => [k, i % 2 ? null : `x${i}`]),
+      ),
+      true,
+    ],
+  ];
+
+  test.each(cases)('%s posts its body in field order', async (name, path, body, authorised) => {
+    await storeToken();
+    const { sent } = mockFetch(json(200, { Message: 'ok' }));
+    await call(name, body);
+    expect(sent[0].url).toBe(BASE + path);
+    expect(sent[0].method).toBe('POST');
+    // Compact JSON, keys in the order the caller built them.
+    expect(sent[0].body).toBe(JSON.stringify(body));
+    expect(Object.keys(JSON.parse(sent[0].body!))).toEqual(Object.keys(body));
+    expect(sent[0].headers).toEqual(
+      authorised
+        ? { 'Content-Type': 'application/json', Authorization: 'Bearer tok-9' }
+        : { 'Content-Type': 'application/json' },
+    );
+  });
+});
+
+describe('answers', () => {
+  const cases: [string, Parameters<typeof mockFetch>[0], unknown][] = [
+    ['200 with JSON', json(200, [{ a: 1 }]), { status: 200, data: [{ a: 1 }] }],
+    ['200 with an empty list', json(200, []), { status: 200, data: [] }],
+    ['200 with text', { status: 200, body: 'hello' }, { status: 200, data: 'hello' }],
+    ['201 with a body', json(201, { a: 1 }), { status: 201, data: { a: 1 } }],
+    [
+      '404 with a message',
+      json(404, { Message: 'none' }),
+      { status: 404, data: { Message: 'none' } },
+    ],
+    ['400 with a body', json(400, { Message: 'bad' }), { status: 400, data: { Message: 'bad' } }],
+    [
+      '401 with a message',
+      json(401, { Message: 'expired' }),
+      { status: 401, data: { Message: 'expired' } },
+    ],
+    ['401 with an empty body', { status: 401 }, { status: 401, data: '' }],
+    ['200 with an empty body', { status: 200 }, CONTENT_FAILURE],
+    ['404 with an empty body', { status: 404 }, CONTENT_FAILURE],
+    ['500 with a body', json(500, { Message: 'boom' }), CONTENT_FAILURE],
+    ['no answer at all', new TypeError('Network request failed'), CONTENT_FAILURE],
+  ];
+
+  test.each(cases)('%s', async (_label, answer, expected) => {
+    mockFetch(answer);
+    const result = await ApiService.getMealDetailsForCarePlan({ UserId: 7 });
+    expect(result).toMatchObject(expected as object);
+  });
+
+  test('a raised request is logged with a fixed text and never with the token', async () => {
+    await storeToken();
+    mockFetch(json(503, {}));
+    await ApiService.getMealDetailsForCarePlan({ UserId: 7 });
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error logging in.',
+      'Request failed with status code 503',
+    );
+    expect(JSON.stringify(errorLog.mock.calls)).not.toContain('tok-9');
+  });
+
+  test.each([
+    ['an empty body', { status: 200 }],
+    ['a server error', json(500, {})],
+    ['no answer', new TypeError('Network request failed')],
+  ] as const)('loginIn gives the sign-in failure on %s and logs nothing', async (_l, answer) => {
+    mockFetch(answer);
+    expect(await ApiService.loginIn({ UserName: 'a@b.co', Password: 'pw' })).toEqual({
+      success: false,
+      message: SIGN_IN_FAILURE_MESSAGE,
+    });
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('getClientDocumentPdf', () => {
+  const args = { Url: null, file: null };
+  const url = `${BASE}/ClientPortal/DownloadUploadedFile?Url=null&file=null`;
+
+  test('an empty 200 opens the address outside the app and returns nothing', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mockFetch({ status: 200 });
+    expect(await ApiService.getClientDocumentPdf(args)).toBeUndefined();
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  test('a failing opener is logged', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    mockFetch({ status: 200 });
+    expect(await ApiService.getClientDocumentPdf(args)).toBeUndefined();
+    expect(errorLog).toHaveBeenCalledWith('An error occurred', 'no handler');
+  });
+
+  test.each([
+    ['a body', json(404, { Message: 'gone' }), { status: 404, data: { Message: 'gone' } }],
+    ['an empty 204', { status: 204 }, CONTENT_FAILURE],
+  ] as const)('an answer with %s follows the common rule', async (_l, answer, expected) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mockFetch(answer);
+    expect(await ApiService.getClientDocumentPdf(args)).toMatchObject(expected);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('session reads', () => {
+  test('getLoggedInUser parses the stored record, and gives null for nothing or garbage', async () => {
+    expect(await ApiService.getLoggedInUser()).toBeNull();
+    await AsyncStorage.setItem('userDetails', '{not json');
+    expect(await ApiService.getLoggedInUser()).toBeNull();
+    await AsyncStorage.setItem('userDetails', '{"FirstName":"Ada","LoggedUserId":7}');
+    expect(await ApiService.getLoggedInUser()).toEqual({ FirstName: 'Ada', LoggedUserId: 7 });
+  });
+
+  test('refreshToken reads the stored token without contacting the server', async () => {
+    const { fetchMock } = mockFetch(json(200, {}));
+    expect(await ApiService.refreshToken()).toBeNull();
+    await storeToken();
+    expect(await ApiService.refreshToken()).toBe('tok-9');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+test('no answer of any shape makes an endpoint method throw', async () => {
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const methods = [
+    'getServiceDetailsForCarePlan',
+    'getClientDocumentPdf',
+    'getVisitsFormDetails',
+    'sendMessageToAgency',
+    'loginIn',
+  ];
+  await fc.assert(
+    fc.asyncProperty(
+      fc.constantFrom(...methods),
+      fc.integer({ min: 200, max: 599 }),
+      fc.oneof(fc.json(), fc.string(), fc.constant('')),
+      fc.anything(),
+      async (name, status, body, args) => {
+        mockFetch({ status, body: [204, 205, 304].includes(status) ? '' : body });
+        const result = await call(name, args);
+        expect(result === undefined || typeof result === 'object').toBe(true);
+      },
+    ),
+    { numRuns: 300 },
+  );
+});

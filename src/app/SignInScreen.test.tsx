@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+import { Alert } from 'react-native';
+
+import * as toast from '../platform/toast';
+import { json, mockFetch, settle } from '../test/fetchMock';
+import { AuthContext } from './AuthContext';
+import { SignInScreen } from './SignInScreen';
+
+let toasts: jest.SpyInstance;
+let alert: jest.SpyInstance;
+const signIn = jest.fn();
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('userToken');
+  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderScreen() {
+  render(
+    <AuthContext.Provider value={{ signIn, signOut: jest.fn() }}>
+      <SignInScreen />
+    </AuthContext.Provider>,
+  );
+  return {
+    email: screen.getByPlaceholderText('Enter Email'),
+    password: screen.getByPlaceholderText('Enter Password'),
+    login: screen.getByText('LOGIN'),
+  };
+}
+
+const toastTexts = () => toasts.mock.calls.map((c) => c[0]);
+
+test('each keystroke checks the field and toasts, centred with its offsets', () => {
+  const { email, password } = renderScreen();
+  fireEvent.changeText(email, 'ada@demo.i');
+  fireEvent.changeText(email, 'ada@demo.io');
+  fireEvent.changeText(email, '');
+  fireEvent.changeText(password, 'x');
+  fireEvent.changeText(password, '');
+  expect(toasts.mock.calls).toEqual([
+    ['Invalid Email id', 'center', 25, 50],
+    ['Email is required !', 'center', 25, 50],
+    ['Password is required !', 'center', 25, 50],
+  ]);
+});
+
+test.each([
+  ['', '', 'Email and Password are required !'],
+  ['ada@demo.io', '', 'Password is required !'],
+  ['', 'pw', 'Email is required !'],
+  ['ada@demo', 'pw', 'Invalid Email id'],
+])('LOGIN with %p / %p only toasts %p', (typedEmail, typedPassword, expected) => {
+  const { fetchMock } = mockFetch(json(200, {}));
+  const { email, password, login } = renderScreen();
+  if (typedEmail) fireEvent.changeText(email, typedEmail);
+  if (typedPassword) fireEvent.changeText(password, typedPassword);
+  toasts.mockClear();
+  fireEvent.press(login);
+  expect(toastTexts()).toEqual([expected]);
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+async function submit(typedEmail: string, typedPassword: string) {
+  const { email, password, login } = renderScreen();
+  fireEvent.changeText(email, typedEmail);
+  fireEvent.changeText(password, typedPassword);
+  fireEvent.press(login);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await settle();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+}
+
+test('a password of blanks is sent as typed, and an accepted login stores the session then signs in', async () => {
+  const answer = { AccessToken: 'tok', FirstName: 'Ada', LoggedUserId: 7, Extra: 'x' };
+  const { sent } = mockFetch(json(200, answer));
+  await submit('ada@demo.io', '   ');
+  await waitFor(() => expect(signIn).toHaveBeenCalledWith(answer));
+  expect(sent[0].body).toBe('{"UserName":"ada@demo.io","Password":"   "}');
+  expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+  expect(await SecureStore.getItemAsync('userToken')).toBe('tok');
+  expect(await AsyncStorage.getItem('userDetails')).toBe(
+    '{"LoggedRole":null,"FirstName":"Ada","LastName":null,"LoggedUserId":7,"Location":null,"Status":null}',
+  );
+});
+
+test('rejected credentials raise the Login alert that cannot be dismissed; the fields keep their texts', async () => {
+  mockFetch(json(200, { Result: 'failed' }));
+  await submit('ada@demo.io', 'wrong');
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'Login',
+      'Login Failed! You have entered wrong email id or password.',
+      [{ text: 'Ok' }],
+      { cancelable: false },
+    ),
+  );
+  expect(screen.getByDisplayValue('ada@demo.io')).toBeTruthy();
+  expect(signIn).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['an unreachable server', new TypeError('Network request failed')],
+  ['an answer without a token', json(200, { Result: 'ok' })],
+  ['an answer that is not a record', json(200, ['tok'])],
+])('%s changes nothing and shows nothing', async (_label, answer) => {
+  mockFetch(answer);
+  await submit('ada@demo.io', 'pw');
+  expect(signIn).not.toHaveBeenCalled();
+  expect(alert).not.toHaveBeenCalled();
+  expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+});
+
+describe('forgot password', () => {
+  function openModal() {
+    renderScreen();
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    return screen.getByPlaceholderText('Enter Email*');
+  }
+
+  test('the error line follows the field, and "Submit" checks before sending', () => {
+    const { fetchMock } = mockFetch({ status: 200, body: 'sent' });
+    const field = openModal();
+    fireEvent.press(screen.getByText('Submit'));
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    fireEvent.changeText(field, 'ada..b@demo.io');
+    expect(screen.getByText('Invalid Email id')).toBeTruthy();
+    fireEvent.changeText(field, 'ADA@DEMO.IO');
+    expect(screen.queryByText('Invalid Email id')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test("a 200 answer closes the modal and shows the server's text at the bottom", async () => {
+    const { sent } = mockFetch({
+      status: 200,
+      body: 'If the address is known, a mail is on its way.',
+    });
+    fireEvent.changeText(openModal(), 'ada@demo.io');
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        'If the address is known, a mail is on its way.',
+        'bottom',
+        25,
+        50,
+      ),
+    );
+    expect(sent[0]).toMatchObject({
+      url: expect.stringMatching(/\/Account\/ForgotPassword\?$/),
+      method: 'POST',
+      body: '{"EmailId":"ada@demo.io"}',
+    });
+    expect(screen.queryByPlaceholderText('Enter Email*')).toBeNull();
+  });
+
+  test('any other answer leaves the modal open without a message', async () => {
+    const { fetchMock } = mockFetch(json(404, { Message: 'x' }));
+    fireEvent.changeText(openModal(), 'ada@demo.io');
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    expect(screen.getByPlaceholderText('Enter Email*')).toBeTruthy();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test('reopening shows an empty field and the old error line', () => {
+    const field = openModal();
+    fireEvent.changeText(field, 'ada@');
+    fireEvent.press(screen.getByText('Login'));
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    expect(screen.getByPlaceholderText('Enter Email*').props.value).toBe('');
+    expect(screen.getByText('Invalid Email id')).toBeTruthy();
+  });
+});

@@ -1,0 +1,61 @@
+import { Dimensions } from 'react-native';
+
+import { dateFormatCoverter, momentDateConverter } from './DateUtils';
+import { Responsive } from './Responsive';
+
+describe('Responsive', () => {
+  test.each([
+    [411, 731, [14, 15, 15]],
+    [411, 800, [14.5, 15.5, 15.5]],
+    [417, 800, [15, 17, 17]],
+    [800, 1200, [24, 20, 18]],
+    [1280, 800, [18, 18, 18]],
+    [419, 759, [14, 15, 15]],
+    [420, 700, [15, 17, 17]],
+    [999, 1249, [24, 20, 18]],
+    [1000, 1000, [18, 18, 18]],
+  ])('%i x %i', (width, height, sizes) => {
+    const { textFontSize, textValueFontSize, collapsibleHeaderFontSize } = Responsive.fontSizesFor(
+      width,
+      height,
+    );
+    expect([textFontSize, textValueFontSize, collapsibleHeaderFontSize]).toEqual(sizes);
+  });
+
+  test('reads the window anew and rounds halves up', () => {
+    const get = jest.spyOn(Dimensions, 'get');
+    get.mockReturnValue({ width: 410.5, height: 730.4, scale: 1, fontScale: 1 });
+    expect([Responsive.screenWidth(), Responsive.screenHeight()]).toEqual([411, 730]);
+    expect(Responsive.textFontSize()).toBe(14);
+    get.mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    expect(Responsive.textFontSize()).toBe(18);
+    get.mockRestore();
+  });
+});
+
+describe('dateFormatCoverter', () => {
+  test.each([
+    ['2021-03-05', 'reverse', '03/05/2021'],
+    ['2021-03-05', 'other', '2021/03/05'],
+    ['2021-3-5', 'reverse', '3/5/2021'],
+    ['20210305', 'reverse', '20210305'],
+    [null, 'reverse', ''],
+  ])('%p with %p', (date, format, expected) => {
+    expect(dateFormatCoverter(date, format)).toBe(expected);
+  });
+});
+
+describe('momentDateConverter', () => {
+  test.each([
+    [new Date(2021, 2, 5, 0, 0, 1), '03/05/2021'],
+    [new Date(2021, 2, 5, 23, 59, 59), '03/05/2021'],
+    ['2021-03-05', '03/05/2021'],
+    ['2021-03-05T23:30:00', '03/05/2021'],
+    ['2021/03/05', '03/05/2021'],
+    ['not a date', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%p', (value, expected) => {
+    expect(momentDateConverter(value)).toBe(expected);
+  });
+});
