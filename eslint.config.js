@@ -13,6 +13,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/common/Log.ts', 'server/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },

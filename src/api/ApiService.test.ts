@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { json, mockFetch } from '../test/fetchMock';
