@@ -57,8 +57,9 @@ const styles = StyleSheet.create({
   },
   title: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    // Centred across the bar, clear of the button at the left.
+    left: 56,
+    right: 56,
     textAlign: 'center',
     fontWeight: '600',
     color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,

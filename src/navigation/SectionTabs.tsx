@@ -64,7 +64,7 @@ export function SectionTabs({ route }: { route: { name: string } }) {
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
+        tabBarStyle: { backgroundColor: Constants.COLOR_CODE.APP_COLOR, height: 68, paddingTop: 6 },
         tabBarLabelStyle: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
         tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: '#FFFFFF',
