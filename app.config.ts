@@ -1,16 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import SETTINGS_DEFAULTS from './src/api/settingsDefaults.json';
+
 // Settings of the portal. Each one can be overridden at build time by the
 // environment variable named beside it; the values land in `extra` and are
 // read at run time through expo-constants (see src/api/Settings.ts).
-const DEFAULT_CLIENT_SIGNATURE_BUTTON_URL =
-  'https://portal.halvenmoor.test/images/client-signature-button.png';
-// Windows path on the agency server: two backslashes after "C:", two after the
-// folder name, three before the file name.
-const DEFAULT_CLIENT_SIGNATURE_PATH =
-  'C:\\\\HalvenmoorsDocuments\\\\Signatures\\\\\\c764d07a-894c-44a1-a8bf-562ceafa2dcf.PNG';
-const DEFAULT_INVOICE_LOGO_URL = 'https://portal.halvenmoor.test/images/agency-logo.png';
-
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'HalvenmoorRT',
@@ -26,9 +20,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // the server address must be set.
     baseURI: process.env.HALVENMOOR_BASE_URI ?? '',
     clientSignatureButtonUrl:
-      process.env.HALVENMOOR_CLIENT_SIGNATURE_BUTTON_URL ?? DEFAULT_CLIENT_SIGNATURE_BUTTON_URL,
+      process.env.HALVENMOOR_CLIENT_SIGNATURE_BUTTON_URL ??
+      SETTINGS_DEFAULTS.clientSignatureButtonUrl,
     clientSignaturePath:
-      process.env.HALVENMOOR_CLIENT_SIGNATURE_PATH ?? DEFAULT_CLIENT_SIGNATURE_PATH,
-    invoiceLogoUrl: process.env.HALVENMOOR_INVOICE_LOGO_URL ?? DEFAULT_INVOICE_LOGO_URL,
+      process.env.HALVENMOOR_CLIENT_SIGNATURE_PATH ?? SETTINGS_DEFAULTS.clientSignaturePath,
+    invoiceLogoUrl: process.env.HALVENMOOR_INVOICE_LOGO_URL ?? SETTINGS_DEFAULTS.invoiceLogoUrl,
   },
 });
