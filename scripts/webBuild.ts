@@ -1,0 +1,44 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+// What the browser build is made from: a change to any of them makes it stale.
+const SOURCES = ['src', 'app.config.ts', 'index.ts', 'package.json'];
+
+function newestMtime(target: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) {
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+export function webBuildIsStale(root = ROOT, distDir = path.join(root, 'dist')): boolean {
+  const index = path.join(distDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
+}
+
+/** Builds the portal's browser export into `distDir` when it is missing or stale. */
+export function ensureWebBuild(root = ROOT, distDir = path.join(root, 'dist')): void {
+  if (!webBuildIsStale(root, distDir)) return;
+  console.log('Building the portal for the browser (expo export)...');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, distDir) || 'dist'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+  );
+  if (result.status !== 0) {
+    throw new Error(`the browser build failed (exit code ${result.status ?? 'none'})`);
+  }
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isoDateTime } from '../dates';
+import { ownClient, ownLocation, requireSession } from './auth';
+import { type ApiContext, refused } from './context';
+import { BOOLEAN, exactObject, ID, ID_TEXT, nullableText, text } from './validation';
+
+// An empty activity or e-mail log is answered with this one marker element;
+// the message log is answered as an empty list.
+const NO_MESSAGE = 'NoMessage';
+
+export function registerCommunicationRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  const { db } = ctx;
+  const onRequest = requireSession(ctx);
+  const activities = db.prepare(`
+    SELECT id AS Id, category AS Category, sub_category AS SubCategory, activity_date AS Date,
+           follow_up_date AS FollowUpDate, reminder AS Reminder
+      FROM activities WHERE client_id = ? ORDER BY activity_date DESC, id DESC`);
+  const emails = db.prepare(`
+    SELECT id AS Id, created_date AS CreatedDate, to_address AS "To", from_address AS "From",
+           subject AS Subject, html AS Content
+      FROM emails WHERE client_id = ? ORDER BY created_date DESC, id DESC`);
+  // Text messages, with the client's messages to the agency among them.
+  const messages = db.prepare(`
+    SELECT * FROM (
+      SELECT 'sms-' || id AS Id, date_sent AS DateSent, from_phone AS FromPhoneNo,
+             to_phone AS ToPhoneNo, direction AS Direction, status AS Status, body AS Body
+        FROM sms_messages WHERE client_id = ?
+      UNION ALL
+      SELECT 'agency-' || m.id, m.created_date, c.phone, o.sms_number, 'inbound', 'received', m.content
+        FROM agency_messages m JOIN clients c ON c.id = m.client_id JOIN offices o ON o.id = m.office_id
+       WHERE m.client_id = ?)
+     ORDER BY DateSent IS NULL, DateSent DESC, Id DESC`);
+  const insertMessage = db.prepare(`
+    INSERT INTO agency_messages (client_id, office_id, sender_name, sender_status, content, created_date)
+    VALUES (?, ?, ?, ?, ?, ?)`);
+  const agencyName = db.prepare('SELECT agency_name FROM offices WHERE id = ?');
+
+  app.get(
+    '/api/ClientPortal/ClientCommunication',
+    { onRequest, schema: { querystring: exactObject({ location: text(100), userId: ID_TEXT }) } },
+    async (request) => {
+      const q = request.query as { location: string; userId: string };
+      const client = ownClient(request, q.userId);
+      ownLocation(client, q.location);
+      const activity = activities.all(client.clientId);
+      const emailLog = emails.all(client.clientId);
+      return {
+        Activity: activity.length > 0 ? activity : [NO_MESSAGE],
+        LstEmailLog: emailLog.length > 0 ? emailLog : [NO_MESSAGE],
+        lstTwilioMsgLog: (
+          messages.all(client.clientId, client.clientId) as { DateSent: string | null }[]
+        ).map(({ DateSent, ...m }) => (DateSent === null ? m : { DateSent, ...m })),
+      };
+    },
+  );
+
+  const LOOSE_ID = { type: ['integer', 'string', 'null'], maxLength: 40, minimum: 0 };
+  app.post(
+    '/api/CommonAPI/SendMessageToAgency',
+    {
+      onRequest,
+      schema: {
+        body: exactObject({
+          Id: ID,
+          UserId: ID,
+          UserType: nullableText(40),
+          RecipientId: LOOSE_ID,
+          RecipientName: nullableText(200),
+          SenderId: LOOSE_ID,
+          SenderName: nullableText(200),
+          SenderContact: nullableText(200),
+          SMSContent: text(1600),
+          CreatedDate: nullableText(40),
+          IsfromAvailableCGList: BOOLEAN,
+          Sid: nullableText(100),
+          Status: nullableText(100),
+          isNotificationReply: BOOLEAN,
+        }),
+      },
+    },
+    async (request) => {
+      const body = request.body as { UserId: number; SMSContent: string };
+      // The sender is the signed-in client, whatever the body says.
+      const client = ownClient(request, body.UserId);
+      const content = body.SMSContent.trim();
+      if (content === '') throw refused('Please type a message before you submit.');
+      insertMessage.run(
+        client.clientId,
+        client.officeId,
+        client.firstName,
+        client.status,
+        content,
+        isoDateTime(new Date(ctx.now())),
+      );
+      const agency = agencyName.get(client.officeId) as { agency_name: string };
+      return { Message: `Your message has been sent to ${agency.agency_name}.` };
+    },
+  );
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isoDateTime } from '../dates';
+import { ownClient, requireSession, signedIn } from './auth';
+import { type ApiContext, notFound, refused } from './context';
+import { requestDate } from './visits';
+import { BOOLEAN, exactObject, ID, ID_TEXT, SMALL_INT, text } from './validation';
+
+interface EventBody {
+  Id: number;
+  ClientId: number;
+  Title: string;
+  StartDate: string;
+  EndDate: string;
+  EventTime: number;
+  Location: string;
+  Description: string;
+  RecurringTypeId: number;
+}
+
+export function registerReminderRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  const { db } = ctx;
+  const onRequest = requireSession(ctx);
+  const events = db.prepare(`
+    SELECT id AS Id, client_id AS ClientId, title AS Title, start_date AS StartDate,
+           end_date AS EndDate, event_time AS EventTime, location AS Location,
+           description AS Description, recurring_type_id AS RecurringTypeId
+      FROM reminder_events WHERE client_id = ? ORDER BY start_date, id`);
+  const insertEvent = db.prepare(`
+    INSERT INTO reminder_events (client_id, title, start_date, end_date, event_time, location,
+      description, recurring_type_id, created_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const updateEvent = db.prepare(`
+    UPDATE reminder_events SET title = ?, start_date = ?, end_date = ?, event_time = ?,
+      location = ?, description = ?, recurring_type_id = ? WHERE id = ? AND client_id = ?`);
+
+  // Id 0 stands for the signed-in client, as for a new record.
+  app.get(
+    '/api/ClientPortal/GetReminderEventAppointment',
+    { onRequest, schema: { querystring: exactObject({ Id: ID_TEXT }) } },
+    async (request) => {
+      const id = Number((request.query as { Id: string }).Id);
+      const client = id === 0 ? signedIn(request) : ownClient(request, id);
+      return events.all(client.clientId);
+    },
+  );
+
+  const NUMBER_FIELD = SMALL_INT;
+  app.post(
+    '/api/ClientPortal/AddReminderEventAppointment',
+    {
+      onRequest,
+      schema: {
+        body: exactObject({
+          Id: ID,
+          ClientId: ID,
+          Title: text(200),
+          StartDate: text(20),
+          EndDate: text(20),
+          EventTime: { type: 'integer', minimum: 0, maximum: 525_600 },
+          Location: text(200),
+          Description: text(2000),
+          IsRepeat: BOOLEAN,
+          IsMailSend: BOOLEAN,
+          Category: NUMBER_FIELD,
+          IsRecurring: BOOLEAN,
+          RecurringTypeId: { type: 'integer', enum: [1, 2, 3, 4] },
+          RecurringOn: { type: ['string', 'null'], maxLength: 100 },
+          DailyDays: NUMBER_FIELD,
+          WeeklyRepeatOnWeekList: {
+            type: ['array', 'null'],
+            maxItems: 7,
+            items: { type: 'integer', minimum: 0, maximum: 6 },
+          },
+          MonthlyDay: NUMBER_FIELD,
+          MonthlyMonths: NUMBER_FIELD,
+          UpdateType: NUMBER_FIELD,
+          RefEventId: NUMBER_FIELD,
+        }),
+      },
+    },
+    async (request) => {
+      const body = request.body as EventBody;
+      const client = ownClient(request, body.ClientId);
+      const start = requestDate(body.StartDate, 'StartDate');
+      const end = requestDate(body.EndDate, 'EndDate');
+      if (end < start) throw refused('The end date of the event is before its start date.');
+      const values = [
+        body.Title,
+        `${start}T00:00:00`,
+        `${end}T00:00:00`,
+        body.EventTime,
+        body.Location,
+        body.Description,
+        body.RecurringTypeId,
+      ];
+      if (body.Id !== 0) {
+        const info = updateEvent.run(...values, body.Id, client.clientId);
+        if (info.changes === 0) throw notFound('No event was found with this id.');
+        return { Message: 'Event has been updated.', Id: body.Id };
+      }
+      const info = insertEvent.run(client.clientId, ...values, isoDateTime(new Date(ctx.now())));
+      return { Message: 'Event has been saved.', Id: Number(info.lastInsertRowid) };
+    },
+  );
+}

@@ -1,0 +1,42 @@
+// Date forms of the agency server: date-times are "YYYY-MM-DDTHH:mm:ss"
+// without a zone (local time); dates in requests are "MM/DD/YYYY".
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function isoDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function isoDateTime(d: Date): string {
+  return `${isoDate(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export function usDate(d: Date): string {
+  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
+}
+
+/** "MM/DD/YYYY" to "YYYY-MM-DD", or null when the text is not a real calendar day. */
+export function parseUsDate(text: string): string | null {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!m) return null;
+  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(year, month - 1, day);
+  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
+  return `${m[3]}-${m[1]}-${m[2]}`;
+}
+
+export function addDays(d: Date, days: number): Date {
+  const copy = new Date(d);
+  copy.setDate(copy.getDate() + days);
+  return copy;
+}
+
+export function atTime(day: Date, hours: number, minutes = 0): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0);
+}
+
+/** "09:30 AM" */
+export function clockTime(d: Date): string {
+  const h = d.getHours();
+  return `${pad(h % 12 === 0 ? 12 : h % 12)}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}

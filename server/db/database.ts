@@ -1,0 +1,30 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { SCHEMA_SQL } from './schema';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE_NAME = 'halvenmoor.sqlite';
+
+/** Opens (creating when missing) the database in `dataDir`, or in memory for ':memory:'. */
+export function openDatabase(dataDir: string): Db {
+  let db: Db;
+  if (dataDir === ':memory:') {
+    db = new Database(':memory:');
+  } else {
+    fs.mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, DATABASE_FILE_NAME));
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA_SQL);
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
+  return row.n > 0;
+}

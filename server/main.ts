@@ -1,0 +1,90 @@
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from './app';
+import { DATABASE_FILE_NAME, type Db, isSeeded, openDatabase } from './db/database';
+import { consoleLogger } from './log';
+import { DEMO_ACCOUNTS, seedDatabase } from './seed/seed';
+import { type ServerSettings, settingsFromEnv } from './settings';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  db: Db;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Opens the database (seeding it when new or when `reset`) and the seeded data only. */
+export async function prepareDatabase(settings: ServerSettings, reset: boolean): Promise<Db> {
+  const db = openDatabase(settings.dataDir);
+  if (reset || !isSeeded(db)) {
+    await seedDatabase(db, { demoPassword: settings.demoPassword });
+    consoleLogger.info(`database seeded in ${settings.dataDir}`);
+  }
+  return db;
+}
+
+export async function startServer(settings: ServerSettings, reset = false): Promise<RunningServer> {
+  const db = await prepareDatabase(settings, reset);
+  const app = buildApp({ db, settings });
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const url = `http://${settings.host}:${port}`;
+  return {
+    app,
+    db,
+    url,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export function printWelcome(url: string, settings: ServerSettings, env = process.env): void {
+  // The demo password is printed only while it is the built-in default.
+  const password = env.DEMO_PASSWORD
+    ? 'the value of DEMO_PASSWORD at the last seeding'
+    : `"${settings.demoPassword}"`;
+  console.log(
+    [
+      '',
+      'HalvenmoorRT demo agency server',
+      `  Portal:    ${url}/`,
+      `  API:       ${url}/api`,
+      `  Database:  ${path.join(settings.dataDir, DATABASE_FILE_NAME)}`,
+      `  Demo accounts (password ${password}):`,
+      ...DEMO_ACCOUNTS.map((email) => `    ${email}`),
+      '',
+    ].join('\n'),
+  );
+}
+
+export async function main(argv = process.argv.slice(2)): Promise<void> {
+  const settings = settingsFromEnv();
+  const reset = argv.includes('--reset');
+  if (argv.includes('--seed-only')) {
+    const db = await prepareDatabase(settings, reset);
+    db.close();
+    return;
+  }
+  const server = await startServer(settings, reset);
+  printWelcome(server.url, settings);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    consoleLogger.error('the server could not start', err);
+    process.exit(1);
+  });
+}
