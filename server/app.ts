@@ -61,8 +61,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }
   });
   app.addHook('onResponse', async (request, reply) => {
-    const route = request.routeOptions.url ?? '(static)';
-    log.info(`${request.method} ${route} ${reply.statusCode}`);
+    const route = request.routeOptions.url;
+    // Files of the browser build are not worth a line unless they fail.
+    if (route === undefined && reply.statusCode < 400) return;
+    log.info(`${request.method} ${route ?? '(not an API route)'} ${reply.statusCode}`);
   });
 
   // Never a stack trace, SQL or a request value in an answer.

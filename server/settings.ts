@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import PORTAL_SETTINGS from '../src/api/settingsDefaults.json';
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -19,10 +21,10 @@ export interface ServerSettings {
   bodyLimitBytes: number;
 }
 
-// Same default as the portal's own setting of that name: the document pages'
-// first image must carry exactly the address the portal compares against.
-export const DEFAULT_CLIENT_SIGNATURE_BUTTON_URL =
-  'https://portal.halvenmoor.test/images/client-signature-button.png';
+// The portal's own default and environment variable for this address: the
+// document pages' first image must carry exactly the address the portal
+// compares against.
+export const DEFAULT_CLIENT_SIGNATURE_BUTTON_URL = PORTAL_SETTINGS.clientSignatureButtonUrl;
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -43,7 +45,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     loginMaxAttempts: intSetting(env.LOGIN_MAX_ATTEMPTS, 10, 'LOGIN_MAX_ATTEMPTS'),
     loginWindowSeconds: intSetting(env.LOGIN_WINDOW_SECONDS, 15 * 60, 'LOGIN_WINDOW_SECONDS'),
     clientSignatureButtonUrl:
-      env.CLIENT_SIGNATURE_BUTTON_URL || DEFAULT_CLIENT_SIGNATURE_BUTTON_URL,
+      env.HALVENMOOR_CLIENT_SIGNATURE_BUTTON_URL || DEFAULT_CLIENT_SIGNATURE_BUTTON_URL,
     bodyLimitBytes: intSetting(env.BODY_LIMIT_BYTES, 512 * 1024, 'BODY_LIMIT_BYTES'),
   };
 }

@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The chromium to drive: the CHROMIUM_PATH setting, else the first one on PATH. */
+export function chromiumPath(env = process.env): string {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+    for (const name of CANDIDATES) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(
+    'no chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/** Address of the server that the runner started. */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with "npm run e2e"');
+  return url;
+}
+
+export const DEMO_EMAIL = 'ada@demo.halvenmoor.test';
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo-password';
+
+/** Waits for a visible element, failing with what was looked for. */
+export const UI_WAIT_MS = 15_000;
+
+export async function signInWith(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Enter Email', { exact: true }).fill(email);
+  await page.getByPlaceholder('Enter Password', { exact: true }).fill(password);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
