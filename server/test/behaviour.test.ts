@@ -426,3 +426,47 @@ describe("the portal's browser build", () => {
     });
   }
 });
+
+describe("Ben's seeded data covers the empty cases of the screens", () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    token = await signIn(server.app, BEN);
+  });
+  after(() => server.close());
+
+  const get = async (pathName: string, query: [string, string | number][]) =>
+    (await send(server.app, { method: 'GET', path: pathName, query, token })).json();
+
+  test('an empty message log, the marker for an empty activity log', async () => {
+    const log = await get('/ClientPortal/ClientCommunication?', [
+      ['location', 'test'],
+      ['userId', 1077],
+    ]);
+    assert.deepEqual(log.lstTwilioMsgLog, []);
+    assert.deepEqual(log.Activity, ['NoMessage']);
+  });
+
+  test('a category without a selected group and an empty category', async () => {
+    const plan = await get('/ClientPortal/CarePlanContact?', [
+      ['UserId', 1077],
+      ['Location', 'test'],
+    ]);
+    assert.ok(plan.NutritionalServicesList.length > 0);
+    assert.ok(plan.NutritionalServicesList.every((l: { IsChecked: boolean }) => !l.IsChecked));
+    assert.deepEqual(plan.HouseholdDutiesList, []);
+  });
+
+  test('a paperwork item without a title opens by its id alone', async () => {
+    const docs = await get('/ClientPortal/ClientDocument?', [['Id', 1077]]);
+    const untitled = docs.lstPaperwork.find((p: { Title: string }) => p.Title === '');
+    const doc = await get('/ClientPortal/ApproveUserDoc?', [
+      ['userid', 1077],
+      ['docName', 'null'],
+      ['paperDocumentId', untitled.Id],
+      ['option', 'employee'],
+    ]);
+    assert.match(doc.Template, /Intake Questionnaire/);
+  });
+});
