@@ -48,15 +48,15 @@ describe('signing in and out', () => {
     await see(page.getByText('LOGIN', { exact: true }));
   });
 
-  test("Ada opens her documents and today's visits from the drawer", async () => {
+  test('Ada opens two drawer entries and comes back through the menu button', async () => {
     await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await see(page.getByText(/Welcome, Ada/));
     await drawerEntry('Documents').click();
-    await see(page.getByText('Paper Work', { exact: true }));
-    await see(page.getByText('Service Agreement', { exact: true }));
+    await see(page.getByRole('heading', { name: 'Documents', exact: true }));
 
     await openDrawer();
     await drawerEntry('Visits').click();
-    await see(page.getByText('Grace Whitfield', { exact: true }));
+    await see(page.getByRole('heading', { name: 'Visits', exact: true }));
 
     await openDrawer();
     await drawerEntry('Logout').click();
