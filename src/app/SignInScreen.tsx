@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import {
   Image,
+  View,
   ImageBackground,
   KeyboardAvoidingView,
   Pressable,
@@ -130,37 +131,39 @@ export function SignInScreen() {
             accessibilityLabel="Quorvat"
           />
           <Loader loading={loading} />
-          <TextInput
-            style={[styles.input, { height: fieldHeight, fontSize }]}
-            placeholder={LOGIN.EMAIL_PLACEHOLDER}
-            accessibilityLabel={LOGIN.EMAIL_PLACEHOLDER}
-            value={email}
-            onChangeText={onEmailChange}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            keyboardType="email-address"
-            inputMode="email"
-          />
-          <TextInput
-            style={[styles.input, { height: fieldHeight, fontSize }]}
-            placeholder={LOGIN.PASSWORD_PLACEHOLDER}
-            accessibilityLabel={LOGIN.PASSWORD_PLACEHOLDER}
-            value={password}
-            onChangeText={onPasswordChange}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-          />
-          <Pressable
-            onPress={() => setForgotVisible(true)}
-            accessibilityRole="link"
-            style={styles.forgot}
-            hitSlop={8}
-          >
-            <Text style={[styles.forgotText, { fontSize }]}>{LOGIN.FORGOT_PASSWORD}</Text>
-          </Pressable>
+          <View style={styles.form}>
+            <TextInput
+              style={[styles.input, { height: fieldHeight, fontSize }]}
+              placeholder={LOGIN.EMAIL_PLACEHOLDER}
+              accessibilityLabel={LOGIN.EMAIL_PLACEHOLDER}
+              value={email}
+              onChangeText={onEmailChange}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              keyboardType="email-address"
+              inputMode="email"
+            />
+            <TextInput
+              style={[styles.input, { height: fieldHeight, fontSize }]}
+              placeholder={LOGIN.PASSWORD_PLACEHOLDER}
+              accessibilityLabel={LOGIN.PASSWORD_PLACEHOLDER}
+              value={password}
+              onChangeText={onPasswordChange}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+            />
+            <Pressable
+              onPress={() => setForgotVisible(true)}
+              accessibilityRole="link"
+              style={styles.forgot}
+              hitSlop={8}
+            >
+              <Text style={[styles.forgotText, { fontSize }]}>{LOGIN.FORGOT_PASSWORD}</Text>
+            </Pressable>
+          </View>
           <Pressable
             onPress={onLogin}
             accessibilityRole="button"
@@ -184,14 +187,12 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1 },
+  background: { flex: 1, width: '100%' },
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 48 },
   logo: { alignSelf: 'center', marginBottom: 28 },
+  form: { width: '100%', maxWidth: 560 },
   input: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    width: '100%',
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
     paddingHorizontal: 12,
