@@ -66,6 +66,10 @@ function parseBody(text: string): unknown {
 
 const isEmptyBody = (response: HttpResponse): boolean => response.data === '';
 
+/** An answer with nothing to hand on; a 401 always counts, so that it ends the session. */
+const isEmptyAnswer = (response: HttpResponse): boolean =>
+  isEmptyBody(response) && response.status !== 401;
+
 function encodeValue(value: unknown): string {
   const text = String(value);
   try {
@@ -164,20 +168,29 @@ export class ApiServiceClass {
 
   // ---- the common contract of every other endpoint ------------------------
 
-  private async send(
+  /** The request, with a raised error logged and turned into a failure. */
+  private async request(
     method: Method,
     url: string,
     body: unknown,
     authorised: boolean,
   ): Promise<HttpResponse | ApiFailure> {
     try {
-      const response = await this.httpRequest(method, url, body, authorised);
-      if (isEmptyBody(response) && response.status !== 401) return failure(CONTENT_FAILURE_MESSAGE);
-      return response;
+      return await this.httpRequest(method, url, body, authorised);
     } catch (error) {
       Log.error(REQUEST_ERROR_LOG, error);
       return failure(CONTENT_FAILURE_MESSAGE);
     }
+  }
+
+  private async send(
+    method: Method,
+    url: string,
+    body: unknown,
+    authorised: boolean,
+  ): Promise<HttpResponse | ApiFailure> {
+    const result = await this.request(method, url, body, authorised);
+    return 'status' in result && isEmptyAnswer(result) ? failure(CONTENT_FAILURE_MESSAGE) : result;
   }
 
   private queryUrl(
@@ -230,14 +243,8 @@ export class ApiServiceClass {
         ['file', 'file'],
       ]),
     );
-    let response: HttpResponse;
-    try {
-      response = await this.httpRequest('GET', url, undefined, true);
-    } catch (error) {
-      Log.error(REQUEST_ERROR_LOG, error);
-      return failure(CONTENT_FAILURE_MESSAGE);
-    }
-    if (!isEmptyBody(response) || response.status === 401) return response;
+    const response = await this.request('GET', url, undefined, true);
+    if (!('status' in response) || !isEmptyAnswer(response)) return response;
     if (response.status !== 200) return failure(CONTENT_FAILURE_MESSAGE);
     try {
       await openUrl(url);

@@ -10,17 +10,17 @@ export type AuthContextValue = {
   signOut: () => void;
 };
 
-function tokenOf(loginResponse: unknown): string | null {
+/** The `AccessToken` of a login answer: a non-empty text, or a number as text; else null. */
+export function accessTokenOf(loginResponse: unknown): string | null {
   const token = isRecord(loginResponse) ? loginResponse.AccessToken : undefined;
-  if (typeof token === 'string') return token;
-  if (token === undefined || token === null) return null;
-  return String(token);
+  if (typeof token === 'number') return String(token);
+  return typeof token === 'string' && token !== '' ? token : null;
 }
 
 export function createAuthContext(dispatch: Dispatch<SessionAction>): AuthContextValue {
   return {
     signIn: (loginResponse) => {
-      const token = tokenOf(loginResponse);
+      const token = accessTokenOf(loginResponse);
       if (token !== null) dispatch({ type: Constants.APP.SIGN_IN, token });
     },
     signOut: () => dispatch({ type: Constants.APP.SIGN_OUT }),

@@ -23,7 +23,7 @@ import { Responsive } from '../common/Responsive';
 import { toastMessage } from '../common/Toast';
 import { showAlert } from '../platform/alerts';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
-import { useAuth } from './AuthContext';
+import { accessTokenOf, useAuth } from './AuthContext';
 import { isSignInEmail } from './EmailValidator';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SessionStore } from './SessionStore';
@@ -48,12 +48,6 @@ export function userDetailsOf(body: LoginResponse): UserDetails {
     Location: body.Location ?? null,
     Status: body.Status ?? null,
   };
-}
-
-function accessTokenOf(body: LoginResponse): string | null {
-  const token = body.AccessToken;
-  if (typeof token === 'number') return String(token);
-  return typeof token === 'string' && token !== '' ? token : null;
 }
 
 export function SignInScreen() {
