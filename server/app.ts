@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Db } from './db/database';
@@ -105,13 +106,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return webBuild(request, reply);
   });
 
-  registerAccountRoutes(app, ctx);
-  registerCarePlanRoutes(app, ctx);
-  registerDocumentRoutes(app, ctx);
-  registerVisitRoutes(app, ctx);
-  registerBillingRoutes(app, ctx);
-  registerContactRoutes(app, ctx);
-  registerCommunicationRoutes(app, ctx);
-  registerReminderRoutes(app, ctx);
+  // The routes' request types follow from their JSON schemas.
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  registerAccountRoutes(api, ctx);
+  registerCarePlanRoutes(api, ctx);
+  registerDocumentRoutes(api, ctx);
+  registerVisitRoutes(api, ctx);
+  registerBillingRoutes(api, ctx);
+  registerContactRoutes(api, ctx);
+  registerCommunicationRoutes(api, ctx);
+  registerReminderRoutes(api, ctx);
   return app;
 }

@@ -15,6 +15,12 @@ export function usDate(d: Date): string {
   return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
 }
 
+/** "YYYY-MM-DDTHH:mm:ss" (or "YYYY-MM-DD") to "MM/DD/YYYY". */
+export function usDateOf(dateTime: string): string {
+  const [y, m, d] = dateTime.slice(0, 10).split('-');
+  return `${m}/${d}/${y}`;
+}
+
 /** "MM/DD/YYYY" to "YYYY-MM-DD", or null when the text is not a real calendar day. */
 export function parseUsDate(text: string): string | null {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);

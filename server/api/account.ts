@@ -1,8 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-
 import { dummyPasswordHash, verifyPassword } from '../security/passwords';
 import { hashToken, newToken } from '../security/tokens';
-import type { ApiContext } from './context';
+import type { Api, ApiContext } from './context';
 import { exactObject, text } from './validation';
 
 interface AccountRow {
@@ -21,32 +19,37 @@ export const FORGOT_PASSWORD_ANSWER =
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 const RESET_LINK_TTL_MS = 60 * 60 * 1000;
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  const findAccount = ctx.db.prepare(`
+export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
+  const findAccount = ctx.db.prepare<[email: string], AccountRow>(`
     SELECT a.id AS accountId, a.password_hash AS passwordHash, a.role, c.id AS clientId,
            c.first_name AS firstName, c.last_name AS lastName, c.status, o.location
       FROM accounts a
       JOIN clients c ON c.id = a.client_id
       JOIN offices o ON o.id = c.office_id
      WHERE a.email = ?`);
-  const insertSession = ctx.db.prepare(
+  type StoredToken = [tokenHash: string, accountId: number, createdAt: number, expiresAt: number];
+  const insertSession = ctx.db.prepare<StoredToken>(
     'INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const deleteExpiredSessions = ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-  const insertReset = ctx.db.prepare(
+  const deleteExpiredSessions = ctx.db.prepare<[now: number]>(
+    'DELETE FROM sessions WHERE expires_at <= ?',
+  );
+  const insertReset = ctx.db.prepare<StoredToken>(
     'INSERT INTO password_resets (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const deleteExpiredResets = ctx.db.prepare('DELETE FROM password_resets WHERE expires_at <= ?');
+  const deleteExpiredResets = ctx.db.prepare<[now: number]>(
+    'DELETE FROM password_resets WHERE expires_at <= ?',
+  );
 
   app.post(
     '/api/Account/Authenticate',
     { schema: { body: exactObject({ UserName: text(254), Password: text(256) }) } },
     async (request, reply) => {
-      const { UserName, Password } = request.body as { UserName: string; Password: string };
+      const { UserName, Password } = request.body;
       const wait = ctx.loginLimiter.retryAfterSeconds(request.ip);
       if (wait > 0) return reply.code(429).header('Retry-After', wait).send({ Message: TOO_MANY });
 
-      const account = findAccount.get(UserName.trim()) as AccountRow | undefined;
+      const account = findAccount.get(UserName.trim());
       const valid = await verifyPassword(
         Password,
         account?.passwordHash ?? (await dummyPasswordHash()),
@@ -85,12 +88,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ApiContext): vo
     '/api/Account/ForgotPassword',
     { schema: { body: exactObject({ EmailId: text(254) }) } },
     async (request, reply) => {
-      const { EmailId } = request.body as { EmailId: string };
+      const { EmailId } = request.body;
       const wait = ctx.passwordResetLimiter.retryAfterSeconds(request.ip);
       if (wait > 0) return reply.code(429).header('Retry-After', wait).send({ Message: TOO_MANY });
       ctx.passwordResetLimiter.record(request.ip);
 
-      const account = findAccount.get(EmailId.trim()) as AccountRow | undefined;
+      const account = findAccount.get(EmailId.trim());
       if (account) {
         const now = ctx.now();
         ctx.db.transaction(() => {

@@ -35,7 +35,7 @@ export function bearerToken(request: FastifyRequest): string | null {
  * sessions are left for the next sign-in to clear.
  */
 export function requireSession(ctx: ApiContext) {
-  const find = ctx.db.prepare(`
+  const find = ctx.db.prepare<[tokenHash: string], SignedInClient & { expires_at: number }>(`
     SELECT s.expires_at, a.id AS accountId, c.id AS clientId, c.office_id AS officeId,
            o.location, c.first_name AS firstName, c.last_name AS lastName, c.status
       FROM sessions s
@@ -46,7 +46,7 @@ export function requireSession(ctx: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request);
     if (!token) return reply.code(401).send({ Message: DENIED });
-    const row = find.get(hashToken(token)) as (SignedInClient & { expires_at: number }) | undefined;
+    const row = find.get(hashToken(token));
     if (!row) return reply.code(401).send({ Message: DENIED });
     if (row.expires_at <= ctx.now()) return reply.code(401).send({ Message: EXPIRED });
     const { expires_at: _expires, ...client } = row;

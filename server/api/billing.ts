@@ -1,10 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-
+import { usDateOf } from '../dates';
 import { renderTemplate } from '../templating';
 import { ownClient, ownLocation, requireSession, type SignedInClient } from './auth';
-import { type ApiContext, notFound } from './context';
-import { requestDate } from './visits';
-import { exactObject, ID_TEXT, text, US_DATE_TEXT } from './validation';
+import { type Api, type ApiContext, notFound } from './context';
+import { exactObject, ID_TEXT, requestDate, text, US_DATE_TEXT } from './validation';
+
+interface BillRow {
+  id: number;
+  batch_id: number;
+  client_id: number;
+  invoice_no: number;
+  bill_date: string;
+  paid_cents: number;
+}
 
 interface ItemRow {
   ScheduledDate: string;
@@ -16,22 +23,45 @@ interface ItemRow {
   share_percent: number;
 }
 
+interface OfficeRow {
+  agency_name: string;
+  address: string;
+  telephone: string;
+  ein: string;
+  licence_no: string;
+}
+
+interface ClientRow {
+  first_name: string;
+  last_name: string;
+  address1: string;
+  address2: string;
+  city: string;
+  state: string;
+  zip_code: string;
+}
+
 /** Amounts are kept in cents and answered as numbers of dollars: 12.5, not "12.50". */
 const dollars = (cents: number) => cents / 100;
 const itemTotalCents = (i: { Units: number; rate_cents: number }) => i.Units * i.rate_cents;
 const itemShareCents = (i: { Units: number; rate_cents: number; share_percent: number }) =>
   Math.round((itemTotalCents(i) * i.share_percent) / 100);
 
-export function registerBillingRoutes(app: FastifyInstance, ctx: ApiContext): void {
+const INVOICE_QUERY = exactObject({ batchId: ID_TEXT, clientid: ID_TEXT, location: text(100) });
+
+export function registerBillingRoutes(app: Api, ctx: ApiContext): void {
   const { db } = ctx;
   const onRequest = requireSession(ctx);
-  const billsInRange = db.prepare(`
+  const billsInRange = db.prepare<[clientId: number, from: string, to: string], BillRow>(`
     SELECT id, batch_id, client_id, invoice_no, bill_date, paid_cents FROM bills
      WHERE client_id = ? AND substr(bill_date, 1, 10) BETWEEN ? AND ? ORDER BY bill_date DESC`);
-  const billByBatch = db.prepare(
+  const billByBatch = db.prepare<
+    [batchId: number, clientId: number],
+    { id: number; batch_id: number; invoice_no: number; process_date: string }
+  >(
     'SELECT id, batch_id, invoice_no, process_date FROM bills WHERE batch_id = ? AND client_id = ?',
   );
-  const items = db.prepare(`
+  const items = db.prepare<[billId: number], ItemRow>(`
     SELECT se.start_at AS ScheduledDate, bi.service AS Service,
            st.first_name || ' ' || st.last_name AS Caregiver, bi.str_hours AS StrHours,
            bi.units AS Units, bi.rate_cents, bi.share_percent
@@ -39,19 +69,23 @@ export function registerBillingRoutes(app: FastifyInstance, ctx: ApiContext): vo
       JOIN schedule_entries se ON se.id = bi.schedule_id
       JOIN staff st ON st.id = se.caregiver_id
      WHERE bi.bill_id = ? ORDER BY bi.position`);
-  const office = db.prepare('SELECT * FROM offices WHERE id = ?');
-  const clientRow = db.prepare('SELECT * FROM clients WHERE id = ?');
-  const template = db.prepare('SELECT html FROM html_templates WHERE name = ?');
-
-  const invoiceQuery = exactObject({ batchId: ID_TEXT, clientid: ID_TEXT, location: text(100) });
+  const office = db.prepare<[officeId: number], OfficeRow>(
+    'SELECT agency_name, address, telephone, ein, licence_no FROM offices WHERE id = ?',
+  );
+  const clientRow = db.prepare<[clientId: number], ClientRow>(`
+    SELECT first_name, last_name, address1, address2, city, state, zip_code
+      FROM clients WHERE id = ?`);
+  const template = db.prepare<[name: string], { html: string }>(
+    'SELECT html FROM html_templates WHERE name = ?',
+  );
+  const templateHtml = (name: string) => template.get(name)!.html;
 
   function invoiceData(client: SignedInClient, batchId: number) {
-    const bill = billByBatch.get(batchId, client.clientId) as
-      { id: number; invoice_no: number; process_date: string } | undefined;
+    const bill = billByBatch.get(batchId, client.clientId);
     if (!bill) throw notFound('No bill was found.');
-    const o = office.get(client.officeId) as Record<string, string>;
-    const c = clientRow.get(client.clientId) as Record<string, string>;
-    const rows = items.all(bill.id) as ItemRow[];
+    const o = office.get(client.officeId)!;
+    const c = clientRow.get(client.clientId)!;
+    const rows = items.all(bill.id);
     return {
       lstBilling: {
         BillNumber: bill.invoice_no,
@@ -96,27 +130,14 @@ export function registerBillingRoutes(app: FastifyInstance, ctx: ApiContext): vo
       },
     },
     async (request) => {
-      const q = request.query as {
-        clientid: string;
-        location: string;
-        startDate: string;
-        endDate: string;
-      };
+      const q = request.query;
       const client = ownClient(request, q.clientid);
       ownLocation(client, q.location);
       const from = requestDate(q.startDate, 'startDate');
       const to = requestDate(q.endDate, 'endDate');
-      const bills = billsInRange.all(client.clientId, from, to) as {
-        id: number;
-        batch_id: number;
-        client_id: number;
-        invoice_no: number;
-        bill_date: string;
-        paid_cents: number;
-      }[];
       return {
-        InvoiceList: bills.map((b) => {
-          const due = (items.all(b.id) as ItemRow[]).reduce((sum, i) => sum + itemShareCents(i), 0);
+        InvoiceList: billsInRange.all(client.clientId, from, to).map((b) => {
+          const due = items.all(b.id).reduce((sum, i) => sum + itemShareCents(i), 0);
           return {
             BillingBatchId: b.batch_id,
             ClientId: b.client_id,
@@ -132,19 +153,19 @@ export function registerBillingRoutes(app: FastifyInstance, ctx: ApiContext): vo
 
   app.get(
     '/api/ClientPortal/GetBill',
-    { onRequest, schema: { querystring: invoiceQuery } },
+    { onRequest, schema: { querystring: INVOICE_QUERY } },
     async (request) => {
-      const q = request.query as { batchId: string; clientid: string; location: string };
+      const q = request.query;
       const client = ownClient(request, q.clientid);
       ownLocation(client, q.location);
       const data = invoiceData(client, Number(q.batchId));
-      const row = (template.get('invoice-row') as { html: string }).html;
+      const row = templateHtml('invoice-row');
       const bill = data.lstBilling;
       const itemRows = bill.LstBillingItems.map((i) =>
         renderTemplate(row, { ...i, Date: usDateOf(i.ScheduledDate) }),
       ).join('\n');
       const html = renderTemplate(
-        (template.get('invoice') as { html: string }).html,
+        templateHtml('invoice'),
         {
           ...bill,
           ...bill.AgencyInfo,
@@ -160,17 +181,12 @@ export function registerBillingRoutes(app: FastifyInstance, ctx: ApiContext): vo
 
   app.get(
     '/api/ClientPortal/GetBillById',
-    { onRequest, schema: { querystring: invoiceQuery } },
+    { onRequest, schema: { querystring: INVOICE_QUERY } },
     async (request) => {
-      const q = request.query as { batchId: string; clientid: string; location: string };
+      const q = request.query;
       const client = ownClient(request, q.clientid);
       ownLocation(client, q.location);
       return invoiceData(client, Number(q.batchId));
     },
   );
-}
-
-function usDateOf(dateTime: string): string {
-  const [y, m, d] = dateTime.slice(0, 10).split('-');
-  return `${m}/${d}/${y}`;
 }

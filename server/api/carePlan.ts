@@ -1,36 +1,84 @@
-import type { FastifyInstance } from 'fastify';
-
 import { ownClient, ownLocation, requireSession } from './auth';
-import type { ApiContext } from './context';
+import { byCategory, type CarePlanCategory } from './categories';
+import type { Api, ApiContext } from './context';
 import { exactObject, ID_TEXT, text } from './validation';
 
-const CATEGORY_FIELDS = {
-  PersonalCare: 'PersonalCareList',
-  NutritionalServices: 'NutritionalServicesList',
-  HouseholdDuties: 'HouseholdDutiesList',
-  FunctionalAssistance: 'FunctionalAssistanceList',
-} as const;
+interface ServiceCodeRow {
+  Id: number;
+  HVMServiceCode: string;
+  rateCents: number;
+  StartPayroll: string;
+  EndPayroll: string;
+  Note: string;
+}
 
-export function registerCarePlanRoutes(app: FastifyInstance, ctx: ApiContext): void {
+interface ServiceHoursRow {
+  Id: number;
+  QuestionName: string;
+  SelectedStartTime: string;
+  SelectedEndTime: string;
+  answeredText: string;
+}
+
+interface CarePlanLineRow {
+  Id: number;
+  category: CarePlanCategory;
+  Questions: string;
+  is_checked: number;
+  SelectedAnswersSet: string;
+  FrequencyKey: string;
+  answeredText: string;
+}
+
+interface MedicationRow {
+  id: number;
+  Name: string;
+  Dosage: string;
+  Frequency: string;
+}
+
+interface NutritionProfileRow {
+  preferred_breakfast: string;
+  preferred_lunch: string;
+  preferred_dinner: string;
+  preferred_shake: string;
+  restaurant: string;
+  frequency: string;
+  assessment_comment: string;
+}
+
+interface NutritionItemRow {
+  id: number;
+  kind: 'Appetite' | 'EatingDifficulty' | 'DietaryRestriction';
+  question: string;
+  answer: string;
+  is_checked: number;
+}
+
+export function registerCarePlanRoutes(app: Api, ctx: ApiContext): void {
+  const { db } = ctx;
   const onRequest = requireSession(ctx);
-  const serviceCodes = ctx.db.prepare(`
+  const serviceCodes = db.prepare<[clientId: number], ServiceCodeRow>(`
     SELECT csc.id AS Id, sc.code AS HVMServiceCode, csc.pay_rate_cents AS rateCents,
            csc.start_date AS StartPayroll, csc.end_date AS EndPayroll, csc.note AS Note
       FROM client_service_codes csc JOIN service_codes sc ON sc.id = csc.service_code_id
      WHERE csc.client_id = ? ORDER BY csc.position`);
-  const hours = ctx.db.prepare(`
+  const hours = db.prepare<[clientId: number], ServiceHoursRow>(`
     SELECT id AS Id, question_name AS QuestionName, start_time AS SelectedStartTime,
            end_time AS SelectedEndTime, note AS answeredText
       FROM service_hours WHERE client_id = ? ORDER BY position`);
-  const lines = ctx.db.prepare(`
+  const lines = db.prepare<[clientId: number], CarePlanLineRow>(`
     SELECT id AS Id, category, question AS Questions, is_checked, sub_category AS SelectedAnswersSet,
            frequency_key AS FrequencyKey, note AS answeredText
       FROM care_plan_lines WHERE client_id = ? ORDER BY position`);
-  const medications = ctx.db.prepare(`
+  const medications = db.prepare<[clientId: number], MedicationRow>(`
     SELECT id, name AS Name, dosage AS Dosage, frequency AS Frequency
       FROM medications WHERE client_id = ? ORDER BY position`);
-  const nutritionProfile = ctx.db.prepare('SELECT * FROM nutrition_profiles WHERE client_id = ?');
-  const nutritionItems = ctx.db.prepare(`
+  const nutritionProfile = db.prepare<[clientId: number], NutritionProfileRow>(`
+    SELECT preferred_breakfast, preferred_lunch, preferred_dinner, preferred_shake, restaurant,
+           frequency, assessment_comment
+      FROM nutrition_profiles WHERE client_id = ?`);
+  const nutritionItems = db.prepare<[clientId: number], NutritionItemRow>(`
     SELECT id, kind, question, answer, is_checked FROM nutrition_items
      WHERE client_id = ? ORDER BY position`);
 
@@ -38,27 +86,19 @@ export function registerCarePlanRoutes(app: FastifyInstance, ctx: ApiContext): v
     '/api/ClientPortal/CarePlanContact',
     { onRequest, schema: { querystring: exactObject({ UserId: ID_TEXT, Location: text(100) }) } },
     async (request) => {
-      const q = request.query as { UserId: string; Location: string };
-      const client = ownClient(request, q.UserId);
-      ownLocation(client, q.Location);
-      const plan: Record<string, unknown[]> = {
-        lstPayRollDetail: (serviceCodes.all(client.clientId) as { rateCents: number }[]).map(
-          ({ rateCents, ...row }) => ({ ...row, PayRate: rateCents / 100 }),
-        ),
+      const client = ownClient(request, request.query.UserId);
+      ownLocation(client, request.query.Location);
+      return {
+        lstPayRollDetail: serviceCodes
+          .all(client.clientId)
+          .map(({ rateCents, ...row }) => ({ ...row, PayRate: rateCents / 100 })),
         lstTime: hours.all(client.clientId),
-        PersonalCareList: [],
-        NutritionalServicesList: [],
-        HouseholdDutiesList: [],
-        FunctionalAssistanceList: [],
+        ...byCategory(
+          lines
+            .all(client.clientId)
+            .map(({ is_checked, ...line }) => ({ ...line, IsChecked: is_checked === 1 })),
+        ),
       };
-      for (const row of lines.all(client.clientId) as {
-        category: keyof typeof CATEGORY_FIELDS;
-        is_checked: number;
-      }[]) {
-        const { category, is_checked, ...line } = row;
-        plan[CATEGORY_FIELDS[category]].push({ ...line, IsChecked: is_checked === 1 });
-      }
-      return plan;
     },
   );
 
@@ -66,7 +106,7 @@ export function registerCarePlanRoutes(app: FastifyInstance, ctx: ApiContext): v
     '/api/ClientPortal/Medication',
     { onRequest, schema: { querystring: exactObject({ UserId: ID_TEXT }) } },
     async (request) => {
-      const client = ownClient(request, (request.query as { UserId: string }).UserId);
+      const client = ownClient(request, request.query.UserId);
       return { LstmedicationUse: medications.all(client.clientId) };
     },
   );
@@ -75,16 +115,10 @@ export function registerCarePlanRoutes(app: FastifyInstance, ctx: ApiContext): v
     '/api/ClientPortal/Nutrition',
     { onRequest, schema: { querystring: exactObject({ UserId: ID_TEXT }) } },
     async (request) => {
-      const client = ownClient(request, (request.query as { UserId: string }).UserId);
-      const profile = nutritionProfile.get(client.clientId) as Record<string, string> | undefined;
-      const items = nutritionItems.all(client.clientId) as {
-        id: number;
-        kind: string;
-        question: string;
-        answer: string;
-        is_checked: number;
-      }[];
-      const checks = (kind: string) =>
+      const client = ownClient(request, request.query.UserId);
+      const profile = nutritionProfile.get(client.clientId);
+      const items = nutritionItems.all(client.clientId);
+      const checks = (kind: NutritionItemRow['kind']) =>
         items
           .filter((i) => i.kind === kind)
           .map((i) => ({ Id: i.id, Questions: i.question, IsChecked: i.is_checked === 1 }));

@@ -1,3 +1,8 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fastify';
+
 import type { Db } from '../db/database';
 import type { Logger } from '../log';
 import type { AttemptLimiter } from '../security/rateLimiter';
@@ -11,6 +16,15 @@ export interface ApiContext {
   loginLimiter: AttemptLimiter;
   passwordResetLimiter: AttemptLimiter;
 }
+
+/** The app as the routes see it: request types follow from the routes' JSON schemas. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  JsonSchemaToTsProvider
+>;
 
 /** A refusal the portal shows: 404 (not found) or 417 (refused), with its Message. */
 export class ApiRefusal extends Error {

@@ -1,5 +1,11 @@
+import type { JSONSchema } from 'json-schema-to-ts';
+
+import { parseUsDate } from '../dates';
+import { BadRequest } from './context';
+
 // JSON schemas of the query strings and bodies, exactly as the portal sends
-// them. Query values arrive as text (a null value as the text "null").
+// them. Query values arrive as text (a null value as the text "null"). The
+// schemas are constants so that the routes' request types follow from them.
 
 const ID_PATTERN = '^(0|[1-9][0-9]{0,9})$';
 
@@ -20,11 +26,11 @@ export const BOOLEAN = { type: 'boolean' } as const;
 export const SMALL_INT = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const;
 
 /** Every listed property required, nothing else allowed. */
-export function exactObject(properties: Record<string, object>) {
+export function exactObject<const P extends Record<string, JSONSchema>>(properties: P) {
   return {
     type: 'object',
     properties,
-    required: Object.keys(properties),
+    required: Object.keys(properties) as (keyof P & string)[],
     additionalProperties: false,
   } as const;
 }
@@ -62,4 +68,11 @@ export function parseNullableId(value: string): number | null {
 
 export function parseNullableText(value: string): string | null {
   return value === 'null' || value === '' ? null : value;
+}
+
+/** A "MM/DD/YYYY" request value as "YYYY-MM-DD"; 400 when it is no calendar day. */
+export function requestDate(value: string, name: string): string {
+  const date = parseUsDate(value);
+  if (!date) throw new BadRequest(`${name} is not a date of the form MM/DD/YYYY.`);
+  return date;
 }

@@ -1,53 +1,84 @@
-import type { FastifyInstance } from 'fastify';
-
-import { clockTime, parseUsDate } from '../dates';
+import { clockTime } from '../dates';
 import { ownClient, requireSession } from './auth';
-import { type ApiContext, BadRequest, notFound } from './context';
-import { exactObject, ID_TEXT, US_DATE_TEXT } from './validation';
+import { byCategory, type CarePlanCategory } from './categories';
+import { type Api, type ApiContext, notFound } from './context';
+import { exactObject, ID_TEXT, requestDate, US_DATE_TEXT } from './validation';
 
-const CATEGORY_FIELDS = {
-  PersonalCare: 'PersonalCareList',
-  NutritionalServices: 'NutritionalServicesList',
-  HouseholdDuties: 'HouseholdDutiesList',
-  FunctionalAssistance: 'FunctionalAssistanceList',
-} as const;
-
-/** A "MM/DD/YYYY" query value as "YYYY-MM-DD"; 400 when it is no calendar day. */
-export function requestDate(value: string, name: string): string {
-  const date = parseUsDate(value);
-  if (!date) throw new BadRequest(`${name} is not a date of the form MM/DD/YYYY.`);
-  return date;
+interface ScheduleRow {
+  ScheduleId: number;
+  ClientId: number;
+  AssessmentId: number;
+  StartDate: string;
+  EndDate: string;
+  ServiceType: string;
+  Caregiver: string;
 }
 
-export function registerVisitRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  const { db } = ctx;
-  const onRequest = requireSession(ctx);
-  const SCHEDULE_COLUMNS = `
+/** A scheduled visit and its visit form (all null while none is recorded). */
+interface VisitRow {
+  start_at: string;
+  caregiver: string;
+  schedule_id: number | null;
+  time_in: string | null;
+  billing_in_time: string | null;
+  checkin_comment: string | null;
+  checkout_comment: string | null;
+  staff_checkin_comment: string | null;
+  staff_checkout_comment: string | null;
+  additional_comments: string | null;
+}
+
+interface AnswerRow {
+  Id: number;
+  category: CarePlanCategory;
+  Questions: string;
+  SelectedAnswersSet: string;
+  SelectedAnswer: number;
+  QuestionComments: string;
+}
+
+interface AdditionalItemRow {
+  Id: number;
+  is_selected: number;
+  ServiceCode: string;
+  QuestionComments: string;
+  Unit: number;
+  bill_rate_cents: number;
+  pay_rate_cents: number;
+}
+
+const SCHEDULE_COLUMNS = `
     se.id AS ScheduleId, se.client_id AS ClientId, se.assessment_id AS AssessmentId,
     se.start_at AS StartDate, se.end_at AS EndDate, se.service_type AS ServiceType,
     st.first_name || ' ' || st.last_name AS Caregiver`;
-  const visitsInRange = db.prepare(`
+
+export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
+  const { db } = ctx;
+  const onRequest = requireSession(ctx);
+  const visitsInRange = db.prepare<[clientId: number, from: string, to: string], ScheduleRow>(`
     SELECT ${SCHEDULE_COLUMNS}
       FROM schedule_entries se JOIN staff st ON st.id = se.caregiver_id
      WHERE se.client_id = ? AND substr(se.start_at, 1, 10) BETWEEN ? AND ?
      ORDER BY se.start_at`);
-  const schedule = db.prepare(`
+  const schedule = db.prepare<[clientId: number], ScheduleRow>(`
     SELECT ${SCHEDULE_COLUMNS}
       FROM schedule_entries se JOIN staff st ON st.id = se.caregiver_id
      WHERE se.client_id = ? ORDER BY se.start_at`);
-  const visit = db.prepare(`
-    SELECT se.start_at, st.first_name || ' ' || st.last_name AS caregiver, vf.*
+  const visit = db.prepare<[scheduleId: number, clientId: number, assessmentId: number], VisitRow>(`
+    SELECT se.start_at, st.first_name || ' ' || st.last_name AS caregiver, vf.schedule_id,
+           vf.time_in, vf.billing_in_time, vf.checkin_comment, vf.checkout_comment,
+           vf.staff_checkin_comment, vf.staff_checkout_comment, vf.additional_comments
       FROM schedule_entries se
       JOIN staff st ON st.id = se.caregiver_id
       LEFT JOIN visit_forms vf ON vf.schedule_id = se.id
      WHERE se.id = ? AND se.client_id = ? AND se.assessment_id = ?`);
-  const answers = db.prepare(`
+  const answers = db.prepare<[scheduleId: number], AnswerRow>(`
     SELECT va.id AS Id, cpl.category, cpl.question AS Questions,
            cpl.sub_category AS SelectedAnswersSet, va.selected_answer AS SelectedAnswer,
            va.comment AS QuestionComments
       FROM visit_answers va JOIN care_plan_lines cpl ON cpl.id = va.care_plan_line_id
      WHERE va.schedule_id = ? ORDER BY cpl.position`);
-  const additionalItems = db.prepare(`
+  const additionalItems = db.prepare<[scheduleId: number], AdditionalItemRow>(`
     SELECT id AS Id, is_selected, service_code AS ServiceCode, comment AS QuestionComments,
            units AS Unit, bill_rate_cents, pay_rate_cents
       FROM visit_additional_items WHERE schedule_id = ? ORDER BY id`);
@@ -65,13 +96,11 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ApiContext): void
       },
     },
     async (request) => {
-      const q = request.query as { ClientId: string; StartDate: string; EndDate: string };
+      const q = request.query;
       const client = ownClient(request, q.ClientId);
       const from = requestDate(q.StartDate, 'StartDate');
       const to = requestDate(q.EndDate, 'EndDate');
-      return (
-        visitsInRange.all(client.clientId, from, to) as { StartDate: string; EndDate: string }[]
-      ).map((v) => ({
+      return visitsInRange.all(client.clientId, from, to).map((v) => ({
         ...v,
         ScheduleTimeDetail: `${clockTime(new Date(v.StartDate))} - ${clockTime(new Date(v.EndDate))}`,
       }));
@@ -87,39 +116,23 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ApiContext): void
       },
     },
     async (request) => {
-      const q = request.query as { clientId: string; schedulId: string; assessmentid: string };
+      const q = request.query;
       const client = ownClient(request, q.clientId);
-      const row = visit.get(Number(q.schedulId), client.clientId, Number(q.assessmentid)) as
-        Record<string, string | number | null> | undefined;
+      const row = visit.get(Number(q.schedulId), client.clientId, Number(q.assessmentid));
       if (!row) throw notFound('No visit was found.');
       if (row.schedule_id === null)
         throw notFound('No visit note has been recorded for this visit yet.');
-      const form: Record<string, unknown> = {
-        PersonalCareList: [],
-        NutritionalServicesList: [],
-        HouseholdDutiesList: [],
-        FunctionalAssistanceList: [],
-      };
-      for (const a of answers.all(row.schedule_id) as {
-        category: keyof typeof CATEGORY_FIELDS;
-      }[]) {
-        const { category, ...line } = a;
-        (form[CATEGORY_FIELDS[category]] as unknown[]).push(line);
-      }
-      form.AdditionalItemList = (
-        additionalItems.all(row.schedule_id) as {
-          is_selected: number;
-          bill_rate_cents: number;
-          pay_rate_cents: number;
-        }[]
-      ).map(({ is_selected, bill_rate_cents, pay_rate_cents, ...item }) => ({
-        ...item,
-        IsSelected: is_selected === 1,
-        BillRate: bill_rate_cents / 100,
-        PayRate: pay_rate_cents / 100,
-      }));
-      if (row.additional_comments !== null) form.AdditionalComments = row.additional_comments;
-      Object.assign(form, {
+      return {
+        ...byCategory(answers.all(row.schedule_id)),
+        AdditionalItemList: additionalItems
+          .all(row.schedule_id)
+          .map(({ is_selected, bill_rate_cents, pay_rate_cents, ...item }) => ({
+            ...item,
+            IsSelected: is_selected === 1,
+            BillRate: bill_rate_cents / 100,
+            PayRate: pay_rate_cents / 100,
+          })),
+        ...(row.additional_comments !== null && { AdditionalComments: row.additional_comments }),
         CareGiverName: row.caregiver,
         Date: row.start_at,
         ScheduledTimeIn: row.start_at,
@@ -129,8 +142,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ApiContext): void
         CheckOutComment: row.checkout_comment,
         StaffCheckInComment: row.staff_checkin_comment,
         StaffCheckOutComment: row.staff_checkout_comment,
-      });
-      return form;
+      };
     },
   );
 
@@ -138,16 +150,16 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ApiContext): void
     '/api/ClientPortal/GetClientSchedule',
     { onRequest, schema: { querystring: exactObject({ userId: ID_TEXT }) } },
     async (request) => {
-      const client = ownClient(request, (request.query as { userId: string }).userId);
-      return (schedule.all(client.clientId) as Record<string, unknown>[]).map(
-        ({ ScheduleId, StartDate, EndDate, Caregiver, ServiceType }) => ({
+      const client = ownClient(request, request.query.userId);
+      return schedule
+        .all(client.clientId)
+        .map(({ ScheduleId, StartDate, EndDate, Caregiver, ServiceType }) => ({
           ScheduleId,
           StartDate,
           EndDate,
           Caregiver,
           ServiceType,
-        }),
-      );
+        }));
     },
   );
 }

@@ -25,6 +25,6 @@ export function openDatabase(dataDir: string): Db {
 }
 
 export function isSeeded(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
-  return row.n > 0;
+  const row = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts').get();
+  return (row?.n ?? 0) > 0;
 }

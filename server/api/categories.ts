@@ -1,0 +1,25 @@
+// The four service categories of a care plan, and the answer field that lists
+// each one's lines (in the care plan and in a visit form alike).
+export const CATEGORY_FIELDS = {
+  PersonalCare: 'PersonalCareList',
+  NutritionalServices: 'NutritionalServicesList',
+  HouseholdDuties: 'HouseholdDutiesList',
+  FunctionalAssistance: 'FunctionalAssistanceList',
+} as const;
+
+export type CarePlanCategory = keyof typeof CATEGORY_FIELDS;
+export type CategoryField = (typeof CATEGORY_FIELDS)[CarePlanCategory];
+
+/** The category lines sorted into their answer fields, every field present. */
+export function byCategory<T>(
+  lines: readonly (T & { category: CarePlanCategory })[],
+): Record<CategoryField, Omit<T, 'category'>[]> {
+  const lists: Record<CategoryField, Omit<T, 'category'>[]> = {
+    PersonalCareList: [],
+    NutritionalServicesList: [],
+    HouseholdDutiesList: [],
+    FunctionalAssistanceList: [],
+  };
+  for (const { category, ...line } of lines) lists[CATEGORY_FIELDS[category]].push(line);
+  return lists;
+}

@@ -1,0 +1,52 @@
+import { bearerToken, requireSession } from '../auth';
+import { type Api, type ApiContext, notFound } from '../context';
+import { exactObject, parseNullableText, text } from '../validation';
+
+interface UploadFileRow {
+  client_id: number;
+  file_name: string;
+  mime_type: string;
+  content: Buffer;
+}
+
+const NO_FILE = 'The file of this document was not found.';
+
+/**
+ * An uploaded file, for two callers: the portal's authorised request, answered
+ * 200 with an empty body when the file exists, and then the browser's plain GET
+ * of the same address (no Authorization), answered with the file. The storage
+ * path is 128 random bits and is only ever compared with stored values.
+ */
+export function registerDocumentDownload(app: Api, ctx: ApiContext): void {
+  const authorise = requireSession(ctx);
+  const uploadByPath = ctx.db.prepare<[storagePath: string, fileName: string], UploadFileRow>(
+    'SELECT client_id, file_name, mime_type, content FROM uploads WHERE storage_path = ? AND file_name = ?',
+  );
+
+  app.get(
+    '/api/ClientPortal/DownloadUploadedFile',
+    {
+      schema: { querystring: exactObject({ Url: text(200), file: text(255) }) },
+      onRequest: async (request, reply) => {
+        if (bearerToken(request) !== null) return authorise(request, reply);
+      },
+    },
+    async (request, reply) => {
+      const url = parseNullableText(request.query.Url);
+      const file = parseNullableText(request.query.file);
+      if (url === null || file === null) throw notFound('This document has no stored file.');
+      const upload = uploadByPath.get(url, file);
+      if (request.signedIn) {
+        if (!upload || upload.client_id !== request.signedIn.clientId) throw notFound(NO_FILE);
+        return reply.code(200).send('');
+      }
+      if (!upload) throw notFound(NO_FILE);
+      const safeName = upload.file_name.replace(/[^A-Za-z0-9._-]/g, '_');
+      return reply
+        .header('Content-Type', upload.mime_type)
+        .header('Content-Disposition', `inline; filename="${safeName}"`)
+        .header('Cache-Control', 'private, no-store')
+        .send(upload.content);
+    },
+  );
+}
