@@ -1,6 +1,6 @@
 import { Constants } from '../common/Constants';
 import { Log } from '../common/Log';
-import { SessionStore } from '../app/SessionStore';
+import { SessionStore } from './session';
 import { openUrl } from '../platform/urlOpener';
 import { ApiConfig, type EndpointName } from './ApiConfig';
 import { isRecord } from './guards';

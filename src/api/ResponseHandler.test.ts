@@ -4,6 +4,9 @@ import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { registerAuthContext } from '../app/AuthContext';
+import { forceSignOut, reLoginSignOut } from '../app/forceSignOut';
+import { installSessionEndHandlers } from './session';
+import { classifyResponse } from './outcome';
 import { handelApiResponse } from './ResponseHandler';
 
 const NETWORK = 'There was an unknown error while trying to get app content.';
@@ -64,6 +67,7 @@ describe('handelApiResponse', () => {
       expect(await AsyncStorage.getItem('userDetails')).toBeNull();
     });
     registerAuthContext({ signIn: jest.fn(), signOut });
+    installSessionEndHandlers({ forceSignOut, reLoginSignOut });
 
     handelApiResponse({ status: 401, data: { Message: 'Expired' } });
     expect(signOut).not.toHaveBeenCalled();
@@ -72,6 +76,7 @@ describe('handelApiResponse', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(signOut).toHaveBeenCalledTimes(1);
     registerAuthContext(null);
+    installSessionEndHandlers(null);
   });
 
   test('no value of any shape makes it throw', () => {
@@ -88,5 +93,27 @@ describe('handelApiResponse', () => {
       ),
       { numRuns: 1000 },
     );
+  });
+});
+
+describe('classifyResponse', () => {
+  test.each([
+    ['200 with a list', { status: 200, data: [1] }, { kind: 'data', value: [1] }],
+    ['200 with an empty text', { status: 200, data: '' }, { kind: 'data', value: '' }],
+    [
+      '404 with a text',
+      { status: 404, data: { Message: 'gone' } },
+      { kind: 'message', text: 'gone' },
+    ],
+    ['417 with a text', { status: 417, data: { Message: 'no' } }, { kind: 'message', text: 'no' }],
+    ['404 whose Message is a number', { status: 404, data: { Message: 4 } }, { kind: 'none' }],
+    ['417 without a body record', { status: 417, data: 'refused' }, { kind: 'none' }],
+    ['a failure', { success: false, message: NETWORK }, { kind: 'failed' }],
+    ['401, even marked unsuccessful', { status: 401, success: false, data: {} }, { kind: 'none' }],
+    ['201', { status: 201, data: { a: 1 } }, { kind: 'none' }],
+    ['nothing', undefined, { kind: 'none' }],
+    ['a list', [{ status: 200 }], { kind: 'none' }],
+  ])('%s', (_label, result, outcome) => {
+    expect(classifyResponse(result)).toEqual(outcome);
   });
 });

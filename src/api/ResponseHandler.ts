@@ -1,10 +1,20 @@
 import { Constants } from '../common/Constants';
-import { forceSignOut } from '../app/forceSignOut';
 import { showAlert, showPlainAlert } from '../platform/alerts';
 import { asText, field, isRecord } from './guards';
+import { classifyResponse, isRefusalStatus } from './outcome';
+import { sessionEnd } from './session';
 
 /** The navigator and route of the calling screen; it changes nothing here. */
 export type NavigationContext = unknown;
+
+function showSessionExpired(message: string | undefined): void {
+  showAlert(
+    Constants.ALERT_MESSAGE.RE_LOGIN,
+    message,
+    [{ text: Constants.BUTTON_NAME.OK, onPress: () => void sessionEnd.force() }],
+    { cancelable: false },
+  );
+}
 
 /**
  * Turns what an endpoint method returned into what the screen shows: the data
@@ -12,27 +22,22 @@ export type NavigationContext = unknown;
  * expired-session alert and a failure the plain alert. Never throws.
  */
 function handelApiResponse(response?: unknown, _navigation?: NavigationContext): unknown {
-  if (!isRecord(response)) return undefined;
-  switch (response.status) {
-    case 200:
-      return response.data;
-    case 404:
-    case 417:
-      return field(response.data, 'Message');
-    case 401:
-      showAlert(
-        Constants.ALERT_MESSAGE.RE_LOGIN,
-        asText(field(response.data, 'Message')),
-        [{ text: Constants.BUTTON_NAME.OK, onPress: () => void forceSignOut() }],
-        { cancelable: false },
-      );
+  const outcome = classifyResponse(response);
+  switch (outcome.kind) {
+    case 'data':
+      return outcome.value;
+    case 'message':
+      return outcome.text;
+    case 'failed':
+      showPlainAlert(asText(field(response, 'message')) ?? '');
       return undefined;
-    default:
+    case 'none':
       break;
   }
-  if (response.success === false) {
-    showPlainAlert(asText(response.message) ?? '');
-  }
+  if (!isRecord(response)) return undefined;
+  // A refusal whose `Message` is not a text still hands on what it holds.
+  if (isRefusalStatus(response.status)) return field(response.data, 'Message');
+  if (response.status === 401) showSessionExpired(asText(field(response.data, 'Message')));
   return undefined;
 }
 

@@ -11,6 +11,8 @@ import { navigationRef } from '../navigation/navigationRef';
 import { OverlayHost } from '../platform/OverlayHost';
 import { AuthContext, createAuthContext, registerAuthContext } from './AuthContext';
 import { initialSessionState, sessionReducer } from './SessionState';
+import { installSessionEndHandlers } from '../api/session';
+import { forceSignOut, reLoginSignOut } from './forceSignOut';
 import { SessionStore } from './SessionStore';
 import { SignInScreen } from './SignInScreen';
 
@@ -30,7 +32,11 @@ export function AppRoot() {
 
   useEffect(() => {
     registerAuthContext(authContext);
-    return () => registerAuthContext(null);
+    installSessionEndHandlers({ forceSignOut, reLoginSignOut });
+    return () => {
+      installSessionEndHandlers(null);
+      registerAuthContext(null);
+    };
   }, [authContext]);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../api/ApiService';
+import { forgotPasswordBody } from '../api/bodies';
 import { Constants } from '../common/Constants';
 import { Responsive } from '../common/Responsive';
 import { showPlainAlert } from '../platform/alerts';
@@ -49,7 +50,7 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
     const problem = errorFor(email);
     setError(problem);
     if (problem) return;
-    const result = await ApiService.forgotPasswordAPI({ EmailId: email });
+    const result = await ApiService.forgotPasswordAPI(forgotPasswordBody({ EmailId: email }));
     if ('status' in result && result.status === 200) {
       setEmail('');
       setModalVisible(false);

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { ApiService } from '../api/ApiService';
+import { loginBody } from '../api/bodies';
 import { isRecord } from '../api/guards';
 import type { LoginResponse, UserDetails } from '../api/types';
 import { Images } from '../assets/images';
@@ -82,7 +83,7 @@ export function SignInScreen() {
     if (!addressOk) return toastMessage(LOGIN.EMAIL_ERROR_MESSAGE);
 
     setLoading(true);
-    const result = await ApiService.loginIn({ UserName: email, Password: password });
+    const result = await ApiService.loginIn(loginBody({ UserName: email, Password: password }));
     setLoading(false);
     if (!('data' in result) || !isRecord(result.data)) return;
     const body: LoginResponse = result.data;

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 export type FontSizes = {
   textFontSize: number;
@@ -61,3 +61,9 @@ export const Responsive = {
   textValueFontSize: (): number => current().textValueFontSize,
   collapsibleHeaderFontSize: (): number => current().collapsibleHeaderFontSize,
 };
+
+/** The font sizes for the current window, recomputed on a resize or a rotation. */
+export function useFontSizes(): FontSizes {
+  const { width, height } = useWindowDimensions();
+  return fontSizesFor(Math.round(width), Math.round(height));
+}

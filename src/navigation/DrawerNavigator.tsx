@@ -5,15 +5,14 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import React, { type ComponentType } from 'react';
-import { Image, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, LogBox, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import type { AuthContextValue } from '../app/AuthContext';
-import { LogoutScreen } from '../app/LogoutScreen';
 import { Images } from '../assets/images';
 import { Constants } from '../common/Constants';
 import { Responsive } from '../common/Responsive';
 import { DrawerHeader } from './DrawerHeader';
 import { HomeScreen } from './HomeScreen';
+import { LogoutScreen, type SignOutContext } from './LogoutScreen';
 import { SectionTabs } from './SectionTabs';
 import {
   BillingStackNavigator,
@@ -60,6 +59,12 @@ const ENTRIES: readonly Entry[] = [
 ];
 const LOGOUT = 'Logout';
 
+// "Logout" carries the session's sign-out in its params, which cannot be
+// serialised; nothing persists or links the navigation state of that route.
+LogBox.ignoreLogs([
+  /Non-serializable values were found in the navigation state[\s\S]*Logout > params\.signOut\./,
+]);
+
 const Drawer = createDrawerNavigator();
 
 function DrawerContent(props: DrawerContentComponentProps) {
@@ -71,7 +76,7 @@ function DrawerContent(props: DrawerContentComponentProps) {
   );
 }
 
-export function DrawerNavigator({ authContext }: { authContext: AuthContextValue }) {
+export function DrawerNavigator({ authContext }: { authContext: SignOutContext }) {
   const { width, height } = useWindowDimensions();
   const iconSize = width > 890 && height > 1000 ? 24 : 20;
   const drawerIcon = (source: ImageSourcePropType) =>

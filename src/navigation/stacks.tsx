@@ -2,73 +2,54 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
 import { BackPlaceholderScreen, MenuPlaceholderScreen } from './PlaceholderScreen';
+import { STACK_ROUTES, type StackName } from './routes';
 
-type Route = { name: string; component: ComponentType<object> };
+type ScreenComponent = ComponentType<any>;
+type ScreensOf<S extends StackName> = Partial<
+  Record<(typeof STACK_ROUTES)[S][number], ScreenComponent>
+>;
 
-/** A stack without header bars; its first route is the initial screen. */
-function makeStack(displayName: string, routes: readonly Route[]) {
+/**
+ * A stack without header bars, its routes in the order of `STACK_ROUTES`; the
+ * first is the initial screen. A route without a screen yet shows its header:
+ * the menu on the first route (reached from the drawer or a tab), the back arrow
+ * on the others (reached from another screen).
+ */
+function makeStack<S extends StackName>(name: S, screens: ScreensOf<S>) {
   const Stack = createNativeStackNavigator();
+  const routes = STACK_ROUTES[name].map((route: string, index: number) => ({
+    route,
+    component:
+      (screens as Record<string, ScreenComponent | undefined>)[route] ??
+      (index === 0 ? MenuPlaceholderScreen : BackPlaceholderScreen),
+  }));
   function StackNavigator() {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {routes.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        {routes.map(({ route, component }) => (
+          <Stack.Screen key={route} name={route} component={component} />
         ))}
       </Stack.Navigator>
     );
   }
-  StackNavigator.displayName = displayName;
+  StackNavigator.displayName = name;
   return StackNavigator;
 }
 
-// The first screen of a stack is reached from the drawer or a tab (menu header);
-// the others from another screen (back header).
-const menu = (name: string): Route => ({ name, component: MenuPlaceholderScreen });
-const back = (name: string): Route => ({ name, component: BackPlaceholderScreen });
-
-export const calendarStackNavigator = makeStack('calendarStackNavigator', [
-  menu('Calendar'),
-  back('AddAndEditNewEvent'),
-]);
-export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', [
-  menu('Documents'),
-  back('Pdfscreen'),
-  back('ClientRightsPdf'),
-  back('SignatureBox'),
-  back('TermsAgreementBox'),
-]);
-export const VisitStackNavigator = makeStack('VisitStackNavigator', [
-  menu('Visits'),
-  back('ShowPdfscreen'),
-  back('FormPdf'),
-  back('CommentScreen'),
-]);
-export const BillingStackNavigator = makeStack('BillingStackNavigator', [
-  menu('Billing'),
-  back('ShowPdfscreen'),
-]);
-export const messagingStackNavigator = makeStack('messagingStackNavigator', [menu('Messaging')]);
-export const ServiceCarePlanStackNavigator = makeStack('ServiceCarePlanStackNavigator', [
-  menu('Care Plan'),
-  back('CommentScreen'),
-]);
-export const MedicationCarePlanStackNavigator = makeStack('MedicationCarePlanStackNavigator', [
-  menu('Medication'),
-]);
-export const MealCarePlanStackNavigator = makeStack('MealCarePlanStackNavigator', [menu('Meal')]);
-export const ContactStackNavigator = makeStack('ContactStackNavigator', [menu('Contact')]);
-export const PhysicianContactStackNavigator = makeStack('PhysicianContactStackNavigator', [
-  menu('Physician'),
-]);
-export const OfficeContactStackNavigator = makeStack('OfficeContactStackNavigator', [
-  menu('Office'),
-]);
+export const calendarStackNavigator = makeStack('calendarStackNavigator', {});
+export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', {});
+export const VisitStackNavigator = makeStack('VisitStackNavigator', {});
+export const BillingStackNavigator = makeStack('BillingStackNavigator', {});
+export const messagingStackNavigator = makeStack('messagingStackNavigator', {});
+export const ServiceCarePlanStackNavigator = makeStack('ServiceCarePlanStackNavigator', {});
+export const MedicationCarePlanStackNavigator = makeStack('MedicationCarePlanStackNavigator', {});
+export const MealCarePlanStackNavigator = makeStack('MealCarePlanStackNavigator', {});
+export const ContactStackNavigator = makeStack('ContactStackNavigator', {});
+export const PhysicianContactStackNavigator = makeStack('PhysicianContactStackNavigator', {});
+export const OfficeContactStackNavigator = makeStack('OfficeContactStackNavigator', {});
 export const ActivityCommunicationStackNavigator = makeStack(
   'ActivityCommunicationStackNavigator',
-  [menu('ActivityCommunication')],
+  {},
 );
-export const EmailLogStackNavigator = makeStack('EmailLogStackNavigator', [
-  menu('EmailLog'),
-  back('RenderHTML'),
-]);
-export const MessageLogStackNavigator = makeStack('MessageLogStackNavigator', [menu('MessageLog')]);
+export const EmailLogStackNavigator = makeStack('EmailLogStackNavigator', {});
+export const MessageLogStackNavigator = makeStack('MessageLogStackNavigator', {});

@@ -26,7 +26,7 @@ export function mockFetch(...answers: Answer[]) {
     if (answer instanceof Error) throw answer;
     return new Response(answer.body ?? '', { status: answer.status });
   });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
   return { sent, fetchMock };
 }
 

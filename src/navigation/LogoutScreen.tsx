@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 
 import { Constants } from '../common/Constants';
-import type { AuthContextValue } from './AuthContext';
-import { SessionStore } from './SessionStore';
+import { SessionStore } from '../api/session';
 
-export type LogoutParams = { signOut: { authContext: AuthContextValue } };
+/** What the drawer needs of the session: a way to end it. */
+export type SignOutContext = { signOut: () => void };
+export type LogoutParams = { signOut: { authContext: SignOutContext } };
 
 /** The drawer entry "Logout": drops the token and signs out at once. Draws nothing. */
 export function LogoutScreen({ route }: { route: { params?: LogoutParams } }) {

@@ -1,0 +1,202 @@
+// Route names and their parameters, as data. This module is a leaf: screens
+// import it to move between routes, and it imports nothing of the app.
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+
+/** Parameters handed from one screen to the next; narrowed by the screen that reads them. */
+export type OpenParams = Readonly<Record<string, unknown>>;
+
+/** The reference of a document, handed from the list to its viewer as `pdfData`. */
+export type DocumentRef = { docName: unknown; paperDocumentId: unknown };
+
+export type CalendarStackParamList = {
+  Calendar: undefined;
+  AddAndEditNewEvent: undefined;
+};
+export type DocumentsStackParamList = {
+  Documents: undefined;
+  Pdfscreen: { pdfData?: DocumentRef; signatureData?: unknown } | undefined;
+  ClientRightsPdf: { pdfData?: DocumentRef } | undefined;
+  SignatureBox: OpenParams | undefined;
+  TermsAgreementBox: OpenParams | undefined;
+};
+export type VisitStackParamList = {
+  Visits: undefined;
+  ShowPdfscreen: OpenParams | undefined;
+  FormPdf: OpenParams | undefined;
+  CommentScreen: OpenParams | undefined;
+};
+export type BillingStackParamList = {
+  Billing: undefined;
+  ShowPdfscreen: OpenParams | undefined;
+};
+export type MessagingStackParamList = { Messaging: undefined };
+export type ServiceCarePlanStackParamList = {
+  'Care Plan': undefined;
+  CommentScreen: OpenParams | undefined;
+};
+export type MedicationCarePlanStackParamList = { Medication: undefined };
+export type MealCarePlanStackParamList = { Meal: undefined };
+export type ContactStackParamList = { Contact: undefined };
+export type PhysicianContactStackParamList = { Physician: undefined };
+export type OfficeContactStackParamList = { Office: undefined };
+export type ActivityCommunicationStackParamList = { ActivityCommunication: undefined };
+export type EmailLogStackParamList = {
+  EmailLog: undefined;
+  RenderHTML: { pdfData?: unknown } | undefined;
+};
+export type MessageLogStackParamList = { MessageLog: undefined };
+
+/** Each stack's routes in order; the first is the stack's initial screen. */
+export const STACK_ROUTES = {
+  calendarStackNavigator: ['Calendar', 'AddAndEditNewEvent'],
+  DocumentsStackNavigator: [
+    'Documents',
+    'Pdfscreen',
+    'ClientRightsPdf',
+    'SignatureBox',
+    'TermsAgreementBox',
+  ],
+  VisitStackNavigator: ['Visits', 'ShowPdfscreen', 'FormPdf', 'CommentScreen'],
+  BillingStackNavigator: ['Billing', 'ShowPdfscreen'],
+  messagingStackNavigator: ['Messaging'],
+  ServiceCarePlanStackNavigator: ['Care Plan', 'CommentScreen'],
+  MedicationCarePlanStackNavigator: ['Medication'],
+  MealCarePlanStackNavigator: ['Meal'],
+  ContactStackNavigator: ['Contact'],
+  PhysicianContactStackNavigator: ['Physician'],
+  OfficeContactStackNavigator: ['Office'],
+  ActivityCommunicationStackNavigator: ['ActivityCommunication'],
+  EmailLogStackNavigator: ['EmailLog', 'RenderHTML'],
+  MessageLogStackNavigator: ['MessageLog'],
+} as const satisfies Record<string, readonly string[]>;
+
+export type StackName = keyof typeof STACK_ROUTES;
+
+export type StackParamLists = {
+  calendarStackNavigator: CalendarStackParamList;
+  DocumentsStackNavigator: DocumentsStackParamList;
+  VisitStackNavigator: VisitStackParamList;
+  BillingStackNavigator: BillingStackParamList;
+  messagingStackNavigator: MessagingStackParamList;
+  ServiceCarePlanStackNavigator: ServiceCarePlanStackParamList;
+  MedicationCarePlanStackNavigator: MedicationCarePlanStackParamList;
+  MealCarePlanStackNavigator: MealCarePlanStackParamList;
+  ContactStackNavigator: ContactStackParamList;
+  PhysicianContactStackNavigator: PhysicianContactStackParamList;
+  OfficeContactStackNavigator: OfficeContactStackParamList;
+  ActivityCommunicationStackNavigator: ActivityCommunicationStackParamList;
+  EmailLogStackNavigator: EmailLogStackParamList;
+  MessageLogStackNavigator: MessageLogStackParamList;
+};
+
+/** The three tabs of each tab set: label and stack. */
+export const TAB_SETS = {
+  'Care Plan': [
+    ['Services', 'ServiceCarePlanStackNavigator'],
+    ['Medication', 'MedicationCarePlanStackNavigator'],
+    ['Meals', 'MealCarePlanStackNavigator'],
+  ],
+  Contact: [
+    ['Client Contact', 'ContactStackNavigator'],
+    ['Physician', 'PhysicianContactStackNavigator'],
+    ['Office', 'OfficeContactStackNavigator'],
+  ],
+  Communication: [
+    ['Activity', 'ActivityCommunicationStackNavigator'],
+    ['Email Log', 'EmailLogStackNavigator'],
+    ['Message Log', 'MessageLogStackNavigator'],
+  ],
+} as const satisfies Record<string, readonly (readonly [string, StackName])[]>;
+
+/** The drawer's entries in order, with the stack or tab set each one shows. */
+export const DRAWER_ROUTES = {
+  Home: null,
+  'Care Plan': 'tabs',
+  Calendar: 'calendarStackNavigator',
+  Documents: 'DocumentsStackNavigator',
+  Visits: 'VisitStackNavigator',
+  Communication: 'tabs',
+  Billing: 'BillingStackNavigator',
+  Contact: 'tabs',
+  Messaging: 'messagingStackNavigator',
+  Logout: null,
+} as const satisfies Record<string, StackName | 'tabs' | null>;
+
+export type DrawerRouteName = keyof typeof DRAWER_ROUTES;
+
+type Union<T> = T[keyof T];
+type AllStackRouteNames = Union<{ [S in StackName]: keyof StackParamLists[S] & string }>;
+type ParamsOfStackRoute<R> = Union<{
+  [S in StackName]: R extends keyof StackParamLists[S] ? StackParamLists[S][R] : never;
+}>;
+
+export type RouteName = AllStackRouteNames | DrawerRouteName;
+export type ParamsOf<R extends RouteName> = R extends AllStackRouteNames
+  ? ParamsOfStackRoute<R>
+  : undefined;
+
+/** The way into a route from the drawer: drawer entry, then tab, then stack route. */
+export function pathTo(name: RouteName): readonly string[] | null {
+  for (const [entry, shows] of Object.entries(DRAWER_ROUTES)) {
+    if (shows === 'tabs') {
+      const tabs = TAB_SETS[entry as keyof typeof TAB_SETS];
+      for (const [tab, stack] of tabs) {
+        if ((STACK_ROUTES[stack] as readonly string[]).includes(name)) return [entry, tab, name];
+      }
+    } else if (shows !== null && (STACK_ROUTES[shows] as readonly string[]).includes(name)) {
+      return [entry, name];
+    }
+  }
+  return name in DRAWER_ROUTES ? [name] : null;
+}
+
+/** What is used of a screen's navigation object (any navigator's). */
+export type AnyNavigation = {
+  dispatch(action: NavigationAction): void;
+  getState(): unknown;
+  getParent(): unknown;
+};
+
+function isNavigation(value: unknown): value is AnyNavigation {
+  return typeof value === 'object' && value !== null && 'dispatch' in value && 'getParent' in value;
+}
+
+function knows(navigation: AnyNavigation, name: string): boolean {
+  const state = navigation.getState();
+  const names =
+    typeof state === 'object' && state !== null && 'routeNames' in state
+      ? state.routeNames
+      : undefined;
+  return Array.isArray(names) && names.includes(name);
+}
+
+/** Parameters for the navigator at `path[0]` that open the rest of the path. */
+function nestedParams(path: readonly string[], params: object | undefined): object | undefined {
+  if (path.length === 1) return params;
+  return { screen: path[1], params: nestedParams(path.slice(1), params), initial: false };
+}
+
+/**
+ * Moves to a route by name, looked up in the current stack first and then in
+ * the enclosing navigators. A route already on the stack is returned to and the
+ * screens above it are discarded; any other route is put on top. A route that
+ * lives in another section is reached through its drawer entry (and tab).
+ */
+export function navigateByName<R extends RouteName>(
+  navigation: AnyNavigation,
+  name: R,
+  params?: ParamsOf<R>,
+): void {
+  let top: AnyNavigation = navigation;
+  for (let nav: unknown = navigation; isNavigation(nav); nav = nav.getParent()) {
+    if (knows(nav, name)) {
+      nav.dispatch(CommonActions.navigate(name, params ?? undefined, { pop: true }));
+      return;
+    }
+    top = nav;
+  }
+  const path = pathTo(name);
+  const [entry] = path ?? [];
+  if (!path || entry === undefined || !knows(top, entry)) return;
+  top.dispatch(CommonActions.navigate(entry, nestedParams(path, params ?? undefined)));
+}
