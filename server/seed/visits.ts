@@ -1,0 +1,201 @@
+import type { CarePlanCategory } from '../api/categories';
+import type { Db } from '../db/database';
+import { addDays, atTime, isoDateTime } from '../dates';
+import { ADA_CLIENT_ID, BEN_CLIENT_ID, eachClient } from './account';
+import { serviceCode } from './agency';
+
+// Each client's schedule, four weeks back and four ahead of the day of
+// seeding, and the visit forms of the visits up to the end of that day.
+
+interface VisitsSeed {
+  /** Weekly visits: weekday (0 Sunday), hour, minutes long, caregiver, service code. */
+  weekly: [weekday: number, hour: number, minutes: number, caregiver: number, service: string][];
+  /** Visits of the seeding day itself, so that the lists' default range shows something. */
+  today: [hour: number, minutes: number, caregiver: number, service: string][];
+}
+
+const VISITS: Record<number, VisitsSeed> = {
+  [ADA_CLIENT_ID]: {
+    weekly: [
+      [1, 9, 120, 301, 'PC-100'],
+      [2, 15, 30, 302, 'MED-150'],
+      [3, 9, 120, 301, 'PC-100'],
+      [4, 15, 30, 302, 'MED-150'],
+      [5, 9, 120, 301, 'PC-100'],
+      [5, 14, 90, 302, 'HM-200'],
+    ],
+    today: [
+      [8, 120, 301, 'PC-100'],
+      [15, 30, 302, 'MED-150'],
+    ],
+  },
+  [BEN_CLIENT_ID]: {
+    weekly: [
+      [2, 10, 120, 303, 'CMP-300'],
+      [4, 10, 120, 303, 'CMP-300'],
+    ],
+    today: [[13, 120, 304, 'PC-100']],
+  },
+};
+
+// Check-in and check-out comments, taken in turn.
+const CAREGIVER_COMMENTS = [
+  ['Client was in good spirits.', 'All tasks completed.'],
+  ['', 'Client tired today; rested after lunch.'],
+  ['Arrived a few minutes early.', ''],
+  ['', ''],
+];
+const STAFF_COMMENTS = [
+  ['', ''],
+  ['', 'Late check-out confirmed with the client by phone.'],
+  ['Check-in by phone; GPS unavailable.', ''],
+];
+
+const FIRST_ASSESSMENT_ID = 88000;
+
+export interface SeededVisit {
+  /** Row id in schedule_entries. */
+  id: number;
+  start: Date;
+  minutes: number;
+  caregiver: number;
+  service: string;
+}
+
+/** Seeds the visits; answers each client's scheduled visits, by client id. */
+export function seedVisits(db: Db, today: Date): Map<number, SeededVisit[]> {
+  const insertEntry = db.prepare<
+    [
+      clientId: number,
+      caregiverId: number,
+      serviceType: string,
+      startAt: string,
+      endAt: string,
+      assessmentId: number,
+    ]
+  >(
+    'INSERT INTO schedule_entries (client_id, caregiver_id, service_type, start_at, end_at, assessment_id) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertForm = db.prepare<
+    [
+      scheduleId: number,
+      timeIn: string,
+      billingInTime: string,
+      checkinComment: string,
+      checkoutComment: string,
+      staffCheckinComment: string,
+      staffCheckoutComment: string,
+      additionalComments: string | null,
+    ]
+  >(
+    'INSERT INTO visit_forms (schedule_id, time_in, billing_in_time, checkin_comment, checkout_comment, staff_checkin_comment, staff_checkout_comment, additional_comments) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertAnswer = db.prepare<
+    [scheduleId: number, carePlanLineId: number, selectedAnswer: number, comment: string]
+  >(
+    'INSERT INTO visit_answers (schedule_id, care_plan_line_id, selected_answer, comment) VALUES (?, ?, ?, ?)',
+  );
+  const insertItem = db.prepare<
+    [
+      scheduleId: number,
+      isSelected: number,
+      serviceCode: string,
+      units: number,
+      billRateCents: number,
+      payRateCents: number,
+      comment: string,
+    ]
+  >(
+    'INSERT INTO visit_additional_items (schedule_id, is_selected, service_code, units, bill_rate_cents, pay_rate_cents, comment) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  // A visit form answers the care plan lines that are checked.
+  const checkedLines = db.prepare<[clientId: number], { id: number; category: CarePlanCategory }>(
+    'SELECT id, category FROM care_plan_lines WHERE client_id = ? AND is_checked = 1 ORDER BY position',
+  );
+
+  const seeded = new Map<number, SeededVisit[]>();
+  let assessmentId = FIRST_ASSESSMENT_ID;
+  eachClient(VISITS, (c, plan) => {
+    const visits: SeededVisit[] = [];
+    for (let offset = -28; offset <= 28; offset++) {
+      const day = addDays(today, offset);
+      const slots =
+        offset === 0
+          ? plan.today
+          : plan.weekly
+              .filter(([weekday]) => weekday === day.getDay())
+              .map(([, h, m, cg, s]) => [h, m, cg, s] as const);
+      for (const [hour, minutes, caregiver, service] of slots) {
+        const start = atTime(day, hour);
+        const end = new Date(start.getTime() + minutes * 60_000);
+        const info = insertEntry.run(
+          c.id,
+          caregiver,
+          serviceCode(service).description,
+          isoDateTime(start),
+          isoDateTime(end),
+          assessmentId++,
+        );
+        visits.push({ id: Number(info.lastInsertRowid), start, minutes, caregiver, service });
+      }
+    }
+    seeded.set(c.id, visits);
+
+    const lines = checkedLines.all(c.id);
+    const endOfToday = addDays(atTime(today, 0), 1).getTime();
+    visits
+      .filter((v) => v.start.getTime() < endOfToday)
+      .forEach((v, n) => {
+        const [checkIn, checkOut] = CAREGIVER_COMMENTS[n % CAREGIVER_COMMENTS.length];
+        const [staffIn, staffOut] = STAFF_COMMENTS[n % STAFF_COMMENTS.length];
+        insertForm.run(
+          v.id,
+          isoDateTime(new Date(v.start.getTime() + ((n % 3) * 4 - 2) * 60_000)),
+          isoDateTime(v.start),
+          checkIn,
+          checkOut,
+          staffIn,
+          staffOut,
+          n % 4 === 3
+            ? null
+            : n % 2
+              ? 'Continue the walking exercises.'
+              : 'No changes recommended.',
+        );
+        const medicationOnly = v.service === 'MED-150';
+        lines
+          .filter((l) => !medicationOnly || l.category === 'FunctionalAssistance')
+          .forEach((l, i) =>
+            insertAnswer.run(
+              v.id,
+              l.id,
+              (n + i) % 4 === 3 ? 0 : ((n + i) % 4) + 1,
+              (n + i) % 5 === 0 ? 'Client asked to skip this today.' : '',
+            ),
+          );
+        const code = serviceCode(v.service);
+        insertItem.run(
+          v.id,
+          1,
+          v.service,
+          v.minutes / 15,
+          code.billRateCents,
+          code.payRateCents,
+          '',
+        );
+        if (!medicationOnly) {
+          const extra = serviceCode('MED-150');
+          insertItem.run(
+            v.id,
+            0,
+            extra.code,
+            2,
+            extra.billRateCents,
+            extra.payRateCents,
+            'Not needed on this visit.',
+          );
+        }
+      });
+  });
+  return seeded;
+}
