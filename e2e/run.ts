@@ -46,7 +46,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
 }
 
 async function main(): Promise<number> {
-  const distDir = path.join(ROOT, 'dist');
+  // E2E_DIST_DIR lets several checkouts' runs build side by side.
+  const distDir = path.resolve(ROOT, process.env.E2E_DIST_DIR || 'dist');
   ensureWebBuild(ROOT, distDir);
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvenmoor-e2e-'));
@@ -69,6 +70,8 @@ async function main(): Promise<number> {
     const files = fs
       .readdirSync(path.join(ROOT, 'e2e'))
       .filter((name) => name.endsWith('.e2e.ts'))
+      // E2E_ONLY narrows the run to the files whose name holds it.
+      .filter((name) => !process.env.E2E_ONLY || name.includes(process.env.E2E_ONLY))
       .sort()
       .map((name) => path.join('e2e', name));
     return await run(
