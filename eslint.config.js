@@ -1,19 +1,116 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+const TESTS = ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
+// What differs between Android and the browser is reached through src/platform/ only.
+const PLATFORM_ONLY = 'Reach it through src/platform/, which has one file per platform.';
+const platformImports = [
+  {
+    name: 'react-native',
+    importNames: ['Platform', 'Alert', 'ToastAndroid', 'Linking'],
+    message: PLATFORM_ONLY,
+  },
+  { name: 'expo-print', message: PLATFORM_ONLY },
+  { name: 'react-native-webview', message: PLATFORM_ONLY },
+];
+// The device keeps only the session, and only the session store writes it.
+const STORAGE_ONLY = 'Only src/platform/ and the session store touch device storage.';
+const storageImports = [
+  { name: '@react-native-async-storage/async-storage', message: STORAGE_ONLY },
+  { name: 'expo-secure-store', message: STORAGE_ONLY },
+];
+const SESSION_STORE = ['src/app/SessionStore.ts', 'src/api/session.ts'];
+
+// Names of what never goes to the log: secrets, addresses, requests' bodies and headers.
+const SECRET_NAME =
+  '/token|password|passw|secret|credential|authori[sz]ation|e-?mail|body|headers?/i';
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'data/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-*/*', 'data/*', '.expo/*', 'coverage/*', '**/*.json'],
   },
   {
+    plugins: { 'react-native-a11y': a11y },
     rules: {
-      'no-console': ['error', { allow: ['warn', 'error'] }],
+      ...a11y.configs.all.rules,
+      // Controls are labelled with the text a person sees; a spoken hint beside
+      // every label would be a second text for each control that nobody wrote.
+      'react-native-a11y/has-accessibility-hint': 'off',
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='Log'] Identifier[name=${SECRET_NAME}]`,
+          message:
+            'The log takes fixed texts and error messages: no token, password, e-mail, body or headers.',
+        },
+      ],
     },
   },
   {
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...platformImports, ...storageImports] }],
+    },
+  },
+  {
+    files: SESSION_STORE,
+    rules: { 'no-restricted-imports': ['error', { paths: platformImports }] },
+  },
+  {
+    files: ['src/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Layers: app → navigation → screens → api → common, platform. Nothing imports upwards.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/common', './src/platform'],
+              from: ['./src/api', './src/screens', './src/navigation', './src/app'],
+              message: 'common and platform are the lowest layer.',
+            },
+            {
+              target: './src/api',
+              from: ['./src/screens', './src/navigation', './src/app'],
+              message: 'api sits below screens, navigation and app.',
+            },
+            {
+              target: './src/screens',
+              from: ['./src/navigation', './src/app'],
+              message: 'screens sit below navigation and app.',
+            },
+            {
+              target: './src/navigation',
+              from: './src/app',
+              message: 'navigation sits below app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
