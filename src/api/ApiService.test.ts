@@ -103,7 +103,7 @@ describe('GET requests', () => {
       StartDate: 'a b#c',
       EndDate: null,
     });
-    expect(sent[0].url).toBe(
+    expect(sent[0]?.url).toBe(
       `${BASE}/ClientPortal/ClientCaregiverVisit?ClientId=7%26ClientId%3D8&StartDate=a%20b%23c&EndDate=null`,
     );
   });
@@ -111,7 +111,7 @@ describe('GET requests', () => {
   test('without a stored token only the content type goes out', async () => {
     const { sent } = mockFetch(json(200, {}));
     await ApiService.getMealDetailsForCarePlan({ UserId: 7 });
-    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent[0]?.headers).toEqual({ 'Content-Type': 'application/json' });
   });
 });
 
@@ -219,12 +219,12 @@ describe('POST requests', () => {
     await storeToken();
     const { sent } = mockFetch(json(200, { Message: 'ok' }));
     await call(name, body);
-    expect(sent[0].url).toBe(BASE + path);
-    expect(sent[0].method).toBe('POST');
+    expect(sent[0]?.url).toBe(BASE + path);
+    expect(sent[0]?.method).toBe('POST');
     // Compact JSON, keys in the order the caller built them.
-    expect(sent[0].body).toBe(JSON.stringify(body));
-    expect(Object.keys(JSON.parse(sent[0].body!))).toEqual(Object.keys(body));
-    expect(sent[0].headers).toEqual(
+    expect(sent[0]?.body).toBe(JSON.stringify(body));
+    expect(Object.keys(JSON.parse(sent[0]?.body ?? ''))).toEqual(Object.keys(body));
+    expect(sent[0]?.headers).toEqual(
       authorised
         ? { 'Content-Type': 'application/json', Authorization: 'Bearer tok-9' }
         : { 'Content-Type': 'application/json' },

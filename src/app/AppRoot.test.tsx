@@ -36,7 +36,7 @@ test('signs in, greets the client in the open drawer, and signs out through Logo
   fireEvent.press(screen.getByText('LOGIN'));
 
   expect(await screen.findByText('Welcome, Ada')).toBeTruthy();
-  expect(sent[0].body).toBe('{"UserName":"ada@demo.test","Password":"secret pw"}');
+  expect(sent[0]?.body).toBe('{"UserName":"ada@demo.test","Password":"secret pw"}');
   expect(await SecureStore.getItemAsync('userToken')).toBe('tok-123');
   expect(await AsyncStorage.getItem('userDetails')).toBe(
     '{"LoggedRole":"Client","FirstName":"Ada","LastName":"Lovell","LoggedUserId":7,"Location":"north","Status":"Active"}',
@@ -48,7 +48,7 @@ test('signs in, greets the client in the open drawer, and signs out through Logo
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   const drawer = navigationRef.getRootState()!;
   expect(drawer.routeNames).toHaveLength(10);
-  expect(drawer.routes[drawer.index].name).toBe('Home');
+  expect(drawer.routes[drawer.index]?.name).toBe('Home');
   expect(drawer.history).toContainEqual(
     expect.objectContaining({ type: 'drawer', status: 'open' }),
   );
@@ -95,9 +95,9 @@ test('a 401 answer ends the session: confirming the alert removes both keys', as
   await screen.findByText('Welcome, Ben');
 
   handelApiResponse(await ApiService.getMealDetailsForCarePlan({ UserId: 1 }));
-  const [title, , buttons] = alert.mock.calls[0];
+  const [title, , buttons] = alert.mock.calls[0] ?? [];
   expect(title).toBe('PLease login again!');
-  await act(async () => buttons![0].onPress!());
+  await act(async () => buttons?.[0]?.onPress?.());
   await settle();
 
   expect(screen.getByPlaceholderText('Enter Email')).toBeTruthy();
@@ -114,8 +114,8 @@ test('the section entries open on their first tabs', async () => {
     ['Communication', 'ActivityCommunication'],
     ['Contact', 'Contact'],
     ['Care Plan', 'Care Plan'],
-  ]) {
-    fireEvent.press(screen.getAllByText(entry)[0]);
+  ] as const) {
+    fireEvent.press(screen.getAllByText(entry)[0]!);
     await settle(2);
     expect(screen.getByRole('header', { name: firstTab })).toBeTruthy();
   }

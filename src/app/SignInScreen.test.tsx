@@ -82,8 +82,8 @@ test('a password of blanks is sent as typed, and an accepted login stores the se
   const { sent } = mockFetch(json(200, answer));
   await submit('ada@demo.io', '   ');
   await waitFor(() => expect(signIn).toHaveBeenCalledWith(answer));
-  expect(sent[0].body).toBe('{"UserName":"ada@demo.io","Password":"   "}');
-  expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+  expect(sent[0]?.body).toBe('{"UserName":"ada@demo.io","Password":"   "}');
+  expect(sent[0]?.headers).toEqual({ 'Content-Type': 'application/json' });
   expect(await SecureStore.getItemAsync('userToken')).toBe('tok');
   expect(await AsyncStorage.getItem('userDetails')).toBe(
     '{"LoggedRole":null,"FirstName":"Ada","LastName":null,"LoggedUserId":7,"Location":null,"Status":null}',

@@ -1,4 +1,6 @@
-// The browser build is served by the agency server itself.
-export function defaultBaseUri(): string {
-  return `${window.location.origin}/api`;
-}
+import type { BaseUriDefault } from './types';
+
+export const { defaultBaseUri } = {
+  // The browser build is served by the agency server itself.
+  defaultBaseUri: () => `${window.location.origin}/api`,
+} satisfies BaseUriDefault;

@@ -1,8 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStorage } from './types';
+
 // Secrets live in the Keystore / Keychain.
 export const secureStorage = {
-  getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
-  setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
-  removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
-};
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+} satisfies SecureStorage;

@@ -1,20 +1,18 @@
 import { ToastAndroid } from 'react-native';
 
 import type { ToastGravity } from './overlayStore';
+import type { Toasts } from './types';
 
 export type { ToastGravity };
 
-export function showToast(
-  text: string,
-  gravity: ToastGravity,
-  xOffset: number,
-  yOffset: number,
-): void {
-  ToastAndroid.showWithGravityAndOffset(
-    text,
-    ToastAndroid.LONG,
-    gravity === 'center' ? ToastAndroid.CENTER : ToastAndroid.BOTTOM,
-    xOffset,
-    yOffset,
-  );
-}
+export const { showToast } = {
+  showToast(text, gravity, xOffset, yOffset) {
+    ToastAndroid.showWithGravityAndOffset(
+      text,
+      ToastAndroid.LONG,
+      gravity === 'center' ? ToastAndroid.CENTER : ToastAndroid.BOTTOM,
+      xOffset,
+      yOffset,
+    );
+  },
+} satisfies Toasts;
