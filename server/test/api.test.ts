@@ -36,51 +36,77 @@ describe('each operation answers the portal', () => {
   }
 });
 
-describe('sessions', () => {
+describe('every authorised route refuses a missing, bad or expired token', () => {
+  // Every operation that is sent with the token; sign-in and forgot password
+  // are answered without one.
   const authorised = OPERATIONS.filter((op) => op.auth !== 'none');
-  const cases: [string, () => string | null, RegExp][] = [
-    ['no token', () => null, /denied/],
-    ['an unknown token', () => 'A'.repeat(43), /denied/],
-    ['a malformed Authorization header', () => 'not a token!', /denied/],
+  const ttlMs = () => server.settings.tokenTtlSeconds * 1000;
+
+  interface TokenCase {
+    name: string;
+    /** The token sent; `expire` moves the clock past its lifetime until the call is answered. */
+    token: () => string | null | Promise<string>;
+    expire?: boolean;
+    message: RegExp;
+    /** The download also serves the browser's plain GET, which has no token. */
+    servedToPlainGet?: boolean;
+  }
+  const TOKEN_CASES: TokenCase[] = [
+    { name: 'no token', token: () => null, message: /denied/, servedToPlainGet: true },
+    { name: 'an unknown token', token: () => 'A'.repeat(43), message: /denied/ },
+    { name: 'a malformed Authorization header', token: () => 'not a token!', message: /denied/ },
+    {
+      name: 'an expired token',
+      token: () => signIn(server.app),
+      expire: true,
+      message: /expired/,
+    },
   ];
-  for (const op of authorised) {
-    for (const [what, tokenOf, message] of cases) {
-      if (op.auth === 'optional' && what === 'no token') continue;
-      test(`${op.name} with ${what}: 401 with a Message`, async () => {
-        const before = changes(server.db);
-        const res = await call(op, { token: tokenOf() });
-        assert.equal(res.statusCode, 401);
-        assert.match(String(messageOf(res)), message);
+
+  const table = authorised.flatMap((op) =>
+    TOKEN_CASES.filter((c) => !(op.auth === 'optional' && c.servedToPlainGet)).map(
+      (c) => [`${op.name} with ${c.name}`, op, c] as const,
+    ),
+  );
+  for (const [name, op, tokenCase] of table) {
+    test(`${name}: 401 with a Message, nothing written`, async () => {
+      const bearer = await tokenCase.token();
+      const before = changes(server.db);
+      if (tokenCase.expire) server.clock.now += ttlMs() + 1;
+      try {
+        const res = await call(op, { token: bearer });
+        assert.equal(res.statusCode, 401, res.body);
+        assert.match(String(messageOf(res)), tokenCase.message);
         assert.equal(changes(server.db), before);
-      });
-    }
+      } finally {
+        if (tokenCase.expire) server.clock.now -= ttlMs() + 1;
+      }
+    });
   }
 
-  test('an expired token gets 401 on every authorised operation', async () => {
-    const expiring = await signIn(server.app);
-    server.clock.now += server.settings.tokenTtlSeconds * 1000 + 1;
-    try {
-      for (const op of authorised) {
-        const res = await call(op, { token: expiring });
-        assert.equal(res.statusCode, 401, op.name);
-        assert.match(String(messageOf(res)), /expired/);
-      }
-    } finally {
-      server.clock.now -= server.settings.tokenTtlSeconds * 1000 + 1;
-    }
+  test('the table walks every operation sent with a token', () => {
+    assert.deepEqual(
+      [...new Set(table.map(([, op]) => op.name))],
+      authorised.map((op) => op.name),
+    );
+    assert.deepEqual(
+      OPERATIONS.filter((op) => op.auth === 'none').map((op) => op.name),
+      ['loginIn', 'forgotPasswordAPI'],
+    );
   });
 });
 
 describe("another client's ids", () => {
-  for (const op of OPERATIONS.filter((o) => o.others)) {
-    test(`${op.name}: 404 with a Message, nothing written`, async () => {
-      for (const request of op.others!(fixture)) {
-        const before = changes(server.db);
-        const res = await call(op, { request });
-        assert.equal(res.statusCode, 404, `${JSON.stringify(request)} -> ${res.body}`);
-        assert.equal(typeof messageOf(res), 'string');
-        assert.equal(changes(server.db), before);
-      }
+  const table = OPERATIONS.flatMap((op) =>
+    Object.entries(op.others ?? {}).map(([what, request]) => [op, what, request] as const),
+  );
+  for (const [op, what, request] of table) {
+    test(`${op.name} naming ${what}: 404 with a Message, nothing written`, async () => {
+      const before = changes(server.db);
+      const res = await call(op, { request: request(fixture) });
+      assert.equal(res.statusCode, 404, res.body);
+      assert.equal(typeof messageOf(res), 'string');
+      assert.equal(changes(server.db), before);
     });
   }
 });

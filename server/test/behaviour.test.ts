@@ -8,6 +8,7 @@ import {
   ADA,
   ADA_CLIENT_ID,
   BEN,
+  BEN_CLIENT_ID,
   changes,
   messageOf,
   PASSWORD,
@@ -248,6 +249,86 @@ describe('documents, signatures, messages and events', () => {
     );
   });
 
+  describe('reminder events', () => {
+    interface EventJson {
+      Id: number;
+      ClientId: number;
+      Title: string;
+      StartDate: string;
+      EndDate: string;
+    }
+    const eventsOf = async (bearer: string) =>
+      (
+        await send(server.app, {
+          method: 'GET',
+          path: '/ClientPortal/GetReminderEventAppointment?',
+          query: [['Id', 0]],
+          token: bearer,
+        })
+      ).json() as EventJson[];
+    const saveEvent = (bearer: string, body: object) =>
+      send(server.app, {
+        method: 'POST',
+        path: '/ClientPortal/AddReminderEventAppointment',
+        body,
+        token: bearer,
+      });
+
+    test("an Id that isn't 0 updates that event, adding none", async () => {
+      const before = await eventsOf(token);
+      const seeded = before.find((e) => e.Title === 'Eye doctor appointment')!;
+      const res = await saveEvent(token, {
+        ...reminderEvent('Eye doctor, moved', '07/01/2030', '07/02/2030'),
+        Id: seeded.Id,
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      assert.deepEqual(res.json(), { Message: 'Event has been updated.', Id: seeded.Id });
+      const after = await eventsOf(token);
+      assert.equal(after.length, before.length);
+      assert.deepEqual(
+        after.find((e) => e.Id === seeded.Id),
+        {
+          ...seeded,
+          Title: 'Eye doctor, moved',
+          StartDate: '2030-07-01T00:00:00',
+          EndDate: '2030-07-02T00:00:00',
+          EventTime: 1440,
+          Location: 'High Street',
+          Description: '',
+          RecurringTypeId: 4,
+        },
+      );
+    });
+
+    const strangers: [string, (benToken: string) => Promise<number>][] = [
+      [
+        "another client's event",
+        async (benToken) => {
+          const res = await saveEvent(benToken, {
+            ...reminderEvent("Ben's own event", '08/01/2030', '08/01/2030'),
+            ClientId: BEN_CLIENT_ID,
+          });
+          assert.equal(res.statusCode, 200, res.body);
+          return res.json<{ Id: number }>().Id;
+        },
+      ],
+      ['an Id of no event', async () => 9_999_999],
+    ];
+    for (const [what, eventId] of strangers) {
+      test(`an update of ${what}: 404 with a Message, nothing written`, async () => {
+        const benToken = await signIn(server.app, BEN);
+        const Id = await eventId(benToken);
+        const benEvents = await eventsOf(benToken);
+        const before = changes(server.db);
+        const res = await saveEvent(token, { ...reminderEvent('Taken over'), Id });
+        assert.equal(res.statusCode, 404, res.body);
+        assert.equal(typeof messageOf(res), 'string');
+        assert.equal(changes(server.db), before);
+        assert.deepEqual(await eventsOf(benToken), benEvents);
+      });
+    }
+  });
+
   describe('download', () => {
     const download = (Url: string | null, file: string | null, withToken: boolean) =>
       send(server.app, {
@@ -312,7 +393,7 @@ describe('saves survive a restart', () => {
     ];
     for (const [pathName, body] of saves) {
       const res = await send(first.app, { method: 'POST', path: pathName, body, token });
-      assert.equal(res.statusCode, 200, res.body);
+      assert.equal(res.statusCode, 200, `${pathName}: ${res.body}`);
     }
     await first.close();
 
@@ -379,15 +460,23 @@ describe('answers never show internals', () => {
     await server.close();
   });
 
-  test('an unknown API path gives 404 with a Message', async () => {
-    const server = await startTestServer({}, false);
-    for (const url of ['/api/ClientPortal/Nothing', '/api', '/api/Account/Authenticate']) {
-      const res = await server.app.inject({ method: 'GET', url });
-      assert.equal(res.statusCode, 404, url);
-      assert.equal(typeof messageOf(res), 'string');
-    }
-    await server.close();
-  });
+  const unknownPaths: [string, string][] = [
+    ['an unknown operation', '/api/ClientPortal/Nothing'],
+    ['the API root', '/api'],
+    ['a GET of a POST operation', '/api/Account/Authenticate'],
+  ];
+  for (const [what, url] of unknownPaths) {
+    test(`${what} (GET ${url}) gives 404 with a Message`, async () => {
+      const server = await startTestServer({}, false);
+      try {
+        const res = await server.app.inject({ method: 'GET', url });
+        assert.equal(res.statusCode, 404);
+        assert.equal(typeof messageOf(res), 'string');
+      } finally {
+        await server.close();
+      }
+    });
+  }
 });
 
 describe("the portal's browser build", () => {

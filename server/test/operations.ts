@@ -58,8 +58,8 @@ export interface Operation {
   auth: 'none' | 'required' | 'optional';
   /** A request the portal would send for Ada. */
   request(f: Fixture): Request;
-  /** The same request naming Ben or one of Ben's records: 404 for Ada. */
-  others?(f: Fixture): Request[];
+  /** The same request naming Ben or one of Ben's records, by what it names: 404 for Ada. */
+  others?: Record<string, (f: Fixture) => Request>;
   /** What the happy answer must hold for the screens. */
   check(res: LightMyRequestResponse, f: Fixture): void;
 }
@@ -198,20 +198,20 @@ export const OPERATIONS: Operation[] = [
         ['Location', 'Test'],
       ],
     }),
-    others: () => [
-      {
+    others: {
+      "Ben's UserId": () => ({
         query: [
           ['UserId', BEN_CLIENT_ID],
           ['Location', 'Test'],
         ],
-      },
-      {
+      }),
+      "another office's Location": () => ({
         query: [
           ['UserId', ADA_CLIENT_ID],
           ['Location', 'Elsewhere'],
         ],
-      },
-    ],
+      }),
+    },
     check: (res) => {
       const plan = json(res);
       const lines = [
@@ -257,7 +257,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/Medication?',
     auth: 'required',
     request: () => ({ query: [['UserId', ADA_CLIENT_ID]] }),
-    others: () => [{ query: [['UserId', BEN_CLIENT_ID]] }],
+    others: { "Ben's UserId": () => ({ query: [['UserId', BEN_CLIENT_ID]] }) },
     check: (res) => {
       const meds = list(json(res).LstmedicationUse);
       assert.ok(meds.length > 0);
@@ -270,7 +270,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/Nutrition?',
     auth: 'required',
     request: () => ({ query: [['UserId', ADA_CLIENT_ID]] }),
-    others: () => [{ query: [['UserId', BEN_CLIENT_ID]] }],
+    others: { "Ben's UserId": () => ({ query: [['UserId', BEN_CLIENT_ID]] }) },
     check: (res) => {
       const meal = json(res);
       list(meal.lstAppetite).forEach((a) => hasFields(a, ['Questions', 'SelectedAnswersSet']));
@@ -294,7 +294,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/ClientDocument?',
     auth: 'required',
     request: () => ({ query: [['Id', ADA_CLIENT_ID]] }),
-    others: () => [{ query: [['Id', BEN_CLIENT_ID]] }],
+    others: { "Ben's Id": () => ({ query: [['Id', BEN_CLIENT_ID]] }) },
     check: (res) => {
       const docs = json(res);
       const paperwork = list(docs.lstPaperwork);
@@ -331,14 +331,14 @@ export const OPERATIONS: Operation[] = [
         ['file', f.upload.ada.file],
       ],
     }),
-    others: (f) => [
-      {
+    others: {
+      "Ben's file": (f) => ({
         query: [
           ['Url', f.upload.ben.path],
           ['file', f.upload.ben.file],
         ],
-      },
-    ],
+      }),
+    },
     check: (res) => {
       assert.equal(res.body, '');
     },
@@ -356,24 +356,24 @@ export const OPERATIONS: Operation[] = [
         ['option', 'employee'],
       ],
     }),
-    others: (f) => [
-      {
+    others: {
+      "Ben's userid and document": (f) => ({
         query: [
           ['userid', BEN_CLIENT_ID],
           ['docName', f.paperwork.ben.title],
           ['paperDocumentId', f.paperwork.ben.id],
           ['option', 'employee'],
         ],
-      },
-      {
+      }),
+      "Ben's document by its id": (f) => ({
         query: [
           ['userid', ADA_CLIENT_ID],
           ['docName', 'null'],
           ['paperDocumentId', f.paperwork.ben.id],
           ['option', 'employee'],
         ],
-      },
-    ],
+      }),
+    },
     check: (res) => {
       const doc = json(res);
       assert.match(String(doc.Template), /^<!DOCTYPE html>/);
@@ -392,10 +392,12 @@ export const OPERATIONS: Operation[] = [
     request: (f) => ({
       body: documentApproval(f, [{ key: 'employeechkBox_1102', value: 'true' }]),
     }),
-    others: (f) => [
-      { body: withClient(documentApproval(f), 'UserId') },
-      { body: { ...documentApproval(f), PaperDocumentId: f.paperwork.ben.id, DocumentName: null } },
-    ],
+    others: {
+      "Ben's UserId": (f) => ({ body: withClient(documentApproval(f), 'UserId') }),
+      "Ben's document by its id": (f) => ({
+        body: { ...documentApproval(f), PaperDocumentId: f.paperwork.ben.id, DocumentName: null },
+      }),
+    },
     check: (res) => assert.equal(json(res).Message, 'Document has been submitted successfully.'),
   },
   {
@@ -404,7 +406,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/GetDocumentSignature?',
     auth: 'required',
     request: (f) => ({ query: [['DocId', f.paperwork.ada.id]] }),
-    others: (f) => [{ query: [['DocId', f.paperwork.ben.id]] }],
+    others: { "Ben's document": (f) => ({ query: [['DocId', f.paperwork.ben.id]] }) },
     check: (res) => assert.match(String(json(res).ClientSignatureData), /^data:image\/png;base64,/),
   },
   {
@@ -413,10 +415,12 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/SaveDocumentSignature',
     auth: 'required',
     request: (f) => ({ body: documentSignature(f) }),
-    others: (f) => [
-      { body: withClient(documentSignature(f), 'UserId') },
-      { body: { ...documentSignature(f), DocumentId: f.paperwork.ben.id } },
-    ],
+    others: {
+      "Ben's UserId": (f) => ({ body: withClient(documentSignature(f), 'UserId') }),
+      "Ben's document": (f) => ({
+        body: { ...documentSignature(f), DocumentId: f.paperwork.ben.id },
+      }),
+    },
     check: (res) => assert.equal(json(res).Message, 'Signature has been saved successfully.'),
   },
   {
@@ -431,15 +435,15 @@ export const OPERATIONS: Operation[] = [
         ['EndDate', today()],
       ],
     }),
-    others: () => [
-      {
+    others: {
+      "Ben's ClientId": () => ({
         query: [
           ['ClientId', BEN_CLIENT_ID],
           ['StartDate', today()],
           ['EndDate', today()],
         ],
-      },
-    ],
+      }),
+    },
     check: (res) => {
       const visits = list(res.json());
       assert.ok(visits.length > 0, "today's visits");
@@ -468,22 +472,22 @@ export const OPERATIONS: Operation[] = [
         ['assessmentid', f.visit.ada.assessmentId],
       ],
     }),
-    others: (f) => [
-      {
+    others: {
+      "Ben's clientId and visit": (f) => ({
         query: [
           ['clientId', BEN_CLIENT_ID],
           ['schedulId', f.visit.ben.scheduleId],
           ['assessmentid', f.visit.ben.assessmentId],
         ],
-      },
-      {
+      }),
+      "Ben's visit": (f) => ({
         query: [
           ['clientId', ADA_CLIENT_ID],
           ['schedulId', f.visit.ben.scheduleId],
           ['assessmentid', f.visit.ben.assessmentId],
         ],
-      },
-    ],
+      }),
+    },
     check: (res) => {
       const form = json(res);
       hasFields(form, [
@@ -537,16 +541,16 @@ export const OPERATIONS: Operation[] = [
         ['endDate', today()],
       ],
     }),
-    others: () => [
-      {
+    others: {
+      "Ben's clientid": () => ({
         query: [
           ['clientid', BEN_CLIENT_ID],
           ['location', 'test'],
           ['startDate', today()],
           ['endDate', today()],
         ],
-      },
-    ],
+      }),
+    },
     check: (res) => {
       const bills = list(json(res).InvoiceList);
       assert.equal(bills.length, 1, "today's bill");
@@ -572,22 +576,22 @@ export const OPERATIONS: Operation[] = [
         ['location', 'test'],
       ],
     }),
-    others: (f) => [
-      {
+    others: {
+      "Ben's clientid and bill": (f) => ({
         query: [
           ['batchId', f.batch.ben],
           ['clientid', BEN_CLIENT_ID],
           ['location', 'test'],
         ],
-      },
-      {
+      }),
+      "Ben's bill": (f) => ({
         query: [
           ['batchId', f.batch.ben],
           ['clientid', ADA_CLIENT_ID],
           ['location', 'test'],
         ],
-      },
-    ],
+      }),
+    },
     check: (res) => {
       const html = String(json(res).Template);
       assert.match(html, /^<!DOCTYPE html>/);
@@ -607,15 +611,15 @@ export const OPERATIONS: Operation[] = [
         ['location', 'test'],
       ],
     }),
-    others: (f) => [
-      {
+    others: {
+      "Ben's bill": (f) => ({
         query: [
           ['batchId', f.batch.ben],
           ['clientid', ADA_CLIENT_ID],
           ['location', 'test'],
         ],
-      },
-    ],
+      }),
+    },
     check: (res) => {
       const data = json(res);
       hasFields(data, ['TotalAmount', 'ShareAmount']);
@@ -661,7 +665,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/ClientContact?',
     auth: 'required',
     request: () => ({ query: [['userId', ADA_CLIENT_ID]] }),
-    others: () => [{ query: [['userId', BEN_CLIENT_ID]] }],
+    others: { "Ben's userId": () => ({ query: [['userId', BEN_CLIENT_ID]] }) },
     check: (res) => {
       const contacts = list(res.json());
       assert.ok(contacts.length > 0);
@@ -674,7 +678,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/PhysiciansContact?',
     auth: 'required',
     request: () => ({ query: [['userId', ADA_CLIENT_ID]] }),
-    others: () => [{ query: [['userId', BEN_CLIENT_ID]] }],
+    others: { "Ben's userId": () => ({ query: [['userId', BEN_CLIENT_ID]] }) },
     check: (res) => {
       const physicians = list(res.json());
       assert.ok(physicians.length > 0);
@@ -698,7 +702,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/OfficeDetail?',
     auth: 'required',
     request: () => ({ query: [['location', 'Test']] }),
-    others: () => [{ query: [['location', 'Elsewhere']] }],
+    others: { "another office's location": () => ({ query: [['location', 'Elsewhere']] }) },
     check: (res) => {
       const office = json(res);
       assert.equal(office.AgencyName, 'Halvenmoor of Test');
@@ -716,14 +720,14 @@ export const OPERATIONS: Operation[] = [
         ['userId', ADA_CLIENT_ID],
       ],
     }),
-    others: () => [
-      {
+    others: {
+      "Ben's userId": () => ({
         query: [
           ['location', 'test'],
           ['userId', BEN_CLIENT_ID],
         ],
-      },
-    ],
+      }),
+    },
     check: (res) => {
       const log = json(res);
       list(log.Activity).forEach((a) =>
@@ -746,7 +750,7 @@ export const OPERATIONS: Operation[] = [
     path: '/CommonAPI/SendMessageToAgency',
     auth: 'required',
     request: () => ({ body: agencyMessage() }),
-    others: () => [{ body: withClient(agencyMessage(), 'UserId') }],
+    others: { "Ben's UserId": () => ({ body: withClient(agencyMessage(), 'UserId') }) },
     check: (res) =>
       assert.equal(json(res).Message, 'Your message has been sent to Halvenmoor of Test.'),
   },
@@ -756,7 +760,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/GetClientSchedule?',
     auth: 'required',
     request: () => ({ query: [['userId', ADA_CLIENT_ID]] }),
-    others: () => [{ query: [['userId', BEN_CLIENT_ID]] }],
+    others: { "Ben's userId": () => ({ query: [['userId', BEN_CLIENT_ID]] }) },
     check: (res) => {
       const entries = list(res.json());
       entries.forEach((e) => hasFields(e, ['StartDate', 'EndDate', 'Caregiver', 'ServiceType']));
@@ -771,7 +775,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/GetReminderEventAppointment?',
     auth: 'required',
     request: () => ({ query: [['Id', 0]] }),
-    others: () => [{ query: [['Id', BEN_CLIENT_ID]] }],
+    others: { "Ben's Id": () => ({ query: [['Id', BEN_CLIENT_ID]] }) },
     check: (res) =>
       list(res.json()).forEach((e) => hasFields(e, ['Id', 'Title', 'StartDate', 'EndDate'])),
   },
@@ -781,7 +785,7 @@ export const OPERATIONS: Operation[] = [
     path: '/ClientPortal/AddReminderEventAppointment',
     auth: 'required',
     request: () => ({ body: reminderEvent() }),
-    others: () => [{ body: withClient(reminderEvent(), 'ClientId') }],
+    others: { "Ben's ClientId": () => ({ body: withClient(reminderEvent(), 'ClientId') }) },
     check: (res) => assert.equal(json(res).Message, 'Event has been saved.'),
   },
 ];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import { parseUsDate } from '../dates';
+import { parseUsDate, usDateOf } from '../dates';
 import { makePdf, makeSignatureImageUri } from '../seed/files';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { AttemptLimiter } from '../security/rateLimiter';
@@ -9,22 +9,30 @@ import { employeeElementIds, escapeHtml, renderTemplate } from '../templating';
 import { resolveInside } from '../webBuild';
 
 describe('passwords', () => {
-  test('a hash verifies its own password only, and salts differ', async () => {
-    const [a, b] = await Promise.all([
+  let hashes: [string, string];
+  before(async () => {
+    hashes = await Promise.all([
       hashPassword('correct horse', 1024),
       hashPassword('correct horse', 1024),
     ]);
-    assert.notEqual(a, b);
-    const cases: [string, string, boolean][] = [
-      ['correct horse', a, true],
-      ['correct horse ', a, false],
-      ['', a, false],
-      ['correct horse', 'scrypt$broken', false],
-    ];
-    for (const [password, stored, expected] of cases) {
-      assert.equal(await verifyPassword(password, stored), expected, `${password} / ${stored}`);
-    }
   });
+
+  test('two hashes of one password differ (random salts)', () => {
+    assert.notEqual(hashes[0], hashes[1]);
+  });
+
+  const cases: [string, string, () => string, boolean][] = [
+    ['its own password', 'correct horse', () => hashes[0], true],
+    ['the same password hashed again', 'correct horse', () => hashes[1], true],
+    ['the password with a trailing blank', 'correct horse ', () => hashes[0], false],
+    ['an empty password', '', () => hashes[0], false],
+    ['a broken stored hash', 'correct horse', () => 'scrypt$broken', false],
+  ];
+  for (const [what, password, stored, expected] of cases) {
+    test(`${what} ${expected ? 'verifies' : 'does not verify'}`, async () => {
+      assert.equal(await verifyPassword(password, stored()), expected);
+    });
+  }
 });
 
 test('the attempt limiter counts per key within its window', () => {
@@ -66,17 +74,33 @@ describe('templates', () => {
   });
 });
 
-test('request dates are real calendar days of the form MM/DD/YYYY', () => {
-  const cases: [string, string | null][] = [
-    ['03/04/2021', '2021-03-04'],
-    ['02/29/2024', '2024-02-29'],
-    ['02/29/2023', null],
-    ['13/01/2021', null],
-    ['3/4/2021', null],
-    ['Invalid Date', null],
-    ['2021-03-04', null],
+describe('request dates are real calendar days of the form MM/DD/YYYY', () => {
+  const cases: [string, string, string | null][] = [
+    ['a plain day', '03/04/2021', '2021-03-04'],
+    ['a leap day', '02/29/2024', '2024-02-29'],
+    ['a leap day of a common year', '02/29/2023', null],
+    ['a thirteenth month', '13/01/2021', null],
+    ['digits without leading zeros', '3/4/2021', null],
+    ['the text of an invalid date', 'Invalid Date', null],
+    ['the ISO form', '2021-03-04', null],
   ];
-  for (const [text, expected] of cases) assert.equal(parseUsDate(text), expected, text);
+  for (const [what, text, expected] of cases) {
+    test(`${what} (${text}) gives ${expected}`, () => {
+      assert.equal(parseUsDate(text), expected);
+    });
+  }
+});
+
+describe('stored date-times read as request dates', () => {
+  const cases: [string, string, string][] = [
+    ['a date-time', '2024-02-29T13:45:00', '02/29/2024'],
+    ['a date alone', '2021-03-04', '03/04/2021'],
+  ];
+  for (const [what, text, expected] of cases) {
+    test(`${what} (${text}) gives ${expected}`, () => {
+      assert.equal(usDateOf(text), expected);
+    });
+  }
 });
 
 test('generated files are well-formed', () => {
@@ -90,17 +114,21 @@ test('generated files are well-formed', () => {
   assert.notEqual(makeSignatureImageUri(0), makeSignatureImageUri(1));
 });
 
-test('static paths never leave the build folder', () => {
+describe('static paths never leave the build folder', () => {
   const root = __dirname;
-  const cases: [string, boolean][] = [
-    ['/units.test.ts', true],
-    ['/../app.ts', false],
-    ['/%2e%2e/app.ts', false],
-    ['/..%2Fapp.ts', false],
-    ['/.hidden', false],
-    ['/%00units.test.ts', false],
-    ['/%E0%A4%A', false],
-    ['/', false],
+  const cases: [string, string, boolean][] = [
+    ['a file inside', '/units.test.ts', true],
+    ['a parent folder', '/../app.ts', false],
+    ['an encoded parent folder', '/%2e%2e/app.ts', false],
+    ['an encoded slash after ..', '/..%2Fapp.ts', false],
+    ['a hidden file', '/.hidden', false],
+    ['a NUL byte', '/%00units.test.ts', false],
+    ['a broken percent-encoding', '/%E0%A4%A', false],
+    ['the folder itself', '/', false],
   ];
-  for (const [url, found] of cases) assert.equal(resolveInside(root, url) !== null, found, url);
+  for (const [what, url, found] of cases) {
+    test(`${what} (${url}) is ${found ? 'served' : 'refused'}`, () => {
+      assert.equal(resolveInside(root, url) !== null, found);
+    });
+  }
 });
