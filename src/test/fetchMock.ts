@@ -35,8 +35,11 @@ export const json = (status: number, value: unknown): Answer => ({
   body: JSON.stringify(value),
 });
 
-/** Lets pending answers and storage work finish inside act(). */
+/**
+ * Lets pending answers and storage work finish inside act(): a few turns of the
+ * event loop, without waiting on any clock.
+ */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++)
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
