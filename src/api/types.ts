@@ -12,10 +12,6 @@ export type ApiFailure = { success: false; message: string };
 
 export type ApiResult = HttpResponse | ApiFailure;
 
-export function isApiFailure(value: unknown): value is ApiFailure {
-  return typeof value === 'object' && value !== null && (value as ApiFailure).success === false;
-}
-
 /** A query value: texts as they are, numbers in decimal, null as the text null. */
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -40,9 +36,6 @@ export type LoginResponse = Partial<UserDetails> & {
 };
 
 export type ForgotPasswordRequest = { EmailId: string };
-
-/** Refusals and save confirmations carry an explanation in `Message`. */
-export type MessageRecord = { Message?: unknown };
 
 // ---- GET arguments (field names as the screens pass them) -----------------
 

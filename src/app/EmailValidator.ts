@@ -37,5 +37,3 @@ const FORGOT_PASSWORD_EMAIL = new RegExp(
 export function validateEmail(value: unknown): boolean {
   return FORGOT_PASSWORD_EMAIL.test(String(value).toLowerCase());
 }
-
-export const EmailValidator = { validateEmail, isSignInEmail };

@@ -30,5 +30,3 @@ export function momentDateConverter(value: unknown): string {
   const parsed = dayjs(value);
   return parsed.isValid() ? parsed.format(SEND_FORMAT) : '';
 }
-
-export const DateUtils = { dateFormatCoverter, momentDateConverter };

@@ -4,5 +4,3 @@ import { showToast } from '../platform/toast';
 export function toastMessage(text: string): void {
   showToast(text, 'center', 25, 50);
 }
-
-export const Toast = { toastMessage };

@@ -53,7 +53,4 @@ export const overlayStore = {
   closeToast(id: number): void {
     publish({ ...state, toasts: state.toasts.filter((t) => t.id !== id) });
   },
-  reset(): void {
-    publish({ dialogs: [], toasts: [] });
-  },
 };
