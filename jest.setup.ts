@@ -26,3 +26,12 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// The native-module mocks report React Native "1000.0.0"; libraries that choose
+// code by version (the drawer) then take the path of old releases and read
+// deprecated APIs. Report the installed version instead.
+{
+  const { Platform } = require('react-native');
+  const { version } = require('react-native/Libraries/Core/ReactNativeVersion');
+  Object.assign(Platform.constants.reactNativeVersion, version);
+}
