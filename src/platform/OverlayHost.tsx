@@ -52,15 +52,16 @@ function ToastView({ toast }: { toast: ToastNote }) {
     toast.gravity === 'center'
       ? { justifyContent: 'center' as const }
       : { justifyContent: 'flex-end' as const, paddingBottom: 40 };
+  // Offsets count as on Android: x to the right, y away from the gravity's
+  // edge (down from the centre, up from the bottom).
+  const dy = toast.gravity === 'bottom' ? -toast.yOffset : toast.yOffset;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.toastLayer, place]}>
       <View
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[
-          styles.toast,
-          { transform: [{ translateX: toast.xOffset }, { translateY: toast.yOffset }] },
-        ]}
+        style={[styles.toast, { transform: [{ translateX: toast.xOffset }, { translateY: dy }] }]}
       >
         <Text style={styles.toastText}>{toast.text}</Text>
       </View>
