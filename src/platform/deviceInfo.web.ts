@@ -1,9 +1,14 @@
 import ExpoConstants from 'expo-constants';
 
-export function getReadableVersion(): string {
-  return ExpoConstants.expoConfig?.version ?? '';
-}
+import type { DeviceInfo } from './types';
 
-export function getBuildId(): string {
-  return 'web';
-}
+export const { getReadableVersion, getBuildId } = {
+  // The page has no installed binary: it shows the version name and build
+  // number the app is configured with, which the Android build carries too.
+  getReadableVersion() {
+    const version = ExpoConstants.expoConfig?.version ?? '';
+    const build = ExpoConstants.expoConfig?.android?.versionCode;
+    return build === undefined ? version : `${version}.${build}`;
+  },
+  getBuildId: () => 'web',
+} satisfies DeviceInfo;
