@@ -125,7 +125,6 @@ export const Constants = {
     PREVIOUS_DAY: 'Previous day',
     NEXT_DAY: 'Next day',
     ADD_EVENT: 'Add Event',
-    NO_EVENTS: 'No visits on this day',
   },
   ADD_EVENT_SCREEN: {
     TITLE_PLACEHOLDER: 'Enter Title',
