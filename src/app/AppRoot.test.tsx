@@ -119,4 +119,7 @@ test('the section entries open on their first tabs', async () => {
     await settle(2);
     expect(screen.getByRole('header', { name: firstTab })).toBeTruthy();
   }
+  // The tab view clears its previous screen on a timer after each switch;
+  // unmounting here cancels it within act() instead of letting it fire unwatched.
+  screen.unmount();
 });
