@@ -35,3 +35,18 @@ jest.mock('expo-secure-store', () => {
   const { version } = require('react-native/Libraries/Core/ReactNativeVersion');
   Object.assign(Platform.constants.reactNativeVersion, version);
 }
+
+// The drawer's "Logout" route carries the session's sign-out in its params by
+// design (the app also tells LogBox to ignore it); that one warning is dropped here
+// too, and every other warning still prints.
+{
+  // eslint-disable-next-line no-console -- the test run's own console filter
+  const warn = console.warn.bind(console);
+  const signOutParam =
+    /Non-serializable values were found in the navigation state[\s\S]*Logout > params\.signOut\./;
+  // eslint-disable-next-line no-console -- the test run's own console filter
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && signOutParam.test(args[0])) return;
+    warn(...args);
+  };
+}

@@ -126,6 +126,8 @@ describe('moving between sections', () => {
   }
 
   test('a route of another navigator opens through its drawer entry, its list kept beneath', () => {
+    // Drawer entries and the first routes of their stacks share names ("Visits" > "Visits").
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(
       <NavigationContainer ref={navigationRef}>
         <Drawer.Navigator screenOptions={{ headerShown: false }}>
@@ -147,6 +149,8 @@ describe('moving between sections', () => {
     // "Care Plan" from a document is the drawer entry, which opens the services stack.
     fireEvent.press(screen.getByText('go Care Plan'));
     expect(focusedPath()).toEqual(['Care Plan', 'Services', 'Care Plan']);
+    for (const [message] of warn.mock.calls)
+      expect(message).toMatch(/Found screens with the same name nested inside one another/);
   });
 });
 
