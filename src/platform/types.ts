@@ -2,6 +2,9 @@
 // (`.web` or `.android`) picked by the bundler; both are checked against the
 // same type here, so neither can drift from the other unnoticed.
 
+import type { ReactElement, ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { DialogButton, ToastGravity } from './overlayStore';
 
 export type Alerts = {
@@ -38,4 +41,36 @@ export type SecureStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+};
+
+/** What the portal can do with a page shown in a web view. */
+export type WebViewHandle = {
+  /** Runs further statements in the page now shown. */
+  run(statements: string): void;
+};
+
+export type WebViewProps = {
+  /** The page, as an HTML text; scripts run, and links may lead to any origin. */
+  html: string;
+  /** The portal's own script, run in the page at the end of each load. */
+  pageScript?: string;
+  /** Called at the end of each page load, after `pageScript`. */
+  onLoadEnd?: () => void;
+  /** The texts the page posts with `window.ReactNativeWebView.postMessage`. */
+  onMessage?: (text: string) => void;
+  /** Scale the page down to the width of its box. */
+  fitToWidth?: boolean;
+  /** Scroll inside the box (default). */
+  scrollEnabled?: boolean;
+  /** Shown in the middle of the box until the page has loaded. */
+  loadingIndicator?: ReactElement;
+  /** What the page is, for screen readers. */
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<WebViewHandle>;
+};
+
+/** An embedded web view of an HTML text. */
+export type WebViews = {
+  WebView: (props: WebViewProps) => ReactNode;
 };
