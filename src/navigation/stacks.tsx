@@ -2,6 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
 import { BackPlaceholderScreen, MenuPlaceholderScreen } from './PlaceholderScreen';
+import { ClientContactScreen } from '../screens/contacts/ClientContactScreen';
+import { OfficeScreen } from '../screens/contacts/OfficeScreen';
+import { PhysicianScreen } from '../screens/contacts/PhysicianScreen';
 import { STACK_ROUTES, type StackName } from './routes';
 
 type ScreenComponent = ComponentType<any>;
@@ -44,9 +47,15 @@ export const messagingStackNavigator = makeStack('messagingStackNavigator', {});
 export const ServiceCarePlanStackNavigator = makeStack('ServiceCarePlanStackNavigator', {});
 export const MedicationCarePlanStackNavigator = makeStack('MedicationCarePlanStackNavigator', {});
 export const MealCarePlanStackNavigator = makeStack('MealCarePlanStackNavigator', {});
-export const ContactStackNavigator = makeStack('ContactStackNavigator', {});
-export const PhysicianContactStackNavigator = makeStack('PhysicianContactStackNavigator', {});
-export const OfficeContactStackNavigator = makeStack('OfficeContactStackNavigator', {});
+export const ContactStackNavigator = makeStack('ContactStackNavigator', {
+  Contact: ClientContactScreen,
+});
+export const PhysicianContactStackNavigator = makeStack('PhysicianContactStackNavigator', {
+  Physician: PhysicianScreen,
+});
+export const OfficeContactStackNavigator = makeStack('OfficeContactStackNavigator', {
+  Office: OfficeScreen,
+});
 export const ActivityCommunicationStackNavigator = makeStack(
   'ActivityCommunicationStackNavigator',
   {},

@@ -1,0 +1,106 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { asRecordList, isRecord, type JsonRecord } from '../../api/guards';
+import type { Outcome } from '../../api/outcome';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { useScreenData } from '../kit/useScreenData';
+import { shown } from './ContactParts';
+
+const { CONTACT_SCREEN: TEXT } = Constants;
+
+/** The office request names the agency's office, whoever is signed in. */
+export const OFFICE_LOCATION = 'Test';
+
+export type OfficeDetail = { agencyName: string; address: string; staff: string[] };
+
+/** "First,Last": a comma with no blank on either side. */
+export function staffLine(member: JsonRecord): string {
+  return `${shown(member.FirstName).trim()},${shown(member.LastName).trim()}`;
+}
+
+/** The office record of an answer, or null for a value of another shape. */
+export function officeDetailOf(
+  handled: unknown,
+  context: { outcome: Outcome } = { outcome: { kind: 'data', value: handled } },
+): OfficeDetail | null {
+  if (context.outcome.kind !== 'data' || !isRecord(handled)) return null;
+  if (!('AgencyName' in handled || 'Address' in handled || 'lstHvmstaff' in handled)) return null;
+  return {
+    agencyName: shown(handled.AgencyName),
+    address: shown(handled.Address),
+    staff: asRecordList(handled.lstHvmstaff).map(staffLine),
+  };
+}
+
+function Block({ caption, text }: { caption: string; text?: string }) {
+  const sizes = useFontSizes();
+  // The staff block's lines follow its caption; its separator closes the list.
+  return (
+    <View style={[styles.block, text === undefined ? styles.open : null]}>
+      <Text style={[styles.caption, { fontSize: sizes.textFontSize }]}>{caption}</Text>
+      {text === undefined ? null : (
+        <Text style={[styles.value, { fontSize: sizes.textValueFontSize }]} selectable>
+          {text}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function StaffLine({ text }: { text: string }) {
+  const sizes = useFontSizes();
+  return <Text style={[styles.staff, { fontSize: sizes.textValueFontSize }]}>{text}</Text>;
+}
+
+/** The agency's office with its staff (route "Office"). */
+export function OfficeScreen() {
+  const { data: office, loading } = useScreenData<OfficeDetail | null>({
+    request: () => ApiService.getOfficeContactDetails({ location: OFFICE_LOCATION }),
+    select: officeDetailOf,
+    empty: null,
+  });
+  return (
+    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CONTACT_SCREEN} loading={loading}>
+      {office ? (
+        <FlatList
+          data={office.staff}
+          keyExtractor={(line, index) => `${index}:${line}`}
+          renderItem={({ item }) => <StaffLine text={item} />}
+          ListHeaderComponent={
+            <>
+              <Block caption={TEXT.AGENCY_NAME} text={office.agencyName} />
+              <Block caption={TEXT.AGENCY_ADDRESS} text={office.address} />
+              <Block caption={TEXT.STAFF_NAMES} />
+            </>
+          }
+          ListFooterComponent={<View style={styles.separator} />}
+          style={styles.list}
+        />
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR },
+  block: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#9e9e9e',
+    gap: 4,
+  },
+  open: { borderBottomWidth: 0, paddingBottom: 4 },
+  caption: { fontWeight: '700', color: '#1b1b1b' },
+  value: { color: '#333333' },
+  staff: { paddingHorizontal: 16, paddingVertical: 4, color: '#333333' },
+  separator: {
+    paddingTop: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#9e9e9e',
+  },
+});
