@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { json, mockFetch } from '../test/fetchMock';
+import { ENDPOINT_METHODS } from '../test/screenFuzz';
 import { ApiConfig } from './ApiConfig';
 import { ApiService, CONTENT_FAILURE_MESSAGE, SIGN_IN_FAILURE_MESSAGE } from './ApiService';
 
@@ -334,27 +335,54 @@ describe('session reads', () => {
   });
 });
 
-test('no answer of any shape makes an endpoint method throw', async () => {
+/** What the client hands on for one answer: the response, a failure, or nothing (a download opened outside). */
+function contractAnswer(name: string, status: number, body: string) {
+  // A body of the JSON text "" counts as empty too: it is what an empty body parses to.
+  const data = body === '' ? '' : parsed(body);
+  const empty = data === '';
+  const handedOn =
+    (status >= 200 && status < 300) || status === 401 || (status >= 400 && status < 500 && !empty);
+  if (name === 'loginIn') {
+    return handedOn && !empty
+      ? { status, data }
+      : { success: false, message: SIGN_IN_FAILURE_MESSAGE };
+  }
+  if (!handedOn || (empty && status !== 401)) {
+    if (name === 'getClientDocumentPdf' && handedOn && status === 200) return undefined;
+    return CONTENT_FAILURE;
+  }
+  return { status, data };
+}
+
+function parsed(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+test('every endpoint method hands on each answer as the contract says, and never throws', async () => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  const methods = [
-    'getServiceDetailsForCarePlan',
-    'getClientDocumentPdf',
-    'getVisitsFormDetails',
-    'sendMessageToAgency',
-    'loginIn',
-  ];
+  const methods = ENDPOINT_METHODS.filter((name) => name !== 'httpRequest');
   await fc.assert(
     fc.asyncProperty(
-      fc.constantFrom(...methods),
-      fc.integer({ min: 200, max: 599 }),
+      fc.constantFrom('loginIn', ...methods),
+      fc.oneof(
+        fc.constantFrom(200, 201, 204, 401, 404, 417, 400, 500, 503),
+        fc.integer({ min: 200, max: 599 }),
+      ),
       fc.oneof(fc.json(), fc.string(), fc.constant('')),
       fc.anything(),
-      async (name, status, body, args) => {
-        mockFetch({ status, body: [204, 205, 304].includes(status) ? '' : body });
+      async (name, status, text, args) => {
+        const body = [204, 205, 304].includes(status) ? '' : text;
+        mockFetch({ status, body });
         const result = await call(name, args);
-        expect(result === undefined || typeof result === 'object').toBe(true);
+        const expected = contractAnswer(name, status, body);
+        if (expected === undefined || 'success' in expected) expect(result).toEqual(expected);
+        else expect(result).toMatchObject(expected);
       },
     ),
-    { numRuns: 300 },
+    { numRuns: 400 },
   );
 });
