@@ -74,3 +74,9 @@ export type WebViewProps = {
 export type WebViews = {
   WebView: (props: WebViewProps) => ReactNode;
 };
+
+/** The platform's print service. */
+export type Printing = {
+  /** Prints an HTML document; resolves when handed over, and quietly when printing fails. */
+  printHtml(html: string): Promise<void>;
+};
