@@ -1,6 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { ActivityLogScreen } from '../screens/communication/ActivityLogScreen';
+import { EmailLogScreen } from '../screens/communication/EmailLogScreen';
+import { HtmlMessageScreen } from '../screens/communication/HtmlMessageScreen';
+import { MessageLogScreen } from '../screens/communication/MessageLogScreen';
+import { MessagingScreen } from '../screens/communication/MessagingScreen';
 import { BackPlaceholderScreen, MenuPlaceholderScreen } from './PlaceholderScreen';
 import { ClientContactScreen } from '../screens/contacts/ClientContactScreen';
 import { OfficeScreen } from '../screens/contacts/OfficeScreen';
@@ -43,7 +48,9 @@ export const calendarStackNavigator = makeStack('calendarStackNavigator', {});
 export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', {});
 export const VisitStackNavigator = makeStack('VisitStackNavigator', {});
 export const BillingStackNavigator = makeStack('BillingStackNavigator', {});
-export const messagingStackNavigator = makeStack('messagingStackNavigator', {});
+export const messagingStackNavigator = makeStack('messagingStackNavigator', {
+  Messaging: MessagingScreen,
+});
 export const ServiceCarePlanStackNavigator = makeStack('ServiceCarePlanStackNavigator', {});
 export const MedicationCarePlanStackNavigator = makeStack('MedicationCarePlanStackNavigator', {});
 export const MealCarePlanStackNavigator = makeStack('MealCarePlanStackNavigator', {});
@@ -58,7 +65,12 @@ export const OfficeContactStackNavigator = makeStack('OfficeContactStackNavigato
 });
 export const ActivityCommunicationStackNavigator = makeStack(
   'ActivityCommunicationStackNavigator',
-  {},
+  { ActivityCommunication: ActivityLogScreen },
 );
-export const EmailLogStackNavigator = makeStack('EmailLogStackNavigator', {});
-export const MessageLogStackNavigator = makeStack('MessageLogStackNavigator', {});
+export const EmailLogStackNavigator = makeStack('EmailLogStackNavigator', {
+  EmailLog: EmailLogScreen,
+  RenderHTML: HtmlMessageScreen,
+});
+export const MessageLogStackNavigator = makeStack('MessageLogStackNavigator', {
+  MessageLog: MessageLogScreen,
+});

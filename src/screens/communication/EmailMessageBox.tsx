@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WebView } from '../../platform/webView';
+import { MESSAGE_LINK_SCRIPT } from './messageLinkScript';
+import { openMessageLink } from './messageLinks';
+
+/** The height of an e-mail body in its card; a longer message scrolls inside the box. */
+export const MESSAGE_BOX_HEIGHT = 260;
+
+/**
+ * An e-mail's HTML body in a bordered box of its own: scaled to the box's
+ * width and scrolling inside it. Its first link opens outside the app.
+ */
+export function EmailMessageBox({ html, title }: { html: string; title: string }) {
+  return (
+    <View style={styles.box}>
+      <WebView
+        html={html}
+        pageScript={MESSAGE_LINK_SCRIPT}
+        onMessage={(text) => void openMessageLink(text)}
+        fitToWidth
+        scrollEnabled
+        title={title}
+        style={styles.page}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: MESSAGE_BOX_HEIGHT,
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: '#b8bcc6',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  page: { flex: 1 },
+});

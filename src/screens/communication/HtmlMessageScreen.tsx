@@ -1,0 +1,35 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { asText, field } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import { WebView } from '../../platform/webView';
+
+/**
+ * One HTML text on the whole screen, taken from the route parameter `pdfData`
+ * when the screen is made; blank when there is none. No header: the
+ * platform's back action leaves it.
+ */
+export function HtmlMessageScreen() {
+  const route = useRoute();
+  const [html] = useState(() => asText(field(route.params, 'pdfData')) ?? '');
+  return (
+    <View style={styles.screen} role="main">
+      {html === '' ? null : (
+        <WebView
+          html={html}
+          title={Constants.EMAIL_TAB.MESSAGE}
+          loadingIndicator={
+            <ActivityIndicator size="large" color={Constants.COLOR_CODE.APP_COLOR} />
+          }
+          style={styles.screen}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR },
+});

@@ -1,0 +1,88 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+
+/** Two labels side by side, the second starting at the middle, with their values under them. */
+export type PairRow = { labels: readonly [string, string]; values: readonly [string, string] };
+
+type LogCardProps = {
+  /** The bold first line. */
+  title: string;
+  pairs?: readonly PairRow[];
+  /** What follows the pair rows (a labelled text across the card, the e-mail's body). */
+  children?: ReactNode;
+};
+
+/** One record of a communication log. */
+export function LogCard({ title, pairs = [], children }: LogCardProps) {
+  const fonts = useFontSizes();
+  const label = [styles.label, { fontSize: fonts.textFontSize }];
+  const value = [styles.value, { fontSize: fonts.textValueFontSize }];
+  return (
+    <View style={styles.card}>
+      <Text style={[styles.title, { fontSize: fonts.textValueFontSize }]}>{title}</Text>
+      {pairs.map((pair, index) => (
+        <View key={index} style={styles.pair}>
+          <View style={styles.halves}>
+            <Text style={[label, styles.half]}>{pair.labels[0]}</Text>
+            <Text style={[label, styles.half]}>{pair.labels[1]}</Text>
+          </View>
+          <View style={styles.halves}>
+            <Text style={[value, styles.half]}>{pair.values[0]}</Text>
+            <Text style={[value, styles.half]}>{pair.values[1]}</Text>
+          </View>
+        </View>
+      ))}
+      {children}
+    </View>
+  );
+}
+
+/** A bold label with its text across the card under it (only the label without a text). */
+export function LabelledText({ label, text }: { label: string; text?: string }) {
+  const fonts = useFontSizes();
+  return (
+    <View style={styles.pair}>
+      <Text style={[styles.label, { fontSize: fonts.textFontSize }]}>{label}</Text>
+      {text === undefined ? null : (
+        <Text style={[styles.value, { fontSize: fonts.textValueFontSize }]}>{text}</Text>
+      )}
+    </View>
+  );
+}
+
+/** The card of the "NoMessage" marker: a log with nothing to show. */
+export function NoMessageCard() {
+  const fonts = useFontSizes();
+  return (
+    <View style={styles.card}>
+      <Text style={[styles.noMessage, { fontSize: fonts.textValueFontSize }]}>
+        {Constants.COMMON_TEXT_MESSAGE.NO_MESSAGE_RECIVED}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 10,
+    padding: 12,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontWeight: 'bold', color: '#222222' },
+  pair: { marginTop: 8 },
+  halves: { flexDirection: 'row' },
+  half: { flex: 1, paddingRight: 8 },
+  label: { fontWeight: 'bold', color: '#222222' },
+  value: { color: '#333333' },
+  noMessage: { color: '#cc0000', textAlign: 'center' },
+});

@@ -1,0 +1,149 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { agencyMessageBody } from '../../api/bodies';
+import { asText, field } from '../../api/guards';
+import { handelApiResponse } from '../../api/ResponseHandler';
+import type { AgencyMessage, UserDetails } from '../../api/types';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { useBusyAction } from '../kit/useScreenData';
+import { MessageResultModal } from './MessageResultModal';
+
+/** The message to the agency, from the signed-in client and the text as typed. */
+export function agencyMessageFor(user: UserDetails | null, text: string): AgencyMessage {
+  return agencyMessageBody({
+    Id: 0,
+    UserId: user?.LoggedUserId ?? null,
+    UserType: null,
+    RecipientId: null,
+    RecipientName: Constants.MESSAGING.RECIPIENT_NAME,
+    SenderId: null,
+    SenderName: user?.FirstName ?? null,
+    SenderContact: null,
+    SMSContent: text,
+    CreatedDate: null,
+    IsfromAvailableCGList: false,
+    Sid: null,
+    Status: user?.Status ?? null,
+    isNotificationReply: false,
+  });
+}
+
+/** A text message to the agency; the server's answer shows in `MessageResultModal`. */
+export function MessagingScreen() {
+  const fonts = useFontSizes();
+  const [user, setUser] = useState<UserDetails | null>(null);
+  const [text, setText] = useState('');
+  const [result, setResult] = useState('');
+  const [modalVisible, setModalVisible] = useState(false);
+  const { busy, run } = useBusyAction();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void ApiService.getLoggedInUser().then((details) => {
+      if (mounted.current) setUser(details);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const sendMessageHandler = useCallback(async () => {
+    const body = agencyMessageFor(user, text);
+    const answer = await run(() => ApiService.sendMessageToAgency(body));
+    if (!mounted.current) return;
+    const message = asText(field(handelApiResponse(answer), 'Message')) ?? '';
+    if (message === '') return;
+    setResult(message);
+    setModalVisible(true);
+  }, [run, text, user]);
+
+  const closeModal = () => {
+    setModalVisible(false);
+    setText('');
+  };
+
+  const value = { fontSize: fonts.textValueFontSize };
+  return (
+    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.MESSAGE_SCREEN} loading={busy}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text accessibilityRole="header" style={[styles.heading, value]}>
+            {Constants.MESSAGING.HEADING}
+          </Text>
+          <View style={styles.toRow}>
+            <Text style={[styles.toLabel, value]}>{Constants.MESSAGING.TO}</Text>
+            <View style={styles.recipient}>
+              <Text style={value}>{Constants.MESSAGING.RECIPIENT_NAME}</Text>
+            </View>
+          </View>
+          <TextInput
+            accessibilityLabel={Constants.MESSAGING.FIELD_LABEL}
+            multiline
+            value={text}
+            onChangeText={setText}
+            textAlignVertical="top"
+            style={[styles.field, value]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
+            onPress={() => void sendMessageHandler()}
+            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+          >
+            <Text style={[styles.submitText, value]}>{Constants.COMMON_TEXT_MESSAGE.SUBMIT}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <MessageResultModal visible={modalVisible} message={result} onClose={closeModal} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12 },
+  card: {
+    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    borderRadius: 8,
+    padding: 16,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  heading: { fontWeight: 'bold', color: '#222222', marginBottom: 12 },
+  toRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  toLabel: { color: '#222222', marginRight: 8 },
+  recipient: {
+    flex: 1,
+    backgroundColor: '#e6e7eb',
+    borderRadius: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  field: {
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: '#8a8f99',
+    borderRadius: 4,
+    padding: 8,
+    color: '#222222',
+  },
+  submit: {
+    alignSelf: 'center',
+    marginTop: 16,
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 36,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
+  submitText: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: 'bold' },
+});

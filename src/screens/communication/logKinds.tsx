@@ -1,0 +1,95 @@
+import React from 'react';
+
+import { asText, type JsonRecord } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import type { LogKind } from './CommunicationLogScreen';
+import { EmailMessageBox } from './EmailMessageBox';
+import { formatDateString } from './formatDateString';
+import { LabelledText, LogCard } from './LogCard';
+
+const text = (record: JsonRecord, name: string): string => asText(record[name]) ?? '';
+
+export function ActivityCard({ record }: { record: JsonRecord }) {
+  return (
+    <LogCard
+      title={`${text(record, 'Category')} `}
+      pairs={[
+        {
+          labels: [Constants.ACTIVITY_TAB.SUB_CATEGORY, Constants.ACTIVITY_TAB.DATE],
+          values: [text(record, 'SubCategory'), formatDateString(record.Date)],
+        },
+        {
+          labels: [Constants.ACTIVITY_TAB.FOLLOW_UP, Constants.ACTIVITY_TAB.REMINDER],
+          values: [text(record, 'FollowUpDate'), text(record, 'Reminder')],
+        },
+      ]}
+    />
+  );
+}
+
+export function EmailCard({ record }: { record: JsonRecord }) {
+  const subject = text(record, 'Subject');
+  const content = record.Content;
+  return (
+    <LogCard
+      title={`${formatDateString(record.CreatedDate)} `}
+      pairs={[
+        {
+          labels: [Constants.EMAIL_TAB.TO, Constants.EMAIL_TAB.FROM],
+          values: [text(record, 'To'), text(record, 'From')],
+        },
+      ]}
+    >
+      <LabelledText label={Constants.EMAIL_TAB.SUBJECT} text={subject} />
+      <LabelledText label={Constants.EMAIL_TAB.MESSAGE} />
+      <EmailMessageBox
+        html={typeof content === 'string' ? content : ''}
+        title={subject === '' ? Constants.EMAIL_TAB.MESSAGE : subject}
+      />
+    </LogCard>
+  );
+}
+
+export function MessageCard({ record }: { record: JsonRecord }) {
+  return (
+    <LogCard
+      title={`${formatDateString(record.DateSent)} `}
+      pairs={[
+        {
+          labels: [Constants.MESSAGE_TAB.FROM, Constants.MESSAGE_TAB.TO],
+          values: [text(record, 'FromPhoneNo'), text(record, 'ToPhoneNo')],
+        },
+        {
+          labels: [Constants.MESSAGE_TAB.DIRECTION, Constants.MESSAGE_TAB.STATUS],
+          values: [text(record, 'Direction'), text(record, 'Status')],
+        },
+      ]}
+    >
+      <LabelledText label={Constants.MESSAGE_TAB.MESSAGE} text={text(record, 'Body')} />
+    </LogCard>
+  );
+}
+
+export const ACTIVITY_LOG: LogKind = {
+  heading: Constants.COMMUNICATION.ACTIVITY_HEADER,
+  listField: 'Activity',
+  emptyList: 'band',
+  missingList: 'empty',
+  renderCard: (record) => <ActivityCard record={record} />,
+};
+
+export const EMAIL_LOG: LogKind = {
+  heading: Constants.COMMUNICATION.EMAIL_HEADER,
+  listField: 'LstEmailLog',
+  emptyList: 'band',
+  missingList: 'empty',
+  renderCard: (record) => <EmailCard record={record} />,
+};
+
+export const MESSAGE_LOG: LogKind = {
+  heading: Constants.COMMUNICATION.MESSAGE_HEADER,
+  listField: 'lstTwilioMsgLog',
+  emptyList: 'marker',
+  missingList: 'keep',
+  renderCard: (record) => <MessageCard record={record} />,
+};
