@@ -1,7 +1,8 @@
+import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { dateFormatCoverter, momentDateConverter } from './DateUtils';
-import { Responsive } from './Responsive';
+import { Responsive, useFontSizes } from './Responsive';
 
 describe('Responsive', () => {
   test.each([
@@ -30,6 +31,16 @@ describe('Responsive', () => {
     get.mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
     expect(Responsive.textFontSize()).toBe(18);
     get.mockRestore();
+  });
+
+  test('useFontSizes recomputes the sizes when the window turns', () => {
+    const window = { width: 411, height: 731, scale: 1, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    const { result } = renderHook(() => useFontSizes());
+    expect(result.current.textFontSize).toBe(14);
+    const turned = { ...window, width: 1280, height: 800 };
+    act(() => Dimensions.set({ window: turned, screen: turned }));
+    expect(result.current.textFontSize).toBe(18);
   });
 });
 
