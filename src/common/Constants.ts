@@ -108,6 +108,20 @@ export const Constants = {
     DATE_FROM: 'From',
     DATE_TO: 'To',
   },
+  DATE_PICKER: {
+    SELECT_DATE: 'Select Date',
+    OPEN_CALENDAR: 'Open calendar',
+    CALENDAR_TITLE: 'Choose a day',
+    PREVIOUS_MONTH: 'Previous month',
+    NEXT_MONTH: 'Next month',
+    INVALID_DATE: 'Please enter the date as MM/DD/YYYY.',
+  },
+  DATE_RANGE_SEARCH: {
+    SEARCH_AGAIN: 'Search Again',
+    DATA_NOT_AVAILABLE: 'Data is not available. Please change dates!',
+    NO_RECORDS: 'No Records Found',
+    VIEW: 'View',
+  },
   CONTACT_SCREEN: {
     RELATIONSHIP: 'Relationship',
     PHONE_NO: 'PhoneNo',

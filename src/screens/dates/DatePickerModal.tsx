@@ -1,0 +1,178 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import dayjs from 'dayjs';
+import React, { useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { Constants } from '../../common/Constants';
+import { momentDateConverter } from '../../common/DateUtils';
+import { useFontSizes } from '../../common/Responsive';
+import { CalendarDay, CalendarMonthHeader } from './CalendarParts';
+import { pickerText, todayText } from './rangeDate';
+
+type Props = {
+  /**
+   * Called with the raw value each time a day is tapped in the calendar (the
+   * picker's own "YYYY/MM/DD" text) and each time the field's text is typed
+   * (the whole new text, unchanged). Owners keep it and convert it when used.
+   */
+  updatedDate: (value: string) => void;
+  /** "button": a plain "Select Date" button; any other value or none: a text field with an icon. */
+  pickerType?: string;
+  /** The picture of the icon beside the field, drawn at 28 by 28; a calendar icon when not given. */
+  iconType?: ImageSourcePropType;
+  /** What the field is for, read out by screen readers ("From", "Start date"). */
+  label?: string;
+};
+
+/**
+ * A date field, or a "Select Date" button, that opens a month calendar in a
+ * modal dialog. The field starts on today's date; the first change of its text
+ * clears that default for good. A tapped day is shown as MM/DD/YYYY.
+ */
+export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Props) {
+  const fonts = useFontSizes();
+  const [defaultText, setDefaultText] = useState(todayText);
+  const [chosenText, setChosenText] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // The month the calendar starts on, taken anew at each opening.
+  const [opening, setOpening] = useState({ count: 0, month: '' });
+
+  const open = () => {
+    setChosenText('');
+    setDialogOpen(true);
+    setOpening(({ count }) => ({ count: count + 1, month: dayjs().format('YYYY-MM-DD') }));
+  };
+  const onDayPress = (day: DateData) => {
+    const raw = pickerText(day.dateString);
+    setChosenText(momentDateConverter(raw));
+    updatedDate(raw);
+  };
+  const onChangeText = (text: string) => {
+    setDefaultText('');
+    setChosenText(text);
+    setDialogOpen(false);
+    updatedDate(text);
+  };
+
+  const shown = chosenText !== '' ? chosenText : defaultText;
+  const isButton = pickerType === 'button';
+  const what = label ?? Constants.DATE_PICKER.SELECT_DATE;
+
+  return (
+    <View style={isButton ? undefined : styles.fieldRow}>
+      {isButton ? (
+        <Pressable
+          onPress={open}
+          style={styles.selectButton}
+          accessibilityRole="button"
+          accessibilityLabel={Constants.DATE_PICKER.SELECT_DATE}
+        >
+          <Text style={[styles.selectButtonText, { fontSize: fonts.textValueFontSize }]}>
+            {Constants.DATE_PICKER.SELECT_DATE}
+          </Text>
+        </Pressable>
+      ) : (
+        <>
+          <TextInput
+            style={[styles.field, { fontSize: fonts.textValueFontSize }]}
+            value={shown}
+            onChangeText={onChangeText}
+            accessibilityLabel={what}
+            placeholder="MM/DD/YYYY"
+            placeholderTextColor="#6b6b6b"
+            autoCorrect={false}
+            inputMode="numeric"
+          />
+          <Pressable
+            onPress={open}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel={`${Constants.DATE_PICKER.OPEN_CALENDAR}: ${what}`}
+            hitSlop={8}
+          >
+            {iconType ? (
+              <Image source={iconType} style={styles.icon} accessibilityIgnoresInvertColors />
+            ) : (
+              <MaterialIcons
+                name="calendar-today"
+                size={28}
+                color={Constants.COLOR_CODE.APP_COLOR}
+              />
+            )}
+          </Pressable>
+        </>
+      )}
+      <Modal
+        visible={dialogOpen && chosenText === ''}
+        transparent
+        animationType="fade"
+        // The back key (Escape in a browser) closes the calendar without a day.
+        onRequestClose={() => setDialogOpen(false)}
+      >
+        <View style={styles.backdrop}>
+          <View
+            style={styles.dialog}
+            accessibilityViewIsModal
+            accessibilityLabel={Constants.DATE_PICKER.CALENDAR_TITLE}
+          >
+            <Calendar
+              key={opening.count}
+              current={opening.month}
+              onDayPress={onDayPress}
+              customHeader={CalendarMonthHeader}
+              dayComponent={CalendarDay}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: '#8a8a8a',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    color: '#1a1a1a',
+    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+  },
+  iconButton: { marginLeft: 8, padding: 4 },
+  icon: { width: 28, height: 28 },
+  selectButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+  },
+  selectButtonText: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: 'bold' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#00000066',
+    padding: 16,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 10,
+    padding: 8,
+    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+  },
+});
