@@ -31,4 +31,18 @@ export const Images = {
     unavailable: require('./unavailable.png'),
     comment: require('./comment.png'),
   },
+  /** A visit-form line's outcome icons, by picture name. */
+  visitOutcome: {
+    'approved-green.png': require('./approved-green.png'),
+    'approved-gray.png': require('./approved-gray.png'),
+    'rejected-red.png': require('./rejected-red.png'),
+    'rejected-gray.png': require('./rejected-gray.png'),
+    'unavailable-red.png': require('./unavailable-red.png'),
+    'unavailable-gray.png': require('./unavailable-gray.png'),
+  },
+  /** The comment icon: a note is there, or none is. */
+  commentIcon: {
+    'comment24size.png': require('./comment24size.png'),
+    'commentIcon-24.png': require('./commentIcon-24.png'),
+  },
 } as const;

@@ -5,6 +5,12 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 /** Parameters handed from one screen to the next; narrowed by the screen that reads them. */
 export type OpenParams = Readonly<Record<string, unknown>>;
 
+/**
+ * What "CommentScreen" shows: a note text with the form it comes from
+ * ("serviceCareScreen" or "commonForm"), or a visit's summary without one.
+ */
+export type CommentParams = { formName?: string; data?: unknown };
+
 /** The reference of a document, handed from the list to its viewer as `pdfData`. */
 export type DocumentRef = { docName: unknown; paperDocumentId: unknown };
 
@@ -23,7 +29,7 @@ export type VisitStackParamList = {
   Visits: undefined;
   ShowPdfscreen: OpenParams | undefined;
   FormPdf: OpenParams | undefined;
-  CommentScreen: OpenParams | undefined;
+  CommentScreen: CommentParams | undefined;
 };
 export type BillingStackParamList = {
   Billing: undefined;
@@ -32,7 +38,7 @@ export type BillingStackParamList = {
 export type MessagingStackParamList = { Messaging: undefined };
 export type ServiceCarePlanStackParamList = {
   'Care Plan': undefined;
-  CommentScreen: OpenParams | undefined;
+  CommentScreen: CommentParams | undefined;
 };
 export type MedicationCarePlanStackParamList = { Medication: undefined };
 export type MealCarePlanStackParamList = { Meal: undefined };

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { Images } from '../../assets/images';
+import { Constants } from '../../common/Constants';
+
+export type CommentPicture = keyof typeof Images.commentIcon;
+
+/** "comment24size.png" when there is something to read, "commentIcon-24.png" when there is not. */
+export function commentPicture(hasSomething: boolean): CommentPicture {
+  return hasSomething ? 'comment24size.png' : 'commentIcon-24.png';
+}
+
+/**
+ * The comment icon of a card: its picture tells whether a note is written;
+ * tapping it opens the note either way.
+ */
+export function CommentIcon({
+  filled,
+  onPress,
+  label,
+}: {
+  /** A note (or a comment) is written. */
+  filled: boolean;
+  onPress: () => void;
+  /** What a screen reader says; "Open note" by default. */
+  label?: string;
+}) {
+  const picture = commentPicture(filled);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={
+        label ??
+        (filled ? Constants.SECTION_CARD.OPEN_NOTE : Constants.SECTION_CARD.OPEN_EMPTY_NOTE)
+      }
+      hitSlop={10}
+      style={styles.button}
+      testID={picture}
+    >
+      <Image
+        accessibilityIgnoresInvertColors
+        source={Images.commentIcon[picture]}
+        style={styles.icon}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4, marginLeft: 'auto' },
+  icon: { width: 30, height: 30 },
+});

@@ -1,0 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { View } from 'react-native';
+
+import { Constants } from '../../common/Constants';
+
+/** A check box that only shows its state: tapping it changes nothing. */
+export function ReadOnlyCheckBox({ checked, label }: { checked: boolean; label: string }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled: true }}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={26}
+        color={Constants.COLOR_CODE.APP_COLOR}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import type { JsonRecord } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { CommentIcon } from './CommentIcon';
+import { SectionCard, cardStyles } from './SectionCard';
+import { hasNote, openNote, textOf, type ListKind, type SectionNavigation } from './sectionTypes';
+
+/**
+ * One service day with its hours; an entry without a start time draws nothing.
+ * Props: `element` (the entry), `listType`, `props` (the host's navigation, for the note).
+ */
+export function ServiceHoursCard({
+  element,
+  props,
+}: {
+  element: JsonRecord;
+  listType?: ListKind;
+  props?: SectionNavigation;
+}) {
+  const fonts = useFontSizes();
+  const start = textOf(element, 'SelectedStartTime');
+  if (start === '') return null;
+  const label = { fontSize: fonts.textFontSize };
+  const value = { fontSize: fonts.textValueFontSize };
+  return (
+    <SectionCard>
+      <View style={cardStyles.row}>
+        <Text style={[cardStyles.bold, cardStyles.column, value]}>
+          {textOf(element, 'QuestionName')}
+        </Text>
+        <CommentIcon
+          filled={hasNote(element.answeredText)}
+          onPress={() =>
+            openNote(props, Constants.COMMENT_SCREEN.SERVICE_CARE_FORM, element.answeredText)
+          }
+        />
+      </View>
+      <View style={[cardStyles.row, cardStyles.gap]}>
+        <Text style={[cardStyles.caption, cardStyles.column, label]}>
+          {Constants.SECTION_CARD.START_TIME}
+        </Text>
+        <Text style={[cardStyles.caption, cardStyles.column, label]}>
+          {Constants.SECTION_CARD.END_TIME}
+        </Text>
+      </View>
+      <View style={cardStyles.row}>
+        <Text style={[cardStyles.plain, cardStyles.column, value]}>{start}</Text>
+        <Text style={[cardStyles.plain, cardStyles.column, value]}>
+          {textOf(element, 'SelectedEndTime')}
+        </Text>
+      </View>
+    </SectionCard>
+  );
+}

@@ -1,0 +1,109 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { asText, isRecord } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import { momentDateConverter } from '../../common/DateUtils';
+import { useFontSizes } from '../../common/Responsive';
+import { CommentIcon } from './CommentIcon';
+import { SectionCard } from './SectionCard';
+import { TitledValueRow } from './TitledValueRow';
+import {
+  hasVisitComments,
+  openNote,
+  textOf,
+  type ListKind,
+  type SectionNavigation,
+} from './sectionTypes';
+
+/** A server date-time as shown in the summary: "2021-03-04T09:30:00" gives "03/04/2021 09:30:00". */
+export function summaryDateTime(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const at = value.indexOf('T');
+  const date = momentDateConverter(at < 0 ? value : value.slice(0, at));
+  const time = at < 0 ? '' : value.slice(at + 1);
+  return time === '' ? date : `${date} ${time}`;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function CaregiverSummary({ data, props }: { data: unknown; props?: SectionNavigation }) {
+  const fonts = useFontSizes();
+  const value = { fontSize: fonts.textValueFontSize };
+  const name = textOf(data, 'ClientName');
+  const date = summaryDateTime(isRecord(data) ? data.Date : undefined);
+  const rows = [
+    [Constants.SECTION_CARD.SCHEDULED, 'ScheduledTimeIn'],
+    [Constants.SECTION_CARD.ACTUAL, 'CheckInTime'],
+    [Constants.SECTION_CARD.BILLED, 'BillingCheckInTime'],
+  ] as const;
+  return (
+    <View style={styles.summary}>
+      {name !== '' ? <Text style={[styles.name, value]}>{name}</Text> : null}
+      {date !== '' ? <Text style={[styles.centred, value]}>{date}</Text> : null}
+      <Divider />
+      <View style={styles.times}>
+        <View style={styles.timeRows}>
+          {rows.map(([caption, key]) => (
+            <View key={key} style={styles.timeRow}>
+              <Text style={[styles.timeCaption, value]}>{caption}</Text>
+              <Text style={[styles.timeValue, value]}>
+                {summaryDateTime(isRecord(data) ? data[key] : undefined)}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <CommentIcon
+          filled={hasVisitComments(data)}
+          onPress={() => openNote(props, undefined, data)}
+        />
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+/**
+ * The visit's summary or its additional notes. Props: `data`, `listType`,
+ * `props` (the host's navigation). With "Caregiver" `data` is the visit
+ * summary: name, date, the scheduled, actual and billed times and the icon that
+ * opens the four comments. With "CommentSectionView" it is the additional-notes
+ * text, shown on a card as "Additional Notes/Recommendation".
+ */
+export function VisitSummaryView({
+  data,
+  listType,
+  props,
+}: {
+  data: unknown;
+  listType: ListKind;
+  props?: SectionNavigation;
+}) {
+  if (listType === Constants.LIST_TYPE.COMMENT_SECTION_VIEW) {
+    return (
+      <SectionCard>
+        <TitledValueRow
+          title={Constants.SECTION_CARD.ADDITIONAL_NOTES}
+          value={asText(data) ?? ''}
+        />
+      </SectionCard>
+    );
+  }
+  if (listType === Constants.LIST_TYPE.CAREGIVER)
+    return <CaregiverSummary data={data} props={props} />;
+  return null;
+}
+
+const styles = StyleSheet.create({
+  summary: { paddingHorizontal: 12, paddingTop: 10 },
+  name: { fontWeight: 'bold', textAlign: 'center', color: '#222222' },
+  centred: { textAlign: 'center', color: '#333333', marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9aa3ad', marginVertical: 8 },
+  times: { flexDirection: 'row', alignItems: 'center' },
+  timeRows: { flex: 1 },
+  timeRow: { flexDirection: 'row', paddingVertical: 2 },
+  timeCaption: { flex: 2, textAlign: 'right', fontWeight: 'bold', color: '#444444' },
+  timeValue: { flex: 3, textAlign: 'center', color: '#333333' },
+});
