@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { asText, field } from '../../api/guards';
+import { field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { WebView } from '../../platform/webView';
 
@@ -13,7 +13,10 @@ import { WebView } from '../../platform/webView';
  */
 export function HtmlMessageScreen() {
   const route = useRoute();
-  const [html] = useState(() => asText(field(route.params, 'pdfData')) ?? '');
+  const [html] = useState(() => {
+    const given = field(route.params, 'pdfData');
+    return typeof given === 'string' ? given : '';
+  });
   return (
     <View style={styles.screen} role="main">
       {html === '' ? null : (

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ApiService } from '../../api/ApiService';
 import { agencyMessageBody } from '../../api/bodies';
-import { asText, field } from '../../api/guards';
+import { field } from '../../api/guards';
 import { handelApiResponse } from '../../api/ResponseHandler';
 import type { AgencyMessage, UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
@@ -56,8 +56,8 @@ export function MessagingScreen() {
     const body = agencyMessageFor(user, text);
     const answer = await run(() => ApiService.sendMessageToAgency(body));
     if (!mounted.current) return;
-    const message = asText(field(handelApiResponse(answer), 'Message')) ?? '';
-    if (message === '') return;
+    const message = field(handelApiResponse(answer), 'Message');
+    if (typeof message !== 'string' || message === '') return;
     setResult(message);
     setModalVisible(true);
   }, [run, text, user]);

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Modal } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { AGENCY_MESSAGE_FIELDS } from '../../api/bodies';
+import { flushAnswers } from '../../test/flush';
+import { renderScreen, screenElement } from '../../test/renderScreen';
+import { screenFuzz } from '../../test/screenFuzz';
+import { agencyMessageFor, MessagingScreen } from './MessagingScreen';
+
+const USER = {
+  LoggedRole: 'Client',
+  FirstName: 'Ada',
+  LastName: 'Harrow',
+  LoggedUserId: 1042,
+  Location: 'north',
+  Status: 'Active',
+};
+const SENT = 'Your message has been sent to Halvenmoor of Test.';
+const ok = (data: unknown) => ({ status: 200, data, headers: {} });
+
+function sendAnswers(...answers: unknown[]) {
+  const spy = jest.spyOn(ApiService, 'sendMessageToAgency');
+  // The last answer also stands for any further request.
+  spy.mockResolvedValue(answers[answers.length - 1] as never);
+  answers.forEach((answer) => spy.mockResolvedValueOnce(answer as never));
+  return spy;
+}
+
+async function show() {
+  const view = renderScreen(MessagingScreen, { name: 'Messaging' });
+  await flushAnswers();
+  return view;
+}
+
+const field = () => screen.getByLabelText('Your message to the agency');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const submit = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await flushAnswers();
+};
+const resultModal = () =>
+  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.animationType === 'slide')!;
+
+beforeEach(() => {
+  jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(USER as never);
+});
+
+test('the AgencyMessage: every field in its order, the text exactly as typed', () => {
+  const body = agencyMessageFor(USER, '  Please call me\nafter 3 pm ');
+  expect(Object.keys(body)).toEqual([...AGENCY_MESSAGE_FIELDS]);
+  expect(body).toEqual({
+    Id: 0,
+    UserId: 1042,
+    UserType: null,
+    RecipientId: null,
+    RecipientName: 'Halvenmoor of Test',
+    SenderId: null,
+    SenderName: 'Ada',
+    SenderContact: null,
+    SMSContent: '  Please call me\nafter 3 pm ',
+    CreatedDate: null,
+    IsfromAvailableCGList: false,
+    Sid: null,
+    Status: 'Active',
+    isNotificationReply: false,
+  });
+  // Without a stored client record every field is still sent.
+  expect(JSON.parse(JSON.stringify(agencyMessageFor(null, '')))).toMatchObject({
+    UserId: null,
+    SenderName: null,
+    Status: null,
+    SMSContent: '',
+  });
+});
+
+test('the card: heading, fixed recipient, the field and Submit', async () => {
+  await show();
+  expect(screen.getByRole('header', { name: 'Messaging' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Text Message to Agency' })).toBeTruthy();
+  expect(screen.getByText('To:')).toBeTruthy();
+  expect(screen.getByText('Halvenmoor of Test')).toBeTruthy();
+  expect(field().props.multiline).toBe(true);
+  expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+});
+
+test('Submit with an empty field sends the empty text', async () => {
+  const spy = sendAnswers(ok({ Message: SENT }));
+  await show();
+  await submit();
+  expect(spy).toHaveBeenCalledTimes(1);
+  expect(spy.mock.calls[0]![0]).toMatchObject({ SMSContent: '', UserId: 1042, SenderName: 'Ada' });
+});
+
+test('the busy overlay covers the screen while the message is on its way', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  jest
+    .spyOn(ApiService, 'sendMessageToAgency')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)));
+  await show();
+  type('Hello');
+  await submit();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(async () => answer(ok({ Message: SENT })));
+  await flushAnswers();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByText(SENT)).toBeTruthy();
+});
+
+test('"Ok" closes the answer and empties the field, which kept the text until then', async () => {
+  sendAnswers(ok({ Message: SENT }));
+  await show();
+  type('Please call me');
+  await submit();
+  expect(resultModal().props.visible).toBe(true);
+  expect(screen.getByText(SENT)).toBeTruthy();
+  expect(field().props.value).toBe('Please call me');
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(resultModal().props.visible).toBe(false);
+  expect(field().props.value).toBe('');
+});
+
+test('the back action on the answer alerts "Modal has been closed.", closes it and empties the field', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  sendAnswers(ok({ Message: SENT }));
+  await show();
+  type('Please call me');
+  await submit();
+  act(() => resultModal().props.onRequestClose());
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert).toHaveBeenCalledWith('Modal has been closed.');
+  expect(resultModal().props.visible).toBe(false);
+  expect(field().props.value).toBe('');
+});
+
+test('a second message after a closed answer shows the new answer', async () => {
+  sendAnswers(ok({ Message: SENT }), ok({ Message: 'Sent again.' }));
+  await show();
+  type('One');
+  await submit();
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  type('Two');
+  await submit();
+  expect(resultModal().props.visible).toBe(true);
+  expect(screen.getByText('Sent again.')).toBeTruthy();
+  expect(screen.queryByText(SENT)).toBeNull();
+});
+
+test.each([
+  ['an answer whose Message is empty', ok({ Message: '' })],
+  ['an answer without Message', ok({ Result: 'ok' })],
+  ['an answer of another shape', ok(['Sent'])],
+  ['a refusal', { status: 417, data: { Message: 'Please type a message.' }, headers: {} }],
+  ['a not-found', { status: 404, data: { Message: 'No client.' }, headers: {} }],
+])('%s shows no answer and keeps the text for another try', async (_, answer) => {
+  sendAnswers(answer);
+  await show();
+  type('Please call me');
+  await submit();
+  expect(resultModal().props.visible).toBe(false);
+  expect(field().props.value).toBe('Please call me');
+});
+
+test('a failed request shows its plain alert, no answer, and keeps the text', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  sendAnswers({ success: false, message: 'There was an unknown error' });
+  await show();
+  type('Please call me');
+  await submit();
+  expect(alert).toHaveBeenCalledWith('There was an unknown error');
+  expect(resultModal().props.visible).toBe(false);
+  expect(field().props.value).toBe('Please call me');
+});
+
+test('the screen survives any answer and never leaves the overlay up', async () => {
+  await screenFuzz({
+    element: () => screenElement(MessagingScreen, { name: 'Messaging' }),
+    fields: ['Message'],
+    interact: async (view) => {
+      fireEvent.changeText(view.getByLabelText('Your message to the agency'), 'Hello');
+      fireEvent.press(view.getByRole('button', { name: 'Submit' }));
+      await flushAnswers();
+    },
+    check: (view, answer) => {
+      const data = (answer as { status?: unknown; data?: unknown } | null)?.data;
+      const message = (data as { Message?: unknown } | null | undefined)?.Message;
+      const shows =
+        (answer as { status?: unknown } | null)?.status === 200 &&
+        typeof message === 'string' &&
+        message !== '';
+      const modal = view.UNSAFE_getAllByType(Modal).find((m) => m.props.animationType === 'slide')!;
+      expect(modal.props.visible).toBe(shows);
+      expect(view.getByLabelText('Your message to the agency').props.value).toBe('Hello');
+    },
+  });
+});
