@@ -41,6 +41,25 @@ test('a document approval sends its entries as Key then Value, and nothing extra
   );
 });
 
+test('a clicked element keeps its lower-case key and value beside the stored entries', () => {
+  const body = documentApprovalBody({
+    Id: 0,
+    PaperDocumentId: 5,
+    DocumentId: 5,
+    DocumentName: 'Service Agreement',
+    UserId: 1042,
+    UserType: 'Client',
+    option: 'employee',
+    Content: [
+      { value: 'true', key: 'cb1' },
+      { Value: '', Key: 'cb1' },
+    ],
+  });
+  expect(JSON.stringify(body.Content)).toBe(
+    '[{"key":"cb1","value":"true"},{"Key":"cb1","Value":""}]',
+  );
+});
+
 test('the login body is the credentials, user name first', () => {
   expect(JSON.stringify(loginBody({ Password: 'pw', UserName: 'ada' }))).toBe(
     '{"UserName":"ada","Password":"pw"}',

@@ -40,11 +40,18 @@ export const DOCUMENT_APPROVAL_FIELDS = [
 const approval = builder<DocumentApproval, typeof DOCUMENT_APPROVAL_FIELDS>(
   DOCUMENT_APPROVAL_FIELDS,
 );
-/** The entries go as `{Key, Value}` records, in that order too. */
+/**
+ * A clicked element goes as `{key, value}`, a stored entry as `{Key, Value}`,
+ * each in that order; the server tells the two apart by the case of the names.
+ */
 export const documentApprovalBody = (fields: DocumentApproval): DocumentApproval =>
   approval({
     ...fields,
-    Content: fields.Content.map((entry) => ({ Key: entry.Key, Value: entry.Value })),
+    Content: fields.Content.map((entry) =>
+      'key' in entry
+        ? { key: entry.key, value: entry.value }
+        : { Key: entry.Key, Value: entry.Value },
+    ),
   });
 
 export const DOCUMENT_SIGNATURE_FIELDS = [

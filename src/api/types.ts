@@ -76,8 +76,12 @@ export type DocumentApproval = {
   UserId: unknown;
   UserType: unknown;
   option: unknown;
-  Content: { Key: unknown; Value: unknown }[];
+  /** Elements the client clicked (`key`, `value`), then the stored entries sent back (`Key`, `Value`). */
+  Content: DocumentContentEntry[];
 };
+
+export type DocumentContentEntry =
+  { key: unknown; value: unknown } | { Key: unknown; Value: unknown };
 
 export type DocumentSignature = {
   Id: unknown;
