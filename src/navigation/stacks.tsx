@@ -1,6 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { CarePlanServicesScreen } from '../screens/careplan/CarePlanServicesScreen';
+import { CommentScreen } from '../screens/careplan/CommentScreen';
+import { MealScreen } from '../screens/careplan/MealScreen';
+import { MedicationScreen } from '../screens/careplan/MedicationScreen';
 import { ActivityLogScreen } from '../screens/communication/ActivityLogScreen';
 import { EmailLogScreen } from '../screens/communication/EmailLogScreen';
 import { HtmlMessageScreen } from '../screens/communication/HtmlMessageScreen';
@@ -46,14 +50,23 @@ function makeStack<S extends StackName>(name: S, screens: ScreensOf<S>) {
 
 export const calendarStackNavigator = makeStack('calendarStackNavigator', {});
 export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', {});
-export const VisitStackNavigator = makeStack('VisitStackNavigator', {});
+export const VisitStackNavigator = makeStack('VisitStackNavigator', {
+  CommentScreen,
+});
 export const BillingStackNavigator = makeStack('BillingStackNavigator', {});
 export const messagingStackNavigator = makeStack('messagingStackNavigator', {
   Messaging: MessagingScreen,
 });
-export const ServiceCarePlanStackNavigator = makeStack('ServiceCarePlanStackNavigator', {});
-export const MedicationCarePlanStackNavigator = makeStack('MedicationCarePlanStackNavigator', {});
-export const MealCarePlanStackNavigator = makeStack('MealCarePlanStackNavigator', {});
+export const ServiceCarePlanStackNavigator = makeStack('ServiceCarePlanStackNavigator', {
+  'Care Plan': CarePlanServicesScreen,
+  CommentScreen,
+});
+export const MedicationCarePlanStackNavigator = makeStack('MedicationCarePlanStackNavigator', {
+  Medication: MedicationScreen,
+});
+export const MealCarePlanStackNavigator = makeStack('MealCarePlanStackNavigator', {
+  Meal: MealScreen,
+});
 export const ContactStackNavigator = makeStack('ContactStackNavigator', {
   Contact: ClientContactScreen,
 });

@@ -55,9 +55,9 @@ describe('filterArray', () => {
         expect(
           ids(groups)
             .flat()
-            .sort((x, y) => x! - y!),
+            .sort((x, y) => Number(x) - Number(y)),
         ).toEqual(withText);
-        const firsts = groups.map((g) => g[0].Id!);
+        const firsts = groups.map((g) => Number(g[0].Id));
         expect([...firsts].sort((x, y) => x - y)).toEqual(firsts);
         for (const group of groups) {
           const title = String(group[0].Questions).trim();

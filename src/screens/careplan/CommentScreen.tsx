@@ -1,0 +1,159 @@
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { asText, field } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { SectionCard } from './SectionCard';
+import { textOf } from './sectionTypes';
+
+const CARE_PLAN_ROUTE = Constants.SCREEN_NAME.CARE_PLAN_SCREEN;
+const VISIT_FORM_ROUTE = 'FormPdf';
+
+type Mode = {
+  title: string;
+  heading: string;
+  /** The body is the four comments of a visit summary rather than one note text. */
+  comments: boolean;
+  returnsTo: string;
+};
+
+/** What the screen shows, and where it returns to, by the form the note was opened from. */
+export function commentMode(formName: unknown): Mode {
+  const { COMMENT_SCREEN } = Constants;
+  if (formName === COMMENT_SCREEN.SERVICE_CARE_FORM) {
+    return {
+      title: COMMENT_SCREEN.SERVICES_NOTE,
+      heading: COMMENT_SCREEN.NOTE,
+      comments: false,
+      returnsTo: CARE_PLAN_ROUTE,
+    };
+  }
+  if (formName === COMMENT_SCREEN.COMMON_FORM) {
+    return {
+      title: COMMENT_SCREEN.VISIT_NOTE,
+      heading: COMMENT_SCREEN.NOTE,
+      comments: false,
+      returnsTo: VISIT_FORM_ROUTE,
+    };
+  }
+  return {
+    title: COMMENT_SCREEN.VISIT_NOTE,
+    heading: COMMENT_SCREEN.VISIT_NOTE_COMMENT,
+    comments: true,
+    returnsTo: VISIT_FORM_ROUTE,
+  };
+}
+
+const COMMENT_BLOCKS = [
+  [Constants.COMMENT_SCREEN.CHECK_IN_BY_CAREGIVER, 'CheckInComments'],
+  [Constants.COMMENT_SCREEN.CHECK_IN_BY_STAFF, 'CheckInCommentsByStaff'],
+  [Constants.COMMENT_SCREEN.CHECK_OUT_BY_CAREGIVER, 'CheckOutComments'],
+  [Constants.COMMENT_SCREEN.CHECK_OUT_BY_STAFF, 'CheckOutCommentsByStaff'],
+] as const;
+
+function routeNamesOf(state: unknown): unknown[] {
+  const names = field(state, 'routeNames');
+  return Array.isArray(names) ? names : [];
+}
+
+/**
+ * One note of the care plan or of a visit form, or the four check-in and
+ * check-out comments of a visit. The back arrow and "Close" return to the
+ * screen below, as it was.
+ */
+export function CommentScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const fonts = useFontSizes();
+  const formName = field(route.params, 'formName');
+  const data = field(route.params, 'data');
+  const mode = commentMode(formName);
+
+  const close = () => {
+    if (routeNamesOf(navigation.getState()).includes(mode.returnsTo)) {
+      // Back to the screen below as it is, with its route parameters kept.
+      navigation.dispatch(CommonActions.navigate({ name: mode.returnsTo, pop: true, merge: true }));
+    } else if (navigation.canGoBack()) {
+      navigation.goBack();
+    }
+  };
+
+  return (
+    <ScreenFrame header="back" title={mode.title} onBack={close}>
+      <SectionCard style={styles.card}>
+        <View style={styles.band}>
+          <Text
+            style={[styles.heading, { fontSize: fonts.collapsibleHeaderFontSize }]}
+            accessibilityRole="header"
+          >
+            {mode.heading}
+          </Text>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={Constants.COMMENT_SCREEN.CLOSE}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <Text style={[styles.closeText, { fontSize: fonts.textValueFontSize }]}>
+              {Constants.COMMENT_SCREEN.CLOSE}
+            </Text>
+          </Pressable>
+        </View>
+        <ScrollView style={styles.frame} contentContainerStyle={styles.frameContent}>
+          {mode.comments ? (
+            COMMENT_BLOCKS.map(([caption, name], index) => (
+              <View key={name} style={index > 0 ? styles.divided : undefined}>
+                <Text style={[styles.caption, { fontSize: fonts.textValueFontSize }]}>
+                  {caption}
+                </Text>
+                <Text style={[styles.comment, { fontSize: fonts.textFontSize }]}>
+                  {textOf(data, name)}
+                </Text>
+              </View>
+            ))
+          ) : (
+            <Text style={[styles.note, { fontSize: fonts.textValueFontSize + 5 }]}>
+              {asText(data) ?? ''}
+            </Text>
+          )}
+        </ScrollView>
+      </SectionCard>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, marginVertical: 10, padding: 0, overflow: 'hidden' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: 80,
+    backgroundColor: '#e8eef6',
+  },
+  heading: { fontWeight: 'bold', textAlign: 'center', color: Constants.COLOR_CODE.APP_COLOR },
+  close: { position: 'absolute', right: 8, padding: 8 },
+  closeText: { fontWeight: 'bold', color: Constants.COLOR_CODE.APP_COLOR },
+  frame: {
+    flex: 1,
+    margin: 10,
+    borderWidth: 1,
+    borderColor: '#c7cfd9',
+    borderRadius: 4,
+  },
+  frameContent: { padding: 14, flexGrow: 1, justifyContent: 'center' },
+  note: { fontWeight: 'bold', textAlign: 'center', color: '#222222' },
+  divided: {
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#9aa3ad',
+  },
+  caption: { fontWeight: 'bold', textAlign: 'center', color: '#333333' },
+  comment: { fontWeight: 'bold', textAlign: 'center', color: '#555555', marginTop: 6 },
+});

@@ -1,0 +1,160 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { isRecord, type JsonRecord } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { useScreenData } from '../kit/useScreenData';
+import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
+import { cardStyles } from './SectionCard';
+import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
+import { textOf } from './sectionTypes';
+
+const MEAL_FIELDS = [
+  'lstAppetite',
+  'lstEatingDifficulty',
+  'lstDietaryRestrictions',
+  'PreferredBreakfast',
+  'PreferredLunch',
+  'PreferredDinner',
+  'PreferredShake',
+  'Restaurant',
+  'Frequency',
+  'AssesmentComment',
+];
+
+/** The meal plan of a handled answer; null for a value of another shape (no meal-plan field). */
+export function selectMeals(handled: unknown): JsonRecord | null {
+  return isRecord(handled) && MEAL_FIELDS.some((name) => name in handled) ? handled : null;
+}
+
+/** A list of the meal plan when it is there (a list, even an empty one); its records only. */
+function presentList(meals: JsonRecord | null, name: string): JsonRecord[] | null {
+  const list = meals?.[name];
+  return Array.isArray(list) ? list.filter(isRecord) : null;
+}
+
+function Block({ caption, children }: { caption?: string; children?: ReactNode }) {
+  const fonts = useFontSizes();
+  return (
+    <View style={styles.block}>
+      {caption !== undefined ? (
+        <Text
+          style={[cardStyles.bold, styles.caption, { fontSize: fonts.collapsibleHeaderFontSize }]}
+          accessibilityRole="header"
+        >
+          {caption}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+function CheckLines({ items }: { items: JsonRecord[] | null }) {
+  const fonts = useFontSizes();
+  return (
+    <>
+      {items?.map((item, index) => {
+        const question = textOf(item, 'Questions');
+        return (
+          <View key={index} style={[cardStyles.row, styles.line]}>
+            <ReadOnlyCheckBox checked={item.IsChecked === true} label={question} />
+            <Text
+              style={[cardStyles.plain, styles.checkText, { fontSize: fonts.textValueFontSize }]}
+            >
+              {question}
+            </Text>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+/** The nutrition part of the client's care plan; nothing on it can be changed. */
+export function MealScreen() {
+  const navigation = useNavigation();
+  const fonts = useFontSizes();
+  useEffect(() => closeEnclosingDrawer(navigation), [navigation]);
+  const { data: meals, loading } = useScreenData<JsonRecord | null>({
+    request: (user) =>
+      ApiService.getMealDetailsForCarePlan({ UserId: userQuery(user, 'LoggedUserId') }),
+    select: selectMeals,
+    empty: null,
+  });
+  const value = { fontSize: fonts.textValueFontSize };
+  const appetite = presentList(meals, 'lstAppetite');
+  const preferred = [
+    [Constants.MEAL_SCREEN.BREAKFAST, 'PreferredBreakfast'],
+    [Constants.MEAL_SCREEN.LUNCH, 'PreferredLunch'],
+    [Constants.MEAL_SCREEN.DINNER, 'PreferredDinner'],
+    [Constants.MEAL_SCREEN.SNACKS, 'PreferredShake'],
+  ] as const;
+  return (
+    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN} loading={loading}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Block>
+          {appetite?.map((item, index) => (
+            <View key={index} style={[cardStyles.row, styles.line]}>
+              <Text style={[cardStyles.plain, styles.half, value]}>
+                {textOf(item, 'Questions')}
+              </Text>
+              <Text style={[cardStyles.bold, styles.half, value]}>
+                {textOf(item, 'SelectedAnswersSet')}
+              </Text>
+            </View>
+          ))}
+        </Block>
+        <Block caption={Constants.MEAL_SCREEN.EATING_DIFFICULTY}>
+          <CheckLines items={presentList(meals, 'lstEatingDifficulty')} />
+        </Block>
+        <Block caption={Constants.MEAL_SCREEN.DIETARY_RESTRICTIONS}>
+          <CheckLines items={presentList(meals, 'lstDietaryRestrictions')} />
+        </Block>
+        <Block caption={Constants.MEAL_SCREEN.PREFERRED_MEALS}>
+          {meals
+            ? preferred.map(([label, name]) => (
+                <View key={name} style={[cardStyles.row, styles.line]}>
+                  <Text style={[cardStyles.caption, styles.label, value]}>{label}</Text>
+                  <Text style={[cardStyles.plain, value]}>:</Text>
+                  <Text style={[cardStyles.plain, styles.mealValue, value]}>
+                    {textOf(meals, name)}
+                  </Text>
+                </View>
+              ))
+            : null}
+        </Block>
+        <Block caption={Constants.MEAL_SCREEN.PREFERRED_RESTAURANT}>
+          <Text style={[cardStyles.plain, styles.line, value]}>{textOf(meals, 'Restaurant')}</Text>
+        </Block>
+        <Block caption={Constants.MEAL_SCREEN.FREQUENCY}>
+          <Text style={[cardStyles.plain, styles.line, value]}>{textOf(meals, 'Frequency')}</Text>
+          <Text style={[cardStyles.plain, styles.line, value]}>
+            {textOf(meals, 'AssesmentComment')}
+          </Text>
+        </Block>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  block: {
+    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#b9c1cc',
+  },
+  caption: { color: Constants.COLOR_CODE.APP_COLOR, marginBottom: 4 },
+  line: { paddingVertical: 3 },
+  half: { flex: 1, paddingRight: 8 },
+  checkText: { flex: 1, marginLeft: 8 },
+  label: { minWidth: 90 },
+  mealValue: { flex: 1, marginLeft: 8 },
+});

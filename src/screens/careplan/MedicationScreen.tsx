@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { asRecordList, asText, field, type JsonRecord } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { useScreenData } from '../kit/useScreenData';
+import { SectionCard, cardStyles } from './SectionCard';
+import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
+import { textOf } from './sectionTypes';
+
+/** The medicines of a handled answer; none for a value of another shape. */
+export function selectMedication(handled: unknown): JsonRecord[] {
+  return asRecordList(field(handled, 'LstmedicationUse'));
+}
+
+function MedicationCard({ entry }: { entry: JsonRecord }) {
+  const fonts = useFontSizes();
+  const columns = [
+    [Constants.MEDICATION_SCREEN.NAME, textOf(entry, 'Name')],
+    [Constants.MEDICATION_SCREEN.DOSAGE, textOf(entry, 'Dosage')],
+    [Constants.MEDICATION_SCREEN.FREQUENCY, textOf(entry, 'Frequency')],
+  ] as const;
+  return (
+    <SectionCard style={cardStyles.row}>
+      {columns.map(([caption, value]) => (
+        <View key={caption} style={cardStyles.column}>
+          <Text style={[cardStyles.caption, { fontSize: fonts.textFontSize }]}>{caption}</Text>
+          <Text style={[cardStyles.plain, { fontSize: fonts.textValueFontSize }]}>{value}</Text>
+        </View>
+      ))}
+    </SectionCard>
+  );
+}
+
+const renderEntry: ListRenderItem<JsonRecord> = ({ item }) => <MedicationCard entry={item} />;
+const keyOf = (entry: JsonRecord, index: number) => `${asText(entry.id) ?? ''}#${index}`;
+
+/** The medicines of the client's care plan with their dosage and frequency. */
+export function MedicationScreen() {
+  const navigation = useNavigation();
+  const fonts = useFontSizes();
+  useEffect(() => closeEnclosingDrawer(navigation), [navigation]);
+  const { data, loading } = useScreenData<JsonRecord[]>({
+    request: (user) =>
+      ApiService.getMedicationDetailsForCarePlan({ UserId: userQuery(user, 'LoggedUserId') }),
+    select: selectMedication,
+    empty: [],
+  });
+  return (
+    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN} loading={loading}>
+      <FlatList
+        data={data}
+        renderItem={renderEntry}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <Text
+            style={[styles.caption, { fontSize: fonts.collapsibleHeaderFontSize + 2 }]}
+            accessibilityRole="header"
+          >
+            {Constants.MEDICATION_SCREEN.MEDICINE_DETAILS}
+          </Text>
+        }
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  caption: {
+    fontWeight: 'bold',
+    color: Constants.COLOR_CODE.APP_COLOR,
+    marginHorizontal: 12,
+    marginTop: 14,
+    marginBottom: 6,
+  },
+});
