@@ -5,7 +5,10 @@ import { OFFICE } from './agency';
 import { emailBody } from './templates';
 
 // Each client's activity log, e-mails from the office and text messages.
-// Ben has no activities and no text messages: the screens' empty cases.
+// Ben has no activities, no e-mails and no text messages: the screens' empty
+// cases. Ada's e-mails show the links a message can start with: an empty
+// address, a script address (which the portal does not open) and several links.
+// Her text messages are enough to scroll.
 
 interface CommunicationSeed {
   /** Category, sub category, days ago, follow-up in days (none: null), reminder. */
@@ -16,7 +19,8 @@ interface CommunicationSeed {
     followUpInDays: number | null,
     reminder: string,
   ][];
-  emails: [subject: string, daysAgo: number, paragraphs: string[]][];
+  /** Subject, days ago, paragraphs, links (the two portal links when not given). */
+  emails: [subject: string, daysAgo: number, paragraphs: string[], links?: [string, string][]][];
   /** Days ago null: a message not sent yet. */
   sms: [
     daysAgo: number | null,
@@ -33,6 +37,32 @@ const EMAIL_LINKS: [href: string, text: string][] = [
   ['https://portal.halvenmoor.test/client-portal', 'Open the client portal'],
   ['https://portal.halvenmoor.test/help', 'Read the portal help pages'],
 ];
+const OFFICE_LINKS: [href: string, text: string][] = [
+  ['https://portal.halvenmoor.test/office-hours', 'See the office hours'],
+  [`mailto:${OFFICE_EMAIL}`, 'Write to the office'],
+  ['tel:+15550104400', 'Call the office'],
+  ['https://portal.halvenmoor.test/help', 'Read the portal help pages'],
+];
+
+/** Ada's text messages of the past weeks: the agency's reminders and her replies. */
+function reminderThread(): CommunicationSeed['sms'] {
+  const caregivers = ['Grace Whitfield', 'Tomas Reyes', 'Grace Whitfield', 'Nadia Okafor'];
+  return caregivers.flatMap((caregiver, week) => [
+    [
+      8 + week * 7,
+      'outbound-api',
+      'delivered',
+      `Reminder: ${caregiver} visits you tomorrow at 09:00 AM.`,
+    ],
+    [8 + week * 7, 'inbound', 'received', 'Thank you.'],
+    [
+      10 + week * 7,
+      'outbound-api',
+      'delivered',
+      'Your care schedule for next week is ready in the portal.',
+    ],
+  ]);
+}
 
 const COMMUNICATION: Record<number, CommunicationSeed> = {
   [ADA_CLIENT_ID]: {
@@ -50,6 +80,36 @@ const COMMUNICATION: Record<number, CommunicationSeed> = {
           'Please call the office if a time does not suit you.',
         ],
       ],
+      [
+        'Please check your contact details',
+        5,
+        [
+          'We keep your phone number and address for your caregivers and for emergencies.',
+          'Please tell the office when something has changed.',
+        ],
+        [
+          ['', 'Update my details'],
+          ['https://portal.halvenmoor.test/client-portal', 'Open the client portal'],
+        ],
+      ],
+      [
+        'News from Halvenmoor of Test',
+        9,
+        ['This month: staying cool in the summer heat, and our new weekend team.'],
+        [
+          ['javascript:void(0)', 'View this message in your browser'],
+          ['https://portal.halvenmoor.test/news', 'Read all our news'],
+        ],
+      ],
+      [
+        'Office hours over the holidays',
+        12,
+        [
+          'The office is closed on public holidays; caregivers visit you as planned.',
+          'For anything urgent, call the office number: it is answered every day.',
+        ],
+        OFFICE_LINKS,
+      ],
       [WELCOME_EMAIL, 28, [WELCOME_TEXT]],
     ],
     sms: [
@@ -61,11 +121,12 @@ const COMMUNICATION: Record<number, CommunicationSeed> = {
       ],
       [1, 'inbound', 'received', 'Thank you, see you then.'],
       [null, 'outbound-api', 'queued', 'Your invoice for last week is ready in the portal.'],
+      ...reminderThread(),
     ],
   },
   [BEN_CLIENT_ID]: {
     activities: [],
-    emails: [[WELCOME_EMAIL, 14, [WELCOME_TEXT]]],
+    emails: [],
     sms: [],
   },
 };
@@ -113,14 +174,14 @@ export function seedCommunication(db: Db, today: Date): void {
         reminder,
       );
     }
-    for (const [subject, daysAgo, paragraphs] of log.emails) {
+    for (const [subject, daysAgo, paragraphs, links = EMAIL_LINKS] of log.emails) {
       insertEmail.run(
         c.id,
         isoDateTime(addDays(atTime(today, 8), -daysAgo)),
         c.email,
         OFFICE_EMAIL,
         subject,
-        emailBody(`Dear ${c.firstName} ${c.lastName},`, paragraphs, EMAIL_LINKS),
+        emailBody(`Dear ${c.firstName} ${c.lastName},`, paragraphs, links),
       );
     }
     for (const [daysAgo, direction, status, body] of log.sms) {
