@@ -223,6 +223,7 @@ export const Constants = {
     PREVIOUS_DAY: 'Previous day',
     NEXT_DAY: 'Next day',
     ADD_EVENT: 'Add Event',
+    NEXT_DAY_END: '(next day)',
   },
   ADD_EVENT_SCREEN: {
     TITLE_PLACEHOLDER: 'Enter Title',

@@ -11,6 +11,7 @@ import { HtmlMessageScreen } from '../screens/communication/HtmlMessageScreen';
 import { MessageLogScreen } from '../screens/communication/MessageLogScreen';
 import { MessagingScreen } from '../screens/communication/MessagingScreen';
 import { BackPlaceholderScreen, MenuPlaceholderScreen } from './PlaceholderScreen';
+import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { ClientContactScreen } from '../screens/contacts/ClientContactScreen';
 import { OfficeScreen } from '../screens/contacts/OfficeScreen';
 import { PhysicianScreen } from '../screens/contacts/PhysicianScreen';
@@ -48,7 +49,9 @@ function makeStack<S extends StackName>(name: S, screens: ScreensOf<S>) {
   return StackNavigator;
 }
 
-export const calendarStackNavigator = makeStack('calendarStackNavigator', {});
+export const calendarStackNavigator = makeStack('calendarStackNavigator', {
+  Calendar: CalendarScreen,
+});
 export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', {});
 export const VisitStackNavigator = makeStack('VisitStackNavigator', {
   CommentScreen,

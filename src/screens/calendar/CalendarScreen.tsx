@@ -1,0 +1,84 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { asText } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { DatePickerModal } from '../dates/DatePickerModal';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { useScreenData } from '../kit/useScreenData';
+import { scheduleEvents, type CalendarEvent } from './calendarEvents';
+import { EventsDayView } from './EventsDayView';
+
+const NO_EVENTS: CalendarEvent[] = [];
+/** The reminder-event form, the next screen of this stack. */
+const ADD_EVENT_ROUTE = 'AddAndEditNewEvent';
+
+/** The client's care schedule, one day per page (route "Calendar"). */
+export function CalendarScreen() {
+  const navigation = useNavigation();
+  const fonts = useFontSizes();
+  const { data: events } = useScreenData<CalendarEvent[]>({
+    request: (user) => ApiService.getClientScheduleDetails({ userId: asText(user?.LoggedUserId) }),
+    select: scheduleEvents,
+    empty: NO_EVENTS,
+    navigation,
+    overlay: false,
+  });
+  // The day last chosen, and a count of choices: each choice builds the view anew around it.
+  const [updatedDate, setUpdatedDate] = useState('');
+  const [choice, setChoice] = useState(0);
+  const chooseDay = (raw: string) => {
+    setUpdatedDate(raw);
+    setChoice((n) => n + 1);
+  };
+
+  return (
+    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CALENDAR_SCREEN}>
+      <View style={styles.controls}>
+        <View style={styles.control}>
+          <DatePickerModal pickerType="button" updatedDate={chooseDay} />
+        </View>
+        <Pressable
+          style={styles.addButton}
+          onPress={() => navigation.dispatch(CommonActions.navigate(ADD_EVENT_ROUTE))}
+          accessibilityRole="button"
+          accessibilityLabel={Constants.CALENDAR_SCREEN.ADD_EVENT}
+        >
+          <Text style={[styles.addText, { fontSize: fonts.textValueFontSize }]}>
+            {Constants.CALENDAR_SCREEN.ADD_EVENT}
+          </Text>
+        </Pressable>
+      </View>
+      <EventsDayView
+        key={choice}
+        event={events}
+        updatedDate={updatedDate !== '' ? updatedDate : new Date()}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  control: { flex: 1 },
+  addButton: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: Constants.COLOR_CODE.APP_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  addText: { color: Constants.COLOR_CODE.APP_COLOR, fontWeight: '700' },
+});

@@ -1,0 +1,97 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { hourText, placeEvents, type DayEvent } from './calendarEvents';
+
+const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
+const BASE_HOUR_HEIGHT = 64;
+const LABEL_WIDTH = 64;
+/** Room left above the first event when the page is scrolled to it. */
+const SCROLL_MARGIN = 12;
+
+type Props = {
+  /** The page's day, "YYYY-MM-DD". */
+  day: string;
+  width: number;
+  events: readonly DayEvent[];
+};
+
+/** One day: the 24 hours, and the day's events placed by their start and end times. */
+export function DayPage({ day, width, events }: Props) {
+  const fonts = useFontSizes();
+  // Larger system text gets taller hours, so that a title still fits its event.
+  const hourHeight = BASE_HOUR_HEIGHT * Math.max(1, PixelRatio.getFontScale());
+  const scale = hourHeight / 60;
+  const placed = useMemo(() => placeEvents(events), [events]);
+  const firstTop = placed.length > 0 ? Math.min(...placed.map((e) => e.from)) * scale : 0;
+
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => {
+    scroller.current?.scrollTo?.({ y: Math.max(0, firstTop - SCROLL_MARGIN), animated: false });
+  }, [firstTop]);
+
+  const columnsWidth = width - LABEL_WIDTH - 8;
+  return (
+    <View testID={`day-${day}`} style={{ width }}>
+      <ScrollView ref={scroller} contentContainerStyle={{ height: 24 * hourHeight }}>
+        {HOURS.map((hour) => (
+          <View key={hour} style={[styles.hour, { top: hour * hourHeight, height: hourHeight }]}>
+            <Text style={[styles.hourText, { fontSize: fonts.textFontSize - 2 }]}>
+              {hourText(hour)}
+            </Text>
+          </View>
+        ))}
+        {placed.map((event, i) => {
+          const columnWidth = columnsWidth / event.columns;
+          return (
+            <View
+              key={i}
+              testID="calendar-event"
+              style={[
+                styles.event,
+                {
+                  top: event.from * scale,
+                  height: Math.max((event.to - event.from) * scale, 24),
+                  left: LABEL_WIDTH + event.column * columnWidth,
+                  width: columnWidth - 2,
+                },
+              ]}
+            >
+              <Text style={[styles.title, { fontSize: fonts.textValueFontSize }]}>
+                {event.title}
+              </Text>
+              <Text style={[styles.times, { fontSize: fonts.textFontSize - 1 }]}>
+                {event.times}
+              </Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hour: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#b0b0b0',
+  },
+  hourText: { width: LABEL_WIDTH, paddingLeft: 6, color: '#555555' },
+  event: {
+    position: 'absolute',
+    overflow: 'hidden',
+    borderRadius: 4,
+    borderLeftWidth: 4,
+    borderLeftColor: Constants.COLOR_CODE.APP_COLOR,
+    backgroundColor: '#dce8f5',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  title: { fontWeight: '700', color: '#10253c' },
+  times: { color: '#10253c' },
+});

@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import {
+  DAY_KEY,
+  HEADER_FORMAT,
+  PAGE_COUNT,
+  REACH,
+  dayOfPage,
+  eventsByDay,
+  openingDay,
+  type CalendarEvent,
+  type DayEvent,
+} from './calendarEvents';
+import { DayPage } from './DayPage';
+
+type Props = {
+  /** The schedule as events. */
+  event: readonly CalendarEvent[];
+  /** The day to open on: a chosen day's text, or the current date and time. */
+  updatedDate: string | Date;
+};
+
+const PAGES = Array.from({ length: PAGE_COUNT }, (_, page) => page);
+const NO_EVENTS: readonly DayEvent[] = [];
+
+/**
+ * The events calendar: one day per page, swiped sideways or moved by the
+ * arrows, reaching REACH days back from the opening day and REACH − 1 forward.
+ * Only the pages near the one shown are built.
+ */
+export function EventsDayView({ event, updatedDate }: Props) {
+  const { width } = useWindowDimensions();
+  const fonts = useFontSizes();
+  // The opening day is fixed for the life of the view; a new day builds a new view.
+  const [opening] = useState(() => openingDay(updatedDate));
+  const [page, setPage] = useState(REACH);
+  const pager = useRef<FlatList<number>>(null);
+  const byDay = useMemo(() => eventsByDay(event), [event]);
+
+  const moveTo = useCallback((next: number) => {
+    const target = Math.min(Math.max(next, 0), PAGE_COUNT - 1);
+    setPage(target);
+    pager.current?.scrollToIndex({ index: target, animated: true });
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const shown = Math.round(e.nativeEvent.contentOffset.x / width);
+      setPage(Math.min(Math.max(shown, 0), PAGE_COUNT - 1));
+    },
+    [width],
+  );
+
+  const day = dayOfPage(opening, page);
+  const { PREVIOUS_DAY, NEXT_DAY } = Constants.CALENDAR_SCREEN;
+  const atStart = page === 0;
+  const atEnd = page === PAGE_COUNT - 1;
+
+  return (
+    <View style={styles.view}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => moveTo(page - 1)}
+          disabled={atStart}
+          accessibilityRole="button"
+          accessibilityLabel={PREVIOUS_DAY}
+          accessibilityState={{ disabled: atStart }}
+          hitSlop={8}
+          style={styles.arrow}
+        >
+          <MaterialIcons name="chevron-left" size={32} color={atStart ? '#b0b0b0' : '#1b1b1b'} />
+        </Pressable>
+        <Text
+          style={[styles.date, { fontSize: fonts.textValueFontSize + 2 }]}
+          accessibilityRole="header"
+          accessibilityLiveRegion="polite"
+        >
+          {day.format(HEADER_FORMAT)}
+        </Text>
+        <Pressable
+          onPress={() => moveTo(page + 1)}
+          disabled={atEnd}
+          accessibilityRole="button"
+          accessibilityLabel={NEXT_DAY}
+          accessibilityState={{ disabled: atEnd }}
+          hitSlop={8}
+          style={styles.arrow}
+        >
+          <MaterialIcons name="chevron-right" size={32} color={atEnd ? '#b0b0b0' : '#1b1b1b'} />
+        </Pressable>
+      </View>
+      <FlatList
+        ref={pager}
+        testID="events-pager"
+        data={PAGES}
+        keyExtractor={(index) => String(index)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={REACH}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        initialNumToRender={1}
+        maxToRenderPerBatch={1}
+        windowSize={3}
+        extraData={byDay}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item: index }) => {
+          const key = dayOfPage(opening, index).format(DAY_KEY);
+          return <DayPage day={key} width={width} events={byDay.get(key) ?? NO_EVENTS} />;
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#b0b0b0',
+  },
+  arrow: {
+    padding: 4,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  date: { flex: 1, textAlign: 'center', fontWeight: '600', color: '#1b1b1b' },
+});
