@@ -11,6 +11,7 @@ import { HtmlMessageScreen } from '../screens/communication/HtmlMessageScreen';
 import { MessageLogScreen } from '../screens/communication/MessageLogScreen';
 import { MessagingScreen } from '../screens/communication/MessagingScreen';
 import { BackPlaceholderScreen, MenuPlaceholderScreen } from './PlaceholderScreen';
+import { AddEventScreen } from '../screens/calendar/AddEventScreen';
 import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { ClientContactScreen } from '../screens/contacts/ClientContactScreen';
 import { OfficeScreen } from '../screens/contacts/OfficeScreen';
@@ -51,6 +52,7 @@ function makeStack<S extends StackName>(name: S, screens: ScreensOf<S>) {
 
 export const calendarStackNavigator = makeStack('calendarStackNavigator', {
   Calendar: CalendarScreen,
+  AddAndEditNewEvent: AddEventScreen,
 });
 export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', {});
 export const VisitStackNavigator = makeStack('VisitStackNavigator', {
