@@ -25,15 +25,19 @@ export type DocumentsStackParamList = {
   SignatureBox: OpenParams | undefined;
   TermsAgreementBox: OpenParams | undefined;
 };
+/** A visit card's record, handed to the visit form ("FormPdf"). */
+export type VisitFormParams = { apiRequestData?: { apiData?: unknown; screenName?: string } };
+/** A bill's printable invoice and invoice data, handed to the invoice ("ShowPdfscreen"). */
+export type InvoiceParams = { pdfData?: unknown; pdfDetailsData?: unknown; screenName?: string };
 export type VisitStackParamList = {
   Visits: undefined;
-  ShowPdfscreen: OpenParams | undefined;
-  FormPdf: OpenParams | undefined;
+  ShowPdfscreen: InvoiceParams | undefined;
+  FormPdf: VisitFormParams | undefined;
   CommentScreen: CommentParams | undefined;
 };
 export type BillingStackParamList = {
   Billing: undefined;
-  ShowPdfscreen: OpenParams | undefined;
+  ShowPdfscreen: InvoiceParams | undefined;
 };
 export type MessagingStackParamList = { Messaging: undefined };
 export type ServiceCarePlanStackParamList = {

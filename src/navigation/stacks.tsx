@@ -16,6 +16,9 @@ import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { ClientContactScreen } from '../screens/contacts/ClientContactScreen';
 import { OfficeScreen } from '../screens/contacts/OfficeScreen';
 import { PhysicianScreen } from '../screens/contacts/PhysicianScreen';
+import { BillingScreen } from '../screens/visits/BillingScreen';
+import { InvoiceScreen } from '../screens/visits/InvoiceScreen';
+import { VisitsScreen } from '../screens/visits/VisitsScreen';
 import { STACK_ROUTES, type StackName } from './routes';
 
 type ScreenComponent = ComponentType<any>;
@@ -56,9 +59,14 @@ export const calendarStackNavigator = makeStack('calendarStackNavigator', {
 });
 export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', {});
 export const VisitStackNavigator = makeStack('VisitStackNavigator', {
+  Visits: VisitsScreen,
+  ShowPdfscreen: InvoiceScreen,
   CommentScreen,
 });
-export const BillingStackNavigator = makeStack('BillingStackNavigator', {});
+export const BillingStackNavigator = makeStack('BillingStackNavigator', {
+  Billing: BillingScreen,
+  ShowPdfscreen: InvoiceScreen,
+});
 export const messagingStackNavigator = makeStack('messagingStackNavigator', {
   Messaging: MessagingScreen,
 });

@@ -69,6 +69,10 @@ export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
           </View>
         }
         contentContainerStyle={styles.content}
+        // The list itself takes the focus, so that a keyboard can scroll it.
+        focusable
+        role="region"
+        accessibilityLabel={kind.heading}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refreshScreen} />}
       />
     </ScreenFrame>

@@ -23,7 +23,7 @@ export function MessageResultModal({ visible, message, onClose }: Props) {
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onBack}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityViewIsModal>
+        <View style={styles.box}>
           <Text style={[styles.message, { fontSize: fonts.textValueFontSize }]}>{message}</Text>
           <Pressable
             accessibilityRole="button"

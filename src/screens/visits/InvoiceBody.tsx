@@ -1,0 +1,184 @@
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { asRecordList, asText, field, isRecord } from '../../api/guards';
+import { Settings } from '../../api/Settings';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { cardDate } from './RecordCard';
+
+const T = Constants.INVOICE;
+
+const textOf = (record: unknown, name: string): string => asText(field(record, name)) ?? '';
+/** "$" directly followed by the amount as delivered: no blank, no rounding, no separators. */
+const dollars = (record: unknown, name: string): string => `${T.DOLLAR}${textOf(record, name)}`;
+
+// Column widths of the charges table; the totals cell spans the first six.
+const COLUMNS = [120, 150, 140, 80, 80, 80, 90, 130] as const;
+const FIRST_SIX = COLUMNS.slice(0, 6).reduce((sum, width) => sum + width, 0);
+const HEADS = [
+  T.HEAD_DATE,
+  T.HEAD_SERVICE,
+  T.HEAD_CAREGIVER,
+  T.HEAD_HOURS,
+  T.HEAD_UNITS,
+  T.HEAD_RATE,
+  T.HEAD_CHARGES,
+  T.HEAD_DUE_FROM_PAYER,
+];
+
+/** The agency logo at 180 by 85; when it cannot load, the space stays and the block keeps its layout. */
+function InvoiceLogo() {
+  const [failed, setFailed] = useState(false);
+  const uri = Settings.invoiceLogoUrl();
+  return (
+    <View style={styles.logo}>
+      {failed || uri === '' ? null : (
+        <Image
+          source={{ uri }}
+          style={styles.logo}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          accessibilityLabel={T.LOGO_LABEL}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+function Row({ cells, style }: { cells: string[]; style?: TextStyle[] }) {
+  return (
+    <View style={[styles.row, styles.ruled]}>
+      {cells.map((cell, i) => (
+        <Text key={i} style={[styles.cell, { width: COLUMNS[i] }, ...(style ?? [])]}>
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The invoice laid out from the invoice data: title, agency, bill-to and the
+ * charges. Every amount is a field of the data, shown as delivered.
+ */
+export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
+  const fonts = useFontSizes();
+  const bill = field(pdfDetailsData, 'lstBilling');
+  const agency = field(bill, 'AgencyInfo');
+  const items = asRecordList(field(bill, 'LstBillingItems'));
+  const text = [styles.text, { fontSize: fonts.textFontSize }];
+  const bold = [styles.bold, { fontSize: fonts.textFontSize }];
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.titleBlock}>
+        <InvoiceLogo />
+        <Text style={[styles.bold, styles.invoiceTitle]} accessibilityRole="header">
+          {T.TITLE}
+        </Text>
+        <Text style={text}>{`${T.NUMBER}${textOf(bill, 'BillNumber')}`}</Text>
+        <Text style={text}>{`${T.DATE}${textOf(bill, 'ProcessDate')}`}</Text>
+      </View>
+
+      <View style={styles.block}>
+        <Text style={[styles.bold, { fontSize: fonts.textValueFontSize + 2 }]}>
+          {textOf(agency, 'AgencyName')}
+        </Text>
+        <Text style={[text, styles.spaced]}>{textOf(agency, 'Address')}</Text>
+        <Text style={text}>{textOf(agency, 'Telephone')}</Text>
+        <Text style={text}>{`${T.TAX_ID}${textOf(agency, 'EIN')}`}</Text>
+        <Text style={text}>{`${T.LICENSE}${textOf(agency, 'LicenceNo')}`}</Text>
+      </View>
+
+      <View style={styles.block}>
+        <Text style={bold}>{T.BILL_TO}</Text>
+        <Text style={text}>
+          {`${T.CLIENT}${textOf(bill, 'ClientFirstName')}, ${textOf(bill, 'ClientLastName')}`}
+        </Text>
+        <Text
+          style={text}
+        >{`${textOf(bill, 'ClientAddress1')} ${textOf(bill, 'ClientAddress2')}`}</Text>
+        <Text style={text}>
+          {`${textOf(bill, 'ClientCity')}, ${textOf(bill, 'ClientState')} ${textOf(bill, 'ClientZipCode')}`}
+        </Text>
+      </View>
+
+      <ScrollView horizontal accessibilityLabel={T.NEW_CHARGES}>
+        <View>
+          <View style={[styles.row, styles.ruled]}>
+            <Text style={[styles.cell, styles.highlight, ...bold]}>{T.NEW_CHARGES}</Text>
+          </View>
+          <Row cells={HEADS} style={bold} />
+          {items.map((item, i) => (
+            <Row
+              key={i}
+              style={text}
+              cells={[
+                cardDate(item.ScheduledDate),
+                textOf(item, 'Service'),
+                textOf(item, 'Caregiver'),
+                textOf(item, 'StrHours'),
+                textOf(item, 'Units'),
+                dollars(item, 'Rate'),
+                dollars(item, 'Total'),
+                dollars(item, 'ShareAmount'),
+              ]}
+            />
+          ))}
+          <View style={styles.row}>
+            <Text style={[styles.cell, styles.right, { width: FIRST_SIX }, ...bold]}>
+              {T.TOTAL}
+            </Text>
+            <Text style={[styles.cell, styles.right, { width: COLUMNS[6] }, ...bold]}>
+              {dollars(pdfDetailsData, 'TotalAmount')}
+            </Text>
+            <Text style={[styles.cell, styles.right, { width: COLUMNS[7] }, ...bold]}>
+              {dollars(pdfDetailsData, 'ShareAmount')}
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+
+      <View style={styles.dueBox}>
+        <Text style={[...bold, styles.dueCell]}>{T.DUE_FROM_PAYER}</Text>
+        <View style={styles.dueRule} />
+        <Text style={[...bold, styles.dueCell]}>{dollars(pdfDetailsData, 'ShareAmount')}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** True when the invoice data holds a bill to lay out. */
+export function hasBill(pdfDetailsData: unknown): boolean {
+  const bill = field(pdfDetailsData, 'lstBilling');
+  return isRecord(bill) && Object.keys(bill).length > 0;
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 10 },
+  titleBlock: { alignItems: 'center', marginBottom: 12 },
+  logo: { width: 180, height: 85 },
+  invoiceTitle: { fontSize: 28, marginVertical: 4 },
+  block: { alignItems: 'flex-start', marginBottom: 12 },
+  spaced: { marginBottom: 8 },
+  text: { color: '#1a1a1a' },
+  bold: { color: '#1a1a1a', fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#333' },
+  cell: { paddingVertical: 6, paddingHorizontal: 4 },
+  right: { textAlign: 'right' },
+  highlight: { backgroundColor: '#dce8f5' },
+  dueBox: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    alignSelf: 'flex-start',
+    marginLeft: '20%',
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: '#000',
+  },
+  dueCell: { paddingVertical: 8, paddingHorizontal: 12 },
+  dueRule: { width: 1, backgroundColor: '#000' },
+});

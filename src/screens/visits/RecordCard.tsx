@@ -1,0 +1,150 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asText, field, type JsonRecord } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import { dateFormatCoverter } from '../../common/DateUtils';
+import { useFontSizes } from '../../common/Responsive';
+import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import { openInvoice } from './openInvoice';
+
+/** The owning list screen's navigator and route. */
+export type ListNavigation = { navigation: AnyNavigation; route?: unknown };
+
+/** Runs a task under the screen's busy overlay. */
+export type BusyRunner = <R>(task: () => Promise<R>) => Promise<R | undefined>;
+
+type Props = {
+  props: ListNavigation;
+  /** A `VisitRecord` or a `BillRecord`. */
+  item: JsonRecord;
+  /** "Visits" or "Billing": selects the variant. */
+  screenName: string;
+  /** The bill card's two invoice requests run under it (the screen's busy overlay). */
+  run?: BusyRunner;
+};
+
+const textOf = (record: unknown, name: string): string => asText(field(record, name)) ?? '';
+
+/** The date part of a server date-time ("2021-03-07T09:00:00") as MM/DD/YYYY. */
+export function cardDate(dateTime: unknown): string {
+  if (typeof dateTime !== 'string') return '';
+  return dateFormatCoverter(
+    dateTime.split('T')[0],
+    Constants.COMMON_CONDITION_CHECKER_TEXT.REVERSE_DATE_FORMAT,
+  );
+}
+
+function ViewButton({ onPress, what }: { onPress: () => void; what: string }) {
+  const fonts = useFontSizes();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={`${Constants.DATE_RANGE_SEARCH.VIEW} ${what}`}
+    >
+      <Text style={[styles.viewText, { fontSize: fonts.textValueFontSize }]}>
+        {Constants.DATE_RANGE_SEARCH.VIEW}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One visit or one bill of a date-range list. */
+function RecordCardView({ props, item, screenName, run }: Props) {
+  const fonts = useFontSizes();
+  const isBill = screenName === Constants.SCREEN_NAME.BILLING_SCREEN;
+  const date = cardDate(item[isBill ? 'Date' : 'StartDate']);
+  const bold = [styles.bold, { fontSize: fonts.textValueFontSize }];
+  const plain = [styles.plain, { fontSize: fonts.textFontSize }];
+
+  if (isBill) {
+    const invoiceNo = textOf(item, 'InvoiceNo');
+    const view = () => {
+      const task = () => openInvoice(item, props.navigation);
+      void (run ? run(task) : task());
+    };
+    return (
+      <View style={styles.card}>
+        <View style={styles.line}>
+          <Text style={[bold, styles.third]}>{date}</Text>
+          <Text style={[bold, styles.twoThirds, styles.right]}>{`#${invoiceNo}`}</Text>
+        </View>
+        <View style={styles.line}>
+          <View style={styles.quarter}>
+            <Text style={bold}>{Constants.BILL_CARD.TOTAL}</Text>
+            <Text style={plain}>{textOf(item, 'AmountDue')}</Text>
+          </View>
+          <View style={styles.quarter}>
+            <Text style={bold}>{Constants.BILL_CARD.BALANCE}</Text>
+            <Text style={plain}>{textOf(item, 'BalanceAmount')}</Text>
+          </View>
+          <View style={[styles.half, styles.centred]}>
+            <ViewButton onPress={view} what={`invoice #${invoiceNo} of ${date}`} />
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  const caregiver = textOf(item, 'Caregiver');
+  const time = textOf(item, 'ScheduleTimeDetail');
+  const view = () =>
+    navigateByName(props.navigation, 'FormPdf', {
+      apiRequestData: { apiData: item, screenName: Constants.SCREEN_NAME.VISIT_SCREEN },
+    });
+  return (
+    <View style={styles.card}>
+      <View style={styles.line}>
+        <View style={styles.half}>
+          <Text style={bold}>{date}</Text>
+          <Text style={plain}>{caregiver}</Text>
+        </View>
+        <View style={[styles.half, styles.endColumn]}>
+          <Text style={[bold, styles.right]}>{time}</Text>
+          <ViewButton onPress={view} what={`visit of ${date} ${time}`} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const RecordCard = memo(RecordCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  line: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 2 },
+  half: { flex: 2 },
+  third: { flex: 1 },
+  twoThirds: { flex: 2 },
+  quarter: { flex: 1 },
+  endColumn: { alignItems: 'flex-end' },
+  centred: { justifyContent: 'center', alignItems: 'center' },
+  right: { textAlign: 'right' },
+  bold: { fontWeight: 'bold', color: '#1a1a1a' },
+  plain: { color: '#1a1a1a', marginTop: 2 },
+  viewButton: {
+    marginTop: 6,
+    minWidth: 88,
+    minHeight: 40,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 20,
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+  },
+  pressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
+  viewText: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: 'bold' },
+});
