@@ -31,6 +31,14 @@ export const Images = {
     unavailable: require('./unavailable.png'),
     comment: require('./comment.png'),
   },
+  /** The documents list: a card's date, and its action icon. */
+  documents: {
+    calendar: require('./calendar-icon.png'),
+    download: require('./download-icon.png'),
+    counterSignActive: require('./counter-sign-active.png'),
+    counterSign: require('./counter-sign.png'),
+    preview: require('./preview-icon.png'),
+  },
   /** A visit-form line's outcome icons, by picture name. */
   visitOutcome: {
     'approved-green.png': require('./approved-green.png'),

@@ -18,12 +18,24 @@ export type CalendarStackParamList = {
   Calendar: undefined;
   AddAndEditNewEvent: undefined;
 };
+/**
+ * What the document viewer hands the signature and terms screens: its own
+ * navigator and route (`props`), the header title, the document, the client's
+ * record, and the callback it wants called after they have returned to it.
+ */
+export type DocumentPageParams = {
+  props?: unknown;
+  formName?: unknown;
+  pdfData?: DocumentRef;
+  profileData?: unknown;
+  onbackscreen?: () => void;
+};
 export type DocumentsStackParamList = {
   Documents: undefined;
   Pdfscreen: { pdfData?: DocumentRef; signatureData?: unknown } | undefined;
   ClientRightsPdf: { pdfData?: DocumentRef } | undefined;
-  SignatureBox: OpenParams | undefined;
-  TermsAgreementBox: OpenParams | undefined;
+  SignatureBox: DocumentPageParams | undefined;
+  TermsAgreementBox: DocumentPageParams | undefined;
 };
 /** A visit card's record, handed to the visit form ("FormPdf"). */
 export type VisitFormParams = { apiRequestData?: { apiData?: unknown; screenName?: string } };

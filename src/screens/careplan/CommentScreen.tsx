@@ -75,7 +75,9 @@ export function CommentScreen() {
   const close = () => {
     if (routeNamesOf(navigation.getState()).includes(mode.returnsTo)) {
       // Back to the screen below as it is, with its route parameters kept.
-      navigation.dispatch(CommonActions.navigate({ name: mode.returnsTo, pop: true, merge: true }));
+      navigation.dispatch(
+        CommonActions.navigate(mode.returnsTo, undefined, { pop: true, merge: true }),
+      );
     } else if (navigation.canGoBack()) {
       navigation.goBack();
     }

@@ -1,0 +1,91 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { JsonRecord } from '../../api/guards';
+import { Images } from '../../assets/images';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { cardIcon, cardNotes, cardTitle, textOf, type CardIcon } from './documentItems';
+
+const TEXT = Constants.DOCUMENTS;
+
+const ICONS: Record<CardIcon, { source: ImageSourcePropType; label: string }> = {
+  download: { source: Images.documents.download, label: TEXT.DOWNLOAD },
+  accepted: { source: Images.documents.counterSignActive, label: TEXT.OPEN_SIGNED },
+  awaiting: { source: Images.documents.counterSign, label: TEXT.OPEN_TO_SIGN },
+  preview: { source: Images.documents.preview, label: TEXT.OPEN },
+};
+
+type Props = {
+  item: JsonRecord;
+  /** What a tap on the action icon does; without it the icon is shown but does nothing. */
+  onAction?: () => void;
+};
+
+/** One paperwork item or uploaded file: its title, date and notes; the icon is the only control. */
+export function DocumentCard({ item, onAction }: Props) {
+  const fonts = useFontSizes();
+  const icon = ICONS[cardIcon(item)];
+  const date = textOf(item.Date);
+  const label = { fontSize: fonts.textFontSize };
+  const value = { fontSize: fonts.textValueFontSize };
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Text style={[styles.label, label]}>{TEXT.TITLE}</Text>
+        <Text style={[styles.title, value]}>{cardTitle(item)}</Text>
+        {onAction ? (
+          <Pressable
+            onPress={onAction}
+            accessibilityRole="button"
+            accessibilityLabel={icon.label}
+            hitSlop={8}
+            style={styles.action}
+          >
+            <Image source={icon.source} style={styles.icon} accessibilityIgnoresInvertColors />
+          </Pressable>
+        ) : (
+          <View style={styles.action} accessible accessibilityLabel={icon.label}>
+            <Image source={icon.source} style={styles.icon} accessibilityIgnoresInvertColors />
+          </View>
+        )}
+      </View>
+      {date !== '' ? (
+        <View style={styles.row}>
+          <Image
+            source={Images.documents.calendar}
+            style={styles.calendar}
+            accessibilityLabel={TEXT.DATE}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.value, value]}>{date}</Text>
+        </View>
+      ) : null}
+      <Text style={[styles.label, label]}>{TEXT.NOTES}</Text>
+      <Text style={[styles.value, value]}>{cardNotes(item)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 8,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    gap: 6,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { fontWeight: '700', color: '#1b1b1b' },
+  title: { flex: 1, color: '#1b1b1b' },
+  value: { color: '#333333', flexShrink: 1 },
+  action: { padding: 6 },
+  icon: { width: 32, height: 32 },
+  calendar: { width: 20, height: 20 },
+});

@@ -1,0 +1,111 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useMemo } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { asText, field, isRecord, type JsonRecord } from '../../api/guards';
+import { handelApiResponse } from '../../api/ResponseHandler';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import { showAlert } from '../../platform/alerts';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { useScreenData } from '../kit/useScreenData';
+import { DocumentCard } from './DocumentCard';
+import {
+  NO_DOCUMENTS,
+  cardIcon,
+  documentListOf,
+  documentRefOf,
+  downloadArgsOf,
+  tapAction,
+  type ListKind,
+} from './documentItems';
+
+const TEXT = Constants.DOCUMENTS;
+
+type Section = { kind: ListKind; title: string; data: JsonRecord[] };
+
+/**
+ * Fetches an uploaded file. An empty answer means the file has been handed to
+ * the system to open; a record or the server's explanation shows in the alert.
+ */
+export async function downloadDocument(item: JsonRecord, navigation: unknown): Promise<void> {
+  const answer = await ApiService.getClientDocumentPdf(downloadArgsOf(item));
+  if (answer === undefined) return;
+  const handled = handelApiResponse(answer, navigation);
+  const ok = [{ text: Constants.BUTTON_NAME.OK }];
+  if (isRecord(handled)) {
+    showAlert(TEXT.ALERT_TITLE, asText(field(handled, 'Message')), ok, { cancelable: false });
+  } else if (typeof handled === 'string') {
+    showAlert(TEXT.ALERT_TITLE, undefined, ok, { cancelable: false });
+  }
+}
+
+/** The client's paperwork and uploaded files (route "Documents"). */
+export function DocumentsScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const context = useMemo(() => ({ navigation, route }), [navigation, route]);
+  const fonts = useFontSizes();
+  const { data, loading } = useScreenData({
+    request: (user) => ApiService.getDocumentsDetails({ UserId: asText(user?.LoggedUserId) }),
+    select: documentListOf,
+    empty: NO_DOCUMENTS,
+    navigation: context,
+  });
+
+  const sections: Section[] = [
+    { kind: 'paperwork', title: TEXT.PAPER_WORK, data: data.paperwork },
+    { kind: 'uploads', title: TEXT.DOCUMENTS, data: data.uploads },
+  ];
+
+  const actionOf = (item: JsonRecord, kind: ListKind) => {
+    switch (tapAction(cardIcon(item), kind)) {
+      case 'open':
+        return () =>
+          navigateByName(navigation as AnyNavigation, 'Pdfscreen', {
+            pdfData: documentRefOf(item),
+          });
+      case 'download':
+        return () => void downloadDocument(item, context);
+      case 'none':
+        return undefined;
+    }
+  };
+
+  return (
+    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.DOCUMENT_SCREEN} loading={loading}>
+      <SectionList
+        sections={sections}
+        keyExtractor={(_, index) => String(index)}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.band}>
+            <Text
+              style={[styles.bandText, { fontSize: fonts.collapsibleHeaderFontSize }]}
+              accessibilityRole="header"
+            >
+              {section.title}
+            </Text>
+          </View>
+        )}
+        renderItem={({ item, section }) => (
+          <DocumentCard item={item} onAction={actionOf(item, section.kind)} />
+        )}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  band: {
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  bandText: { color: '#ffffff', fontWeight: '700' },
+});

@@ -1,0 +1,208 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { documentSignatureBody } from '../../api/bodies';
+import { asText, isRecord, type JsonRecord } from '../../api/guards';
+import { handelApiResponse } from '../../api/ResponseHandler';
+import { Settings } from '../../api/Settings';
+import type { DocumentSignature } from '../../api/types';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import type { AnyNavigation, DocumentPageParams } from '../../navigation/routes';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { useBusyAction } from '../kit/useScreenData';
+import { showMessageOf } from './documentRequests';
+import { pageParamsOf, returnToViewer, viewerContextOf } from './returnToViewer';
+
+const TEXT = Constants.SIGNATURE;
+
+/** The body of "Save Signature": the held signature, the document and the client. */
+export function signatureBodyOf(
+  held: JsonRecord | null,
+  params: DocumentPageParams,
+): DocumentSignature {
+  const profile = isRecord(params.profileData) ? params.profileData : {};
+  return documentSignatureBody({
+    Id: 0,
+    AssessmentId: 0,
+    DocumentId: params.pdfData?.paperDocumentId ?? null,
+    ClientSignatureData: held?.ClientSignatureData ?? null,
+    StaffSignatureData: '',
+    UserId: profile.LoggedUserId ?? null,
+    SignatureData: null,
+    UserType: Constants.DOCUMENTS.USER_TYPE,
+    IsSignFromEmailLink: false,
+    CreatedDate: TEXT.NO_DATE,
+    ModifiedDate: TEXT.NO_DATE,
+    ServiceStartDate: null,
+    ServiceEndDate: null,
+    IsAccepted: false,
+    ClientSignaturePath: Settings.clientSignaturePath(),
+    StaffSignaturePath: '',
+    SignaturePath: null,
+    IsOpenformLink: false,
+  });
+}
+
+function TextButton({
+  text,
+  onPress,
+  pressedOpacity = 0.6,
+  light = false,
+}: {
+  text: string;
+  onPress: () => void;
+  pressedOpacity?: number;
+  light?: boolean;
+}) {
+  const fonts = useFontSizes();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [
+        light ? styles.bandButton : styles.button,
+        pressed ? { opacity: pressedOpacity } : null,
+      ]}
+    >
+      <Text
+        style={[
+          light ? styles.bandButtonText : styles.buttonText,
+          { fontSize: fonts.textValueFontSize },
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The client's stored signature, fetched and saved for the open document (route "SignatureBox"). */
+export function SignatureScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = pageParamsOf(route.params);
+  const fonts = useFontSizes();
+  const [held, setHeld] = useState<JsonRecord | null>(null);
+  const { busy, run } = useBusyAction();
+  const context = viewerContextOf(params);
+
+  const getSignature = () =>
+    void run(async () => {
+      const answer = await ApiService.getClientSignatureDetails({
+        docId: asText(params.pdfData?.paperDocumentId) ?? null,
+      });
+      const handled = handelApiResponse(answer, context);
+      setHeld(isRecord(handled) ? handled : null);
+    });
+
+  const saveSignature = () =>
+    void run(async () => {
+      const answer = await ApiService.saveClientSignatureDetails(signatureBodyOf(held, params));
+      showMessageOf(handelApiResponse(answer, context));
+    });
+
+  const image = asText(held?.ClientSignatureData);
+  const close = () =>
+    returnToViewer(
+      params,
+      navigation as AnyNavigation,
+      image === undefined ? undefined : { signatureData: held?.ClientSignatureData },
+      true,
+    );
+
+  return (
+    <ScreenFrame
+      header="back"
+      title={asText(params.formName) ?? Constants.SCREEN_NAME.DOCUMENT_SCREEN}
+      onBack={close}
+      loading={busy}
+    >
+      <View style={styles.card}>
+        <View style={styles.band}>
+          <Text
+            style={[styles.bandTitle, { fontSize: fonts.collapsibleHeaderFontSize }]}
+            accessibilityRole="header"
+          >
+            {TEXT.TITLE}
+          </Text>
+          <TextButton text={TEXT.CLOSE} onPress={close} light />
+        </View>
+        <View style={styles.frame}>
+          {image !== undefined && image !== '' ? (
+            <Image
+              source={{ uri: image }}
+              style={styles.signature}
+              resizeMode="contain"
+              accessibilityLabel={TEXT.IMAGE}
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+        </View>
+        <View style={styles.buttons}>
+          <TextButton text={TEXT.CLEAR} onPress={() => setHeld(null)} />
+          <TextButton text={TEXT.GET} onPress={getSignature} />
+          <TextButton
+            text={TEXT.SAVE}
+            onPress={saveSignature}
+            pressedOpacity={held === null ? 0 : 0.2}
+          />
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 12,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  band: {
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  bandTitle: { color: '#ffffff', fontWeight: '700' },
+  bandButton: { position: 'absolute', right: 8, padding: 8 },
+  bandButtonText: { color: '#ffffff', fontWeight: '700' },
+  frame: {
+    flexGrow: 1,
+    minHeight: '30%',
+    margin: 12,
+    borderWidth: 1,
+    borderColor: '#9aa3b0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signature: { width: 260, height: 260, backgroundColor: '#ffffff' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: 12,
+  },
+  button: {
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontWeight: '700' },
+});

@@ -1,0 +1,140 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { asText } from '../../api/guards';
+import { Constants } from '../../common/Constants';
+import { useFontSizes } from '../../common/Responsive';
+import type { AnyNavigation } from '../../navigation/routes';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { pageParamsOf, returnToViewer } from './returnToViewer';
+
+const TEXT = Constants.TERMS;
+
+/** The terms of the open document, accepted with a typed e-signature (route "TermsAgreementBox"). */
+export function TermsAgreementScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = pageParamsOf(route.params);
+  const fonts = useFontSizes();
+  const [typed, setTyped] = useState('');
+
+  const apply = () =>
+    returnToViewer(params, navigation as AnyNavigation, { signatureData: typed }, true);
+  const cancel = () => returnToViewer(params, navigation as AnyNavigation, undefined, false);
+
+  const value = { fontSize: fonts.textValueFontSize };
+  return (
+    <ScreenFrame
+      header="back"
+      title={asText(params.formName) ?? Constants.SCREEN_NAME.DOCUMENT_SCREEN}
+      onBack={cancel}
+    >
+      <View style={styles.card}>
+        <View style={styles.band}>
+          <Text
+            style={[styles.bandTitle, { fontSize: fonts.collapsibleHeaderFontSize }]}
+            accessibilityRole="header"
+          >
+            {TEXT.TITLE}
+          </Text>
+          <Pressable
+            onPress={cancel}
+            accessibilityRole="button"
+            accessibilityLabel={TEXT.CLOSE}
+            style={styles.close}
+          >
+            <Text style={[styles.closeText, value]}>{TEXT.CLOSE}</Text>
+          </Pressable>
+        </View>
+        <Text style={[styles.statement, value]}>{TEXT.STATEMENT}</Text>
+        <TextInput
+          value={typed}
+          onChangeText={setTyped}
+          style={[styles.field, value]}
+          accessibilityLabel={TEXT.SIGNATURE}
+          autoCapitalize="words"
+          autoCorrect={false}
+        />
+        <Text style={[styles.label, { fontSize: fonts.textFontSize }]}>
+          {TEXT.SIGNATURE}
+          <Text style={styles.required}>{TEXT.REQUIRED}</Text>
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={apply}
+            accessibilityRole="button"
+            accessibilityLabel={TEXT.APPLY}
+            style={[styles.button, styles.apply]}
+          >
+            <Text style={[styles.applyText, value]}>{TEXT.APPLY}</Text>
+          </Pressable>
+          <Pressable
+            onPress={cancel}
+            accessibilityRole="button"
+            accessibilityLabel={TEXT.CANCEL}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={[styles.cancelText, value]}>{TEXT.CANCEL}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 12,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    paddingBottom: 12,
+  },
+  band: {
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  bandTitle: { color: '#ffffff', fontWeight: '700' },
+  close: { position: 'absolute', right: 8, padding: 8 },
+  closeText: { color: '#ffffff', fontWeight: '700' },
+  statement: { margin: 14, color: '#1b1b1b', lineHeight: 22 },
+  field: {
+    width: '60%',
+    marginHorizontal: 14,
+    borderWidth: 1,
+    borderColor: '#9aa3b0',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    color: '#1b1b1b',
+  },
+  label: { marginHorizontal: 14, marginTop: 4, color: '#1b1b1b' },
+  required: { color: '#d32f2f' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 10,
+    marginTop: 16,
+    marginHorizontal: 14,
+  },
+  button: {
+    borderRadius: 6,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  apply: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
+  applyText: { color: '#ffffff', fontWeight: '700' },
+  cancel: { borderWidth: 1, borderColor: Constants.COLOR_CODE.APP_COLOR },
+  cancelText: { color: Constants.COLOR_CODE.APP_COLOR, fontWeight: '700' },
+});

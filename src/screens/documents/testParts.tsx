@@ -1,0 +1,44 @@
+// Stand-ins shared by the document screens' tests.
+import React, { useImperativeHandle } from 'react';
+import { Text, View } from 'react-native';
+
+import type { UserDetails } from '../../api/types';
+import type { WebViewProps } from '../../platform/types';
+
+export const ADA: UserDetails = {
+  LoggedRole: 'Client',
+  FirstName: 'Ada',
+  LastName: 'Harrow',
+  LoggedUserId: 1042,
+  Location: 'Test',
+  Status: 'Active',
+};
+
+export const ok = (data: unknown) => ({ status: 200, data, headers: {} });
+export const refused = (status: number, Message: unknown) => ({
+  status,
+  data: { Message },
+  headers: {},
+});
+
+/** What the document page in the test web view was asked to run, and its last props. */
+export const pageLog: { statements: string[]; props: WebViewProps | null } = {
+  statements: [],
+  props: null,
+};
+
+/** The web view as a plain view that records what the screen asks of it. */
+export function RecordingWebView(props: WebViewProps) {
+  pageLog.props = props;
+  useImperativeHandle(props.ref, () => ({ run: (s: string) => pageLog.statements.push(s) }), []);
+  return (
+    <View testID="document-page">
+      <Text>{props.title}</Text>
+    </View>
+  );
+}
+
+/** A screen of the stack that shows the parameters it was opened with. */
+export function ParamsProbe({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`probe-${route.name}`}>{Object.keys(route.params ?? {}).join(',')}</Text>;
+}
