@@ -1,11 +1,21 @@
 import type { Db } from '../db/database';
+import { BRANCH_OFFICE_ID } from './agency';
 
 // The demo clients and their portal accounts. Every other area of the seed
 // keys its rows by these client ids and is seeded in this order of clients.
 
-export const DEMO_ACCOUNTS = ['ada@demo.halvenmoor.test', 'ben@demo.halvenmoor.test'] as const;
+export const DEMO_ACCOUNTS = [
+  'ada@demo.halvenmoor.test',
+  'ben@demo.halvenmoor.test',
+  'cora@demo.halvenmoor.test',
+] as const;
 export const ADA_CLIENT_ID = 1042;
 export const BEN_CLIENT_ID = 1077;
+/**
+ * A client of the branch office, with no contacts, physicians or schedule: the
+ * portal asks her to sign in again when her contacts come back empty.
+ */
+export const CORA_CLIENT_ID = 1093;
 
 export interface DemoClient {
   id: number;
@@ -14,6 +24,8 @@ export interface DemoClient {
   lastName: string;
   address: [address1: string, address2: string, city: string, state: string, zipCode: string];
   phone: string;
+  /** The client's office when it is not the main one. */
+  officeId?: number;
 }
 
 export const DEMO_CLIENTS: readonly DemoClient[] = [
@@ -33,6 +45,15 @@ export const DEMO_CLIENTS: readonly DemoClient[] = [
     address: ['3 Orchard Row', '', 'North Shore', 'TS', '40011'],
     phone: '+15550104477',
   },
+  {
+    id: CORA_CLIENT_ID,
+    email: DEMO_ACCOUNTS[2],
+    firstName: 'Cora',
+    lastName: 'Vance',
+    address: ['8 Dune Road', '', 'Bayside', 'TS', '40020'],
+    phone: '+15550105588',
+    officeId: BRANCH_OFFICE_ID,
+  },
 ];
 
 /** Calls `seed` for each demo client, in order, that has rows in `data`. */
@@ -45,7 +66,7 @@ export function eachClient<T>(
   });
 }
 
-/** The clients, each with an account whose password hash is the one at its index. */
+/** The clients, each with an account whose password hash is the one at its index; `officeId` is the main office. */
 export function seedAccounts(db: Db, officeId: number, passwordHashes: readonly string[]): void {
   const insertClient = db.prepare<
     [
@@ -69,7 +90,15 @@ export function seedAccounts(db: Db, officeId: number, passwordHashes: readonly 
   >('INSERT INTO accounts (client_id, email, password_hash, role) VALUES (?, ?, ?, ?)');
 
   DEMO_CLIENTS.forEach((c, i) => {
-    insertClient.run(c.id, officeId, c.firstName, c.lastName, 'Active', ...c.address, c.phone);
+    insertClient.run(
+      c.id,
+      c.officeId ?? officeId,
+      c.firstName,
+      c.lastName,
+      'Active',
+      ...c.address,
+      c.phone,
+    );
     insertAccount.run(c.id, c.email, passwordHashes[i], 'Client');
   });
 }

@@ -14,6 +14,19 @@ export const OFFICE = {
   licenceNo: 'HCA-000417',
 };
 
+/** A branch office without office staff of its own yet. */
+export const BRANCH_OFFICE = {
+  id: 2,
+  location: 'Bayside',
+  agencyName: 'Halvenmoor of Bayside',
+  address: '45 Shore Parade, Bayside, TS 40020',
+  telephone: '(555) 010-4500',
+  smsNumber: '+15550104501',
+  ein: '12-3456790',
+  licenceNo: 'HCA-000418',
+};
+export const BRANCH_OFFICE_ID = BRANCH_OFFICE.id;
+
 const STAFF: [id: number, first: string, last: string, role: 'Office' | 'Caregiver'][] = [
   [201, 'Maria', 'Lindqvist', 'Office'],
   [202, 'Tomas', 'Okafor', 'Office'],
@@ -58,7 +71,7 @@ export function serviceCode(code: string): ServiceCode {
 }
 
 export function seedAgency(db: Db): void {
-  db.prepare<
+  const insertOffice = db.prepare<
     [
       id: number,
       location: string,
@@ -71,16 +84,19 @@ export function seedAgency(db: Db): void {
     ]
   >(
     'INSERT INTO offices (id, location, agency_name, address, telephone, sms_number, ein, licence_no) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(
-    OFFICE.id,
-    OFFICE.location,
-    OFFICE.agencyName,
-    OFFICE.address,
-    OFFICE.telephone,
-    OFFICE.smsNumber,
-    OFFICE.ein,
-    OFFICE.licenceNo,
   );
+  for (const office of [OFFICE, BRANCH_OFFICE]) {
+    insertOffice.run(
+      office.id,
+      office.location,
+      office.agencyName,
+      office.address,
+      office.telephone,
+      office.smsNumber,
+      office.ein,
+      office.licenceNo,
+    );
+  }
   const insertStaff = db.prepare<
     [id: number, officeId: number, first: string, last: string, role: string, position: number]
   >(

@@ -34,7 +34,11 @@ const VISITS: Record<number, VisitsSeed> = {
       [2, 10, 120, 303, 'CMP-300'],
       [4, 10, 120, 303, 'CMP-300'],
     ],
-    today: [[13, 120, 304, 'PC-100']],
+    // The evening visit runs past midnight into the next day.
+    today: [
+      [13, 120, 304, 'PC-100'],
+      [22, 240, 303, 'CMP-300'],
+    ],
   },
 };
 
