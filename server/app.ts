@@ -1,9 +1,20 @@
+import { randomBytes } from 'node:crypto';
+
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  LogController,
+} from 'fastify';
 
 import type { Db } from './db/database';
-import { consoleLogger, type Logger } from './log';
-import { AttemptLimiter } from './security/rateLimiter';
+import type { Logger } from './log';
+import { contentSecurityPolicy, registerFrameHost } from './frameHost';
+import { DownloadLinks } from './security/downloadLinks';
+import { AccountThrottle, AttemptLimiter } from './security/rateLimiter';
 import type { ServerSettings } from './settings';
 import { registerAccountRoutes } from './api/account';
 import { registerBillingRoutes } from './api/billing';
@@ -13,36 +24,61 @@ import { registerContactRoutes } from './api/contacts';
 import { type ApiContext, ApiRefusal, BadRequest } from './api/context';
 import { registerDocumentRoutes } from './api/documents';
 import { registerReminderRoutes } from './api/reminders';
+import { addResponseSchemas } from './api/responses';
 import { registerVisitRoutes } from './api/visits';
-import { serveWebBuild } from './webBuild';
+import { registerWebBuild } from './webBuild';
 
 export interface AppOptions {
   db: Db;
   settings: ServerSettings;
+  /** Where the server's lines go; without it, Fastify's own logger (pino) on standard output. */
   log?: Logger;
   /** Clock in milliseconds; tests move it to expire tokens. */
   now?: () => number;
+  /** Key that signs download addresses; a new random one per process unless given. */
+  downloadLinkKey?: Buffer;
+  /** JSON answers written through their response schemas (default); off only to compare. */
+  responseSchemas?: boolean;
 }
 
 const INVALID_REQUEST = 'The request is invalid.';
 
+/** The routes' Logger over pino: fixed texts and an error's message only. */
+export function pinoLogger(log: FastifyBaseLogger): Logger {
+  return {
+    info: (text) => log.info(text),
+    error: (text, err) =>
+      log.error({ error: err instanceof Error ? err.message : undefined }, text),
+  };
+}
+
+/** Believes X-Forwarded-For for this many proxies in front of the server. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { db, settings } = options;
-  const log = options.log ?? consoleLogger;
   const now = options.now ?? Date.now;
   const windowMs = settings.loginWindowSeconds * 1000;
-  const ctx: ApiContext = {
-    db,
-    settings,
-    log,
-    now,
-    loginLimiter: new AttemptLimiter(settings.loginMaxAttempts, windowMs, now),
-    passwordResetLimiter: new AttemptLimiter(settings.loginMaxAttempts, windowMs, now),
-  };
 
   const app = Fastify({
-    logger: false,
+    // pino writes asynchronously; the one line per request is written below.
+    logger: options.log ? false : { level: 'info' },
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustHops(settings.trustProxy)
+        : settings.trustProxy,
     bodyLimit: settings.bodyLimitBytes,
+    // A request must arrive in full in this time, and a silent connection is
+    // closed: a body that never comes holds nothing for long.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    http: {
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(30_000, Math.floor(settings.requestTimeoutMs / 2) || 30_000),
+      ),
+    },
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -52,11 +88,51 @@ export function buildApp(options: AppOptions): FastifyInstance {
       },
     },
   });
+  const log = options.log ?? pinoLogger(app.log);
+  const ctx: ApiContext = {
+    db,
+    settings,
+    log,
+    now,
+    loginLimiter: new AttemptLimiter(settings.loginMaxAttempts, windowMs, now),
+    accountThrottle: new AccountThrottle(
+      {
+        freeAttempts: settings.loginAccountFreeAttempts,
+        baseDelayMs: 1000,
+        maxDelayMs: settings.loginAccountMaxDelaySeconds * 1000,
+        forgetAfterMs: windowMs,
+      },
+      now,
+    ),
+    passwordResetLimiter: new AttemptLimiter(settings.loginMaxAttempts, windowMs, now),
+    downloadLinks: new DownloadLinks(
+      options.downloadLinkKey ?? randomBytes(32),
+      settings.downloadLinkTtlSeconds * 1000,
+      now,
+    ),
+  };
   app.decorateRequest('signedIn', null);
 
+  // Security headers on every answer. No CORS headers are ever sent, so no
+  // other origin's page may read an answer or send the portal's JSON requests.
+  app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+    referrerPolicy: { policy: 'no-referrer' },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+    crossOriginEmbedderPolicy: false,
+  });
+  // JSON answers compressed on the fly; the browser build's files come
+  // compressed from their .br/.gz twins and are left alone.
+  app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+  });
+  if (options.responseSchemas !== false) addResponseSchemas(app);
+
   app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
     if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
@@ -64,8 +140,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addHook('onResponse', async (request, reply) => {
     const route = request.routeOptions.url;
     // Files of the browser build are not worth a line unless they fail.
-    if (route === undefined && reply.statusCode < 400) return;
-    log.info(`${request.method} ${route ?? '(not an API route)'} ${reply.statusCode}`);
+    const isApi = route !== undefined && route.startsWith('/api/');
+    if (!isApi && reply.statusCode < 400) return;
+    log.info(`${request.method} ${isApi ? route : '(not an API route)'} ${reply.statusCode}`);
   });
 
   // Never a stack trace, SQL or a request value in an answer.
@@ -92,18 +169,20 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply.code(500).send({ Message: 'An error has occurred.' });
   });
 
-  const webBuild = serveWebBuild(settings.distDir);
+  registerFrameHost(app, settings);
+  const servePage = registerWebBuild(app, settings.distDir);
   app.setNotFoundHandler(async (request, reply) => {
     if (
       request.url.startsWith('/api/') ||
       request.url === '/api' ||
+      request.url.startsWith('/api?') ||
       !['GET', 'HEAD'].includes(request.method)
     ) {
       return reply
         .code(404)
         .send({ Message: 'No HTTP resource was found that matches the request URI.' });
     }
-    return webBuild(request, reply);
+    return servePage(request, reply);
   });
 
   // The routes' request types follow from their JSON schemas.

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
 import { DATABASE_FILE_NAME, type Db, isSeeded, openDatabase } from './db/database';
-import { consoleLogger } from './log';
+import { consoleLogger, type Logger } from './log';
 import { DEMO_ACCOUNTS, seedDatabase } from './seed/seed';
 import { type ServerSettings, settingsFromEnv } from './settings';
+import { precompressWebBuild } from './webBuild';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -15,19 +16,34 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Opens the database (seeding it when new or when `reset`) and the seeded data only. */
+/** Opens the database, seeding it when new (or when `reset`). */
 export async function prepareDatabase(settings: ServerSettings, reset: boolean): Promise<Db> {
   const db = openDatabase(settings.dataDir);
   if (reset || !isSeeded(db)) {
-    await seedDatabase(db, { demoPassword: settings.demoPassword });
-    consoleLogger.info(`database seeded in ${settings.dataDir}`);
+    // Checked again under the write lock: another server may be seeding it now.
+    const seeded = await seedDatabase(db, {
+      demoPassword: settings.demoPassword,
+      onlyIfEmpty: !reset,
+    });
+    if (seeded) consoleLogger.info(`database seeded in ${settings.dataDir}`);
   }
   return db;
 }
 
-export async function startServer(settings: ServerSettings, reset = false): Promise<RunningServer> {
-  const db = await prepareDatabase(settings, reset);
-  const app = buildApp({ db, settings });
+export interface StartOptions {
+  reset?: boolean;
+  /** The server's log lines; Fastify's own logger (pino) when not given. */
+  log?: Logger;
+}
+
+export async function startServer(
+  settings: ServerSettings,
+  options: StartOptions = {},
+): Promise<RunningServer> {
+  const db = await prepareDatabase(settings, options.reset ?? false);
+  const compressed = await precompressWebBuild(settings.distDir);
+  if (compressed > 0) consoleLogger.info(`compressed ${compressed} files of the browser build`);
+  const app = buildApp({ db, settings, log: options.log });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -70,7 +86,7 @@ export async function main(argv = process.argv.slice(2)): Promise<void> {
     db.close();
     return;
   }
-  const server = await startServer(settings, reset);
+  const server = await startServer(settings, { reset });
   printWelcome(server.url, settings);
   const stop = () => {
     server.close().then(
@@ -78,8 +94,7 @@ export async function main(argv = process.argv.slice(2)): Promise<void> {
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
 }
 
 if (require.main === module) {

@@ -15,8 +15,29 @@ export interface ServerSettings {
   /** Failed sign-ins (and password-reset requests) allowed per address and window. */
   loginMaxAttempts: number;
   loginWindowSeconds: number;
+  /** Failed sign-ins per account that cost no wait; each further one doubles the wait. */
+  loginAccountFreeAttempts: number;
+  /** The longest wait one account's failures impose, in seconds. */
+  loginAccountMaxDelaySeconds: number;
+  /**
+   * Which proxies' X-Forwarded-For is believed for the caller's address
+   * (Fastify's `trustProxy`): false (none), a hop count, or addresses/CIDRs.
+   */
+  trustProxy: boolean | number | string;
+  /** Live sessions one account may hold; signing in past it ends the oldest. */
+  maxSessionsPerAccount: number;
+  /** Lifetime of a download address handed out by the documents list. */
+  downloadLinkTtlSeconds: number;
+  /** Time a request may take to arrive in full (headers and body). */
+  requestTimeoutMs: number;
+  /** Time a connection may stay silent before it is closed. */
+  connectionTimeoutMs: number;
   /** Address of the client-signature-button image used by the document pages. */
   clientSignatureButtonUrl: string;
+  /** Address of the agency logo on the invoice: the page may load it. */
+  invoiceLogoUrl: string;
+  /** The portal build's API address when it is not the page's own origin: the page may call it. */
+  portalBaseUri: string;
   /** Largest accepted request body, in bytes. */
   bodyLimitBytes: number;
 }
@@ -25,6 +46,15 @@ export interface ServerSettings {
 // document pages' first image must carry exactly the address the portal
 // compares against.
 export const DEFAULT_CLIENT_SIGNATURE_BUTTON_URL = PORTAL_SETTINGS.clientSignatureButtonUrl;
+
+/** TRUST_PROXY: "", "false" → false; "true" → true; "2" → 2 hops; else a list of addresses/CIDRs. */
+export function trustProxySetting(value: string | undefined): boolean | number | string {
+  const v = (value ?? '').trim();
+  if (v === '' || v === 'false') return false;
+  if (v === 'true') return true;
+  if (/^[0-9]+$/.test(v)) return Number(v);
+  return v;
+}
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -44,8 +74,29 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     tokenTtlSeconds: intSetting(env.TOKEN_TTL_SECONDS, 12 * 60 * 60, 'TOKEN_TTL_SECONDS'),
     loginMaxAttempts: intSetting(env.LOGIN_MAX_ATTEMPTS, 10, 'LOGIN_MAX_ATTEMPTS'),
     loginWindowSeconds: intSetting(env.LOGIN_WINDOW_SECONDS, 15 * 60, 'LOGIN_WINDOW_SECONDS'),
+    loginAccountFreeAttempts: intSetting(
+      env.LOGIN_ACCOUNT_FREE_ATTEMPTS,
+      5,
+      'LOGIN_ACCOUNT_FREE_ATTEMPTS',
+    ),
+    loginAccountMaxDelaySeconds: intSetting(
+      env.LOGIN_ACCOUNT_MAX_DELAY_SECONDS,
+      120,
+      'LOGIN_ACCOUNT_MAX_DELAY_SECONDS',
+    ),
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    maxSessionsPerAccount: intSetting(env.MAX_SESSIONS_PER_ACCOUNT, 10, 'MAX_SESSIONS_PER_ACCOUNT'),
+    downloadLinkTtlSeconds: intSetting(
+      env.DOWNLOAD_LINK_TTL_SECONDS,
+      5 * 60,
+      'DOWNLOAD_LINK_TTL_SECONDS',
+    ),
+    requestTimeoutMs: intSetting(env.REQUEST_TIMEOUT_MS, 30_000, 'REQUEST_TIMEOUT_MS'),
+    connectionTimeoutMs: intSetting(env.CONNECTION_TIMEOUT_MS, 60_000, 'CONNECTION_TIMEOUT_MS'),
     clientSignatureButtonUrl:
       env.HALVENMOOR_CLIENT_SIGNATURE_BUTTON_URL || DEFAULT_CLIENT_SIGNATURE_BUTTON_URL,
+    invoiceLogoUrl: env.HALVENMOOR_INVOICE_LOGO_URL || PORTAL_SETTINGS.invoiceLogoUrl,
+    portalBaseUri: env.HALVENMOOR_BASE_URI || '',
     bodyLimitBytes: intSetting(env.BODY_LIMIT_BYTES, 512 * 1024, 'BODY_LIMIT_BYTES'),
   };
 }

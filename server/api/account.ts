@@ -1,6 +1,10 @@
-import { dummyPasswordHash, verifyPassword } from '../security/passwords';
+import type { FastifyReply } from 'fastify';
+
+import { dummyPasswordHash, hashPassword, verifyPassword } from '../security/passwords';
+import { waitText } from '../security/rateLimiter';
 import { hashToken, newToken } from '../security/tokens';
-import type { Api, ApiContext } from './context';
+import { bearerToken, requireSession } from './auth';
+import { type Api, type ApiContext, refused } from './context';
 import { exactObject, text } from './validation';
 
 interface AccountRow {
@@ -16,8 +20,18 @@ interface AccountRow {
 
 export const FORGOT_PASSWORD_ANSWER =
   'If this e-mail address belongs to a client portal account, a link to reset the password has been sent to it.';
-const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 const RESET_LINK_TTL_MS = 60 * 60 * 1000;
+const MIN_PASSWORD_LENGTH = 8;
+
+/** 429 with the wait in `Retry-After` and in the `Message` the portal shows. */
+function tooMany(reply: FastifyReply, waitSeconds: number) {
+  return reply
+    .code(429)
+    .header('Retry-After', waitSeconds)
+    .send({
+      Message: `Too many attempts. Please wait ${waitText(waitSeconds)} and try again.`,
+    });
+}
 
 export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
   const findAccount = ctx.db.prepare<[email: string], AccountRow>(`
@@ -34,6 +48,26 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
   const deleteExpiredSessions = ctx.db.prepare<[now: number]>(
     'DELETE FROM sessions WHERE expires_at <= ?',
   );
+  // Past the bound, the account's oldest sessions end.
+  const deleteSessionsBeyond = ctx.db.prepare<[accountId: number, accountId: number, keep: number]>(
+    `DELETE FROM sessions WHERE account_id = ? AND rowid NOT IN (
+       SELECT rowid FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
+  const deleteSession = ctx.db.prepare<[tokenHash: string]>(
+    'DELETE FROM sessions WHERE token_hash = ?',
+  );
+  const deleteAccountSessions = ctx.db.prepare<[accountId: number]>(
+    'DELETE FROM sessions WHERE account_id = ?',
+  );
+  const findReset = ctx.db.prepare<[tokenHash: string, now: number], { accountId: number }>(
+    'SELECT account_id AS accountId FROM password_resets WHERE token_hash = ? AND expires_at > ?',
+  );
+  const deleteAccountResets = ctx.db.prepare<[accountId: number]>(
+    'DELETE FROM password_resets WHERE account_id = ?',
+  );
+  const updatePassword = ctx.db.prepare<[passwordHash: string, accountId: number]>(
+    'UPDATE accounts SET password_hash = ? WHERE id = ?',
+  );
   const insertReset = ctx.db.prepare<StoredToken>(
     'INSERT INTO password_resets (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
@@ -46,19 +80,28 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
     { schema: { body: exactObject({ UserName: text(254), Password: text(256) }) } },
     async (request, reply) => {
       const { UserName, Password } = request.body;
-      const wait = ctx.loginLimiter.retryAfterSeconds(request.ip);
-      if (wait > 0) return reply.code(429).header('Retry-After', wait).send({ Message: TOO_MANY });
+      const email = UserName.trim();
+      // Both counts are taken before the slow password check, so a burst sent
+      // in parallel stops at the limit; a good sign-in gives them back.
+      const byAddress = ctx.loginLimiter.take(request.ip);
+      if ('wait' in byAddress) return tooMany(reply, byAddress.wait);
+      const byAccount = ctx.accountThrottle.take(email.toLowerCase());
+      if ('wait' in byAccount) {
+        byAddress.release();
+        return tooMany(reply, byAccount.wait);
+      }
 
-      const account = findAccount.get(UserName.trim());
+      const account = findAccount.get(email);
       const valid = await verifyPassword(
         Password,
         account?.passwordHash ?? (await dummyPasswordHash()),
       );
       if (!account || !valid) {
-        ctx.loginLimiter.record(request.ip);
         ctx.log.info('sign-in refused');
         return { Result: 'failed', Message: 'The e-mail address or the password is wrong.' };
       }
+      byAddress.release();
+      byAccount.release();
 
       const token = newToken();
       const now = ctx.now();
@@ -66,6 +109,11 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
       ctx.db.transaction(() => {
         deleteExpiredSessions.run(now);
         insertSession.run(hashToken(token), account.accountId, now, expiresAt);
+        deleteSessionsBeyond.run(
+          account.accountId,
+          account.accountId,
+          Math.max(1, ctx.settings.maxSessionsPerAccount),
+        );
       })();
       ctx.log.info('sign-in accepted');
       return {
@@ -90,7 +138,7 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
     async (request, reply) => {
       const { EmailId } = request.body;
       const wait = ctx.passwordResetLimiter.retryAfterSeconds(request.ip);
-      if (wait > 0) return reply.code(429).header('Retry-After', wait).send({ Message: TOO_MANY });
+      if (wait > 0) return tooMany(reply, wait);
       ctx.passwordResetLimiter.record(request.ip);
 
       const account = findAccount.get(EmailId.trim());
@@ -102,6 +150,50 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
         })();
       }
       return reply.type('text/plain; charset=utf-8').send(FORGOT_PASSWORD_ANSWER);
+    },
+  );
+
+  // Sign-out: the session of the token ends at once. The body, if any, is
+  // not read; the portal sends this without waiting for the answer.
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string', bodyLimit: 1024 },
+      (_request, _body, done) => done(null, null),
+    );
+    scope.post('/api/Account/Revoke', { onRequest: requireSession(ctx) }, async (request) => {
+      const token = bearerToken(request);
+      if (token) deleteSession.run(hashToken(token));
+      ctx.log.info('session revoked');
+      return { Message: 'You have been signed out.' };
+    });
+  });
+
+  // The second half of a forgotten password: the token of the e-mailed link
+  // and the new password. Every session of the account ends with it.
+  app.post(
+    '/api/Account/ResetPassword',
+    { schema: { body: exactObject({ Token: text(128), Password: text(256) }) } },
+    async (request) => {
+      const { Token, Password } = request.body;
+      const reset = findReset.get(hashToken(Token), ctx.now());
+      if (!reset) throw refused('This password reset link has expired or was already used.');
+      if (Password.length < MIN_PASSWORD_LENGTH) {
+        throw refused(`The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
+      }
+      const passwordHash = await hashPassword(Password);
+      // Checked again inside the write: two uses of one link change it once.
+      const changed = ctx.db.transaction(() => {
+        if (!findReset.get(hashToken(Token), ctx.now())) return false;
+        updatePassword.run(passwordHash, reset.accountId);
+        deleteAccountResets.run(reset.accountId);
+        deleteAccountSessions.run(reset.accountId);
+        return true;
+      })();
+      if (!changed) throw refused('This password reset link has expired or was already used.');
+      ctx.log.info('password reset');
+      return { Message: 'Your password has been changed. Please sign in with the new password.' };
     },
   );
 }

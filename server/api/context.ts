@@ -5,7 +5,8 @@ import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fasti
 
 import type { Db } from '../db/database';
 import type { Logger } from '../log';
-import type { AttemptLimiter } from '../security/rateLimiter';
+import type { AccountThrottle, AttemptLimiter } from '../security/rateLimiter';
+import type { DownloadLinks } from '../security/downloadLinks';
 import type { ServerSettings } from '../settings';
 
 export interface ApiContext {
@@ -13,8 +14,13 @@ export interface ApiContext {
   settings: ServerSettings;
   log: Logger;
   now: () => number;
+  /** Sign-ins per caller address. */
   loginLimiter: AttemptLimiter;
+  /** Sign-ins per account, wherever they come from. */
+  accountThrottle: AccountThrottle;
   passwordResetLimiter: AttemptLimiter;
+  /** Signed, short-lived download addresses of uploaded files. */
+  downloadLinks: DownloadLinks;
 }
 
 /** The app as the routes see it: request types follow from the routes' JSON schemas. */

@@ -18,6 +18,8 @@ export function openDatabase(dataDir: string): Db {
     fs.mkdirSync(dataDir, { recursive: true });
     db = new Database(path.join(dataDir, DATABASE_FILE_NAME));
     db.pragma('journal_mode = WAL');
+    // An acknowledged write is on disk, also after a power loss.
+    db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA_SQL);

@@ -325,6 +325,31 @@ CREATE TABLE IF NOT EXISTS reminder_events (
   recurring_type_id INTEGER NOT NULL,
   created_date TEXT NOT NULL
 );
+
+-- Every per-client read is a range of one client's rows in their listed order;
+-- sessions and reset links are found by account and cleared by expiry.
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
+CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions (account_id, created_at);
+CREATE INDEX IF NOT EXISTS password_resets_by_expiry ON password_resets (expires_at);
+CREATE INDEX IF NOT EXISTS password_resets_by_account ON password_resets (account_id);
+CREATE INDEX IF NOT EXISTS client_service_codes_by_client ON client_service_codes (client_id, position);
+CREATE INDEX IF NOT EXISTS service_hours_by_client ON service_hours (client_id, position);
+CREATE INDEX IF NOT EXISTS care_plan_lines_by_client ON care_plan_lines (client_id, position);
+CREATE INDEX IF NOT EXISTS medications_by_client ON medications (client_id, position);
+CREATE INDEX IF NOT EXISTS nutrition_items_by_client ON nutrition_items (client_id, position);
+CREATE INDEX IF NOT EXISTS paperwork_by_client ON paperwork (client_id, position);
+CREATE INDEX IF NOT EXISTS document_signatures_by_client ON document_signatures (client_id);
+CREATE INDEX IF NOT EXISTS uploads_by_client ON uploads (client_id, position);
+CREATE INDEX IF NOT EXISTS visit_answers_by_visit ON visit_answers (schedule_id);
+CREATE INDEX IF NOT EXISTS visit_additional_items_by_visit ON visit_additional_items (schedule_id);
+CREATE INDEX IF NOT EXISTS bills_by_client ON bills (client_id, bill_date);
+CREATE INDEX IF NOT EXISTS bill_items_by_bill ON bill_items (bill_id, position);
+CREATE INDEX IF NOT EXISTS client_contacts_by_client ON client_contacts (client_id, position);
+CREATE INDEX IF NOT EXISTS activities_by_client ON activities (client_id, activity_date);
+CREATE INDEX IF NOT EXISTS emails_by_client ON emails (client_id, created_date);
+CREATE INDEX IF NOT EXISTS sms_messages_by_client ON sms_messages (client_id);
+CREATE INDEX IF NOT EXISTS agency_messages_by_client ON agency_messages (client_id);
+CREATE INDEX IF NOT EXISTS reminder_events_by_client ON reminder_events (client_id, start_date);
 `;
 
 // Tables in an order in which rows can be deleted without breaking a

@@ -2,6 +2,10 @@
  * Counts attempts per key (the caller's address) within a sliding window and
  * says when a key has used up its allowance. Kept in memory: a restart forgets
  * the counts, which is acceptable for a single-process server.
+ *
+ * `take` counts an attempt before the work it guards (a slow password check),
+ * so a burst sent in parallel is refused past the allowance instead of being
+ * checked in full; the attempt is given back when it turns out to be good.
  */
 export class AttemptLimiter {
   private readonly attempts = new Map<string, number[]>();
@@ -16,12 +20,34 @@ export class AttemptLimiter {
   retryAfterSeconds(key: string): number {
     const recent = this.recent(key);
     if (recent.length < this.maxAttempts) return 0;
-    return Math.max(1, Math.ceil((recent[0] + this.windowMs - this.now()) / 1000));
+    return Math.max(1, Math.ceil((recent[0]! + this.windowMs - this.now()) / 1000));
   }
 
   record(key: string): void {
+    this.recordAt(key, this.now());
+  }
+
+  /**
+   * Counts an attempt now when the key has allowance left: `{ release }` gives
+   * it back (a good attempt). Otherwise `{ wait }`, in seconds.
+   */
+  take(key: string): { release: () => void } | { wait: number } {
+    const wait = this.retryAfterSeconds(key);
+    if (wait > 0) return { wait };
+    const at = this.now();
+    this.recordAt(key, at);
+    return {
+      release: () => {
+        const list = this.attempts.get(key);
+        const i = list?.indexOf(at) ?? -1;
+        if (list && i >= 0) list.splice(i, 1);
+      },
+    };
+  }
+
+  private recordAt(key: string, at: number): void {
     const recent = this.recent(key);
-    recent.push(this.now());
+    recent.push(at);
     this.attempts.set(key, recent);
     if (this.attempts.size > 10_000) this.prune();
   }
@@ -38,4 +64,94 @@ export class AttemptLimiter {
       else this.attempts.set(key, recent);
     }
   }
+}
+
+export interface ThrottleOptions {
+  /** Failed attempts per account that cost no wait. */
+  freeAttempts: number;
+  /** Wait after the first failure past the free ones; it doubles with each further one. */
+  baseDelayMs: number;
+  /** The longest wait: the account's owner is never held off longer than this. */
+  maxDelayMs: number;
+  /** Failures are forgotten when none has come for this long. */
+  forgetAfterMs: number;
+}
+
+interface AccountState {
+  failures: number;
+  /** No attempt is checked before this moment. */
+  notBefore: number;
+  lastFailure: number;
+}
+
+/**
+ * Slows guessing against one account, wherever the guesses come from: past a
+ * few free failures each failed attempt makes the next one wait, twice as long
+ * each time up to a ceiling. A growing delay rather than a lock, so that a
+ * stranger cannot shut a client out of their own account for longer than the
+ * ceiling, while guessing falls to a handful of tries per minute. Like the
+ * address limiter, the attempt is counted before the password is checked and
+ * a good sign-in clears the account's count.
+ */
+export class AccountThrottle {
+  private readonly accounts = new Map<string, AccountState>();
+
+  constructor(
+    private readonly options: ThrottleOptions,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The wait that `failures` failures cost, in milliseconds. */
+  delayAfter(failures: number): number {
+    const { freeAttempts, baseDelayMs, maxDelayMs } = this.options;
+    if (failures < freeAttempts) return 0;
+    const doublings = Math.min(failures - freeAttempts, 30);
+    return Math.min(maxDelayMs, baseDelayMs * 2 ** doublings);
+  }
+
+  /** Seconds until the account may be tried again, or 0. */
+  retryAfterSeconds(key: string): number {
+    const state = this.current(key);
+    if (!state) return 0;
+    const left = state.notBefore - this.now();
+    return left > 0 ? Math.ceil(left / 1000) : 0;
+  }
+
+  /**
+   * Counts a failure now, before the check, when the account may be tried:
+   * `{ release }` undoes the count and clears the account (a good sign-in).
+   * Otherwise `{ wait }`, in seconds.
+   */
+  take(key: string): { release: () => void } | { wait: number } {
+    const wait = this.retryAfterSeconds(key);
+    if (wait > 0) return { wait };
+    const now = this.now();
+    const state = this.current(key) ?? { failures: 0, notBefore: 0, lastFailure: 0 };
+    state.failures += 1;
+    state.lastFailure = now;
+    state.notBefore = now + this.delayAfter(state.failures);
+    this.accounts.set(key, state);
+    if (this.accounts.size > 10_000) this.prune();
+    return { release: () => this.accounts.delete(key) };
+  }
+
+  private current(key: string): AccountState | undefined {
+    const state = this.accounts.get(key);
+    if (state && this.now() - state.lastFailure > this.options.forgetAfterMs) {
+      this.accounts.delete(key);
+      return undefined;
+    }
+    return state;
+  }
+
+  private prune(): void {
+    for (const key of [...this.accounts.keys()]) this.current(key);
+  }
+}
+
+/** A wait as the client reads it: "45 seconds", "1 minute", "15 minutes". */
+export function waitText(seconds: number): string {
+  if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, isSeeded } from '../db/database';
 import { TABLES_CHILDREN_FIRST } from '../db/schema';
 import { DEFAULT_SCRYPT_COST, hashPassword } from '../security/passwords';
 import { DEMO_CLIENTS, seedAccounts } from './account';
@@ -22,17 +22,25 @@ export interface SeedOptions {
   today?: Date;
   /** scrypt cost for the demo passwords; tests lower it to stay fast. */
   passwordCost?: number;
+  /** Seed only a database without accounts (a first start); leave a seeded one alone. */
+  onlyIfEmpty?: boolean;
 }
 
-/** Replaces every row of the database with the demo data. */
-export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
+/**
+ * Replaces every row of the database with the demo data; says whether it did.
+ * The check for an empty database and the seeding are one write transaction
+ * begun with the write lock, so of two servers starting on one empty data
+ * folder only the first seeds, and the second finds its data and keeps it.
+ */
+export async function seedDatabase(db: Db, options: SeedOptions): Promise<boolean> {
   const today = options.today ?? new Date();
   const cost = options.passwordCost ?? DEFAULT_SCRYPT_COST;
   const passwordHashes = await Promise.all(
     DEMO_CLIENTS.map(() => hashPassword(options.demoPassword, cost)),
   );
 
-  db.transaction(() => {
+  const seed = db.transaction(() => {
+    if (options.onlyIfEmpty && isSeeded(db)) return false;
     for (const table of TABLES_CHILDREN_FIRST) db.prepare(`DELETE FROM ${table}`).run();
     seedAgency(db);
     seedPhysicians(db);
@@ -44,5 +52,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     seedContacts(db);
     seedCommunication(db, today);
     seedReminders(db, today);
-  })();
+    return true;
+  });
+  return seed.immediate();
 }

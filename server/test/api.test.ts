@@ -9,8 +9,9 @@ let fixture: Fixture;
 let token: string;
 
 before(async () => {
-  server = await startTestServer();
-  fixture = loadFixture(server.db);
+  // The expired-token cases sign in once per operation: room for all their sessions.
+  server = await startTestServer({ maxSessionsPerAccount: 1000 });
+  fixture = loadFixture(server.db, server.links);
   token = await signIn(server.app);
 });
 after(() => server.close());

@@ -140,7 +140,7 @@ describe('documents, signatures, messages and events', () => {
   let token: string;
   before(async () => {
     server = await startTestServer();
-    f = loadFixture(server.db);
+    f = loadFixture(server.db, server.links);
     token = await signIn(server.app);
   });
   after(() => server.close());
@@ -374,7 +374,7 @@ describe('saves survive a restart', () => {
 
   test('submission, signature, message and event are read back after a restart', async () => {
     const first = await startTestServer({ dataDir });
-    const f = loadFixture(first.db);
+    const f = loadFixture(first.db, first.links);
     let token = await signIn(first.app);
     const saves: [string, object][] = [
       [

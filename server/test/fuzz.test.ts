@@ -17,7 +17,7 @@ let token: string;
 
 before(async () => {
   server = await startTestServer();
-  fixture = loadFixture(server.db);
+  fixture = loadFixture(server.db, server.links);
   token = await signIn(server.app);
 });
 after(() => server.close());

@@ -7,6 +7,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app';
 import { type Db, openDatabase } from '../db/database';
 import { silentLogger } from '../log';
+import { DownloadLinks } from '../security/downloadLinks';
 import { ADA_CLIENT_ID, BEN_CLIENT_ID, seedDatabase } from '../seed/seed';
 import { type ServerSettings, settingsFromEnv } from '../settings';
 
@@ -22,8 +23,12 @@ export interface TestServer {
   db: Db;
   settings: ServerSettings;
   clock: { now: number };
+  /** Signs download addresses with the server's key, as the documents list does. */
+  links: DownloadLinks;
   close(): Promise<void>;
 }
+
+const LINK_KEY = Buffer.alloc(32, 7);
 
 export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return {
@@ -44,13 +49,15 @@ export async function startTestServer(
   const db = openDatabase(settings.dataDir);
   if (seed) await seedDatabase(db, { demoPassword: PASSWORD, passwordCost: 1024 });
   const clock = { now: Date.now() };
-  const app = buildApp({ db, settings, log: silentLogger, now: () => clock.now });
+  const now = () => clock.now;
+  const app = buildApp({ db, settings, log: silentLogger, now, downloadLinkKey: LINK_KEY });
   await app.ready();
   return {
     app,
     db,
     settings,
     clock,
+    links: new DownloadLinks(LINK_KEY, settings.downloadLinkTtlSeconds * 1000, now),
     async close() {
       await app.close();
       db.close();

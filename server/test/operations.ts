@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { LightMyRequestResponse } from 'fastify';
 
 import type { Db } from '../db/database';
+import type { DownloadLinks } from '../security/downloadLinks';
 import { FORGOT_PASSWORD_ANSWER } from '../api/account';
 import { ADA, ADA_CLIENT_ID, BEN_CLIENT_ID, PASSWORD, type QueryPairs } from './helpers';
 
@@ -15,11 +16,15 @@ export interface Fixture {
   signature: string;
 }
 
-export function loadFixture(db: Db): Fixture {
+/** `links` signs the upload's address as the documents list hands it out. */
+export function loadFixture(db: Db, links: DownloadLinks): Fixture {
   const byClient = <T>(sql: string): Record<'ada' | 'ben', T> => ({
     ada: db.prepare(sql).get(ADA_CLIENT_ID) as T,
     ben: db.prepare(sql).get(BEN_CLIENT_ID) as T,
   });
+  const upload = byClient<{ path: string; file: string }>(
+    'SELECT storage_path AS path, file_name AS file FROM uploads WHERE client_id = ? AND storage_path IS NOT NULL LIMIT 1',
+  );
   const batch = byClient<{ batch_id: number }>(
     'SELECT batch_id FROM bills WHERE client_id = ? ORDER BY bill_date DESC LIMIT 1',
   );
@@ -27,9 +32,10 @@ export function loadFixture(db: Db): Fixture {
     paperwork: byClient(
       "SELECT id, title FROM paperwork WHERE client_id = ? AND title <> '' ORDER BY position LIMIT 1",
     ),
-    upload: byClient(
-      'SELECT storage_path AS path, file_name AS file FROM uploads WHERE client_id = ? AND storage_path IS NOT NULL LIMIT 1',
-    ),
+    upload: {
+      ada: { ...upload.ada, path: links.issue(upload.ada.path, ADA_CLIENT_ID) },
+      ben: { ...upload.ben, path: links.issue(upload.ben.path, BEN_CLIENT_ID) },
+    },
     visit: byClient(
       `SELECT se.id AS scheduleId, se.assessment_id AS assessmentId FROM schedule_entries se
          JOIN visit_forms vf ON vf.schedule_id = se.id WHERE se.client_id = ? ORDER BY se.start_at DESC LIMIT 1`,
@@ -316,7 +322,11 @@ export const OPERATIONS: Operation[] = [
         'an upload without stored file',
       );
       for (const u of uploads.filter((u) => u.DocumentPath !== null)) {
-        assert.match(String(u.DocumentPath), /^\/Uploads\/[0-9a-f]{32}$/);
+        // The storage path, the client and an expiry, signed.
+        assert.match(
+          String(u.DocumentPath),
+          /^\/Uploads\/[0-9a-f]{32}\.1042\.[0-9]+\.[A-Za-z0-9_-]{43}$/,
+        );
       }
     },
   },

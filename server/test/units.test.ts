@@ -6,7 +6,7 @@ import { makePdf, makeSignatureImageUri } from '../seed/files';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { AttemptLimiter } from '../security/rateLimiter';
 import { employeeElementIds, escapeHtml, renderTemplate } from '../templating';
-import { resolveInside } from '../webBuild';
+import { isServablePath } from '../webBuild';
 
 describe('passwords', () => {
   let hashes: [string, string];
@@ -115,7 +115,6 @@ test('generated files are well-formed', () => {
 });
 
 describe('static paths never leave the build folder', () => {
-  const root = __dirname;
   const cases: [string, string, boolean][] = [
     ['a file inside', '/units.test.ts', true],
     ['a parent folder', '/../app.ts', false],
@@ -125,10 +124,13 @@ describe('static paths never leave the build folder', () => {
     ['a NUL byte', '/%00units.test.ts', false],
     ['a broken percent-encoding', '/%E0%A4%A', false],
     ['the folder itself', '/', false],
+    ['an encoded backslash', '/_expo/..%5c..%5capp.ts', false],
+    ['an empty segment', '/assets//x.png', false],
+    ['an API address', '/api/ClientPortal/Medication', false],
   ];
   for (const [what, url, found] of cases) {
     test(`${what} (${url}) is ${found ? 'served' : 'refused'}`, () => {
-      assert.equal(resolveInside(root, url) !== null, found);
+      assert.equal(isServablePath(url), found);
     });
   }
 });

@@ -14,8 +14,11 @@ const NO_FILE = 'The file of this document was not found.';
 /**
  * An uploaded file, for two callers: the portal's authorised request, answered
  * 200 with an empty body when the file exists, and then the browser's plain GET
- * of the same address (no Authorization), answered with the file. The storage
- * path is 128 random bits and is only ever compared with stored values.
+ * of the same address (no Authorization), answered with the file. `Url` is the
+ * signed address of the documents list: it names the file's storage path and
+ * its client and expires after a few minutes; a forged, altered or expired one
+ * is answered 404 like a missing file. The storage path is only ever compared
+ * with stored values.
  */
 export function registerDocumentDownload(app: Api, ctx: ApiContext): void {
   const authorise = requireSession(ctx);
@@ -35,12 +38,13 @@ export function registerDocumentDownload(app: Api, ctx: ApiContext): void {
       const url = parseNullableText(request.query.Url);
       const file = parseNullableText(request.query.file);
       if (url === null || file === null) throw notFound('This document has no stored file.');
-      const upload = uploadByPath.get(url, file);
+      const link = ctx.downloadLinks.open(url);
+      const upload = link ? uploadByPath.get(link.storagePath, file) : undefined;
+      if (!link || !upload || upload.client_id !== link.clientId) throw notFound(NO_FILE);
       if (request.signedIn) {
-        if (!upload || upload.client_id !== request.signedIn.clientId) throw notFound(NO_FILE);
+        if (upload.client_id !== request.signedIn.clientId) throw notFound(NO_FILE);
         return reply.code(200).send('');
       }
-      if (!upload) throw notFound(NO_FILE);
       const safeName = upload.file_name.replace(/[^A-Za-z0-9._-]/g, '_');
       return reply
         .header('Content-Type', upload.mime_type)

@@ -19,7 +19,12 @@ interface UploadListRow {
   Date: string;
 }
 
-/** The client's paperwork documents and uploaded files. */
+/**
+ * The client's paperwork documents and uploaded files. An uploaded file's
+ * `DocumentPath` is a download address that names the client and expires
+ * shortly (see security/downloadLinks.ts): the browser's download carries no
+ * token.
+ */
 export function registerDocumentList(app: Api, ctx: ApiContext): void {
   const onRequest = requireSession(ctx);
   const paperworkList = ctx.db.prepare<[clientId: number], PaperworkListRow>(`
@@ -39,7 +44,13 @@ export function registerDocumentList(app: Api, ctx: ApiContext): void {
         lstPaperwork: paperworkList
           .all(client.clientId)
           .map(({ is_accepted, ...row }) => ({ ...row, IsAccepted: is_accepted === 1 })),
-        UploadDocument: uploadList.all(client.clientId),
+        UploadDocument: uploadList.all(client.clientId).map((row) => ({
+          ...row,
+          DocumentPath:
+            row.DocumentPath === null
+              ? null
+              : ctx.downloadLinks.issue(row.DocumentPath, client.clientId),
+        })),
       };
     },
   );

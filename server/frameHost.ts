@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerSettings } from './settings';
+
+// The policy the portal runs under, and the frame host of the pages it shows
+// in a frame (the document pages and e-mail bodies, which run their own
+// inline scripts).
+//
+// A frame whose page is given inline (srcdoc) inherits the portal's policy,
+// under which no inline script runs. So the portal frames FRAME_HOST_PATH
+// instead: a tiny page with a policy of its own, sandboxed to an opaque
+// origin, that takes the page's HTML by message from its parent and writes
+// it into itself:
+//
+//   <iframe src="/frame/" sandbox="allow-scripts">
+//   frame → parent  { halvenmoorFrame: 'ready' }
+//   parent → frame  { halvenmoorFrame: 'page', html: '<!DOCTYPE html>…' }
+//
+// The host takes one page, from its parent window only; to show another the
+// parent loads the frame again.
+
+export const FRAME_HOST_PATH = '/frame/';
+
+/** Origins of the configured addresses (http or https only), for the policy. */
+function originsOf(addresses: readonly string[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    try {
+      const url = new URL(address);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
+    } catch {
+      // not an address: nothing to allow
+    }
+  }
+  return [...origins];
+}
+
+/** The portal's Content-Security-Policy directives (helmet's form). */
+export function contentSecurityPolicy(settings: ServerSettings): Record<string, string[]> {
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    // react-native-web writes its styles into style elements at run time.
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: [
+      "'self'",
+      'data:',
+      'blob:',
+      ...originsOf([settings.clientSignatureButtonUrl, settings.invoiceLogoUrl]),
+    ],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", ...originsOf([settings.portalBaseUri])],
+    frameSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
+}
+
+/** The frame host's own policy: inline scripts run, but in an opaque origin and reaching nothing. */
+export function frameHostPolicy(settings: ServerSettings): Record<string, string[]> {
+  return {
+    defaultSrc: ["'none'"],
+    scriptSrc: ["'unsafe-inline'", "'unsafe-eval'"],
+    styleSrc: ["'unsafe-inline'"],
+    imgSrc: [
+      'data:',
+      'blob:',
+      'https:',
+      ...originsOf([settings.clientSignatureButtonUrl, settings.invoiceLogoUrl]),
+    ],
+    fontSrc: ['data:', 'https:'],
+    connectSrc: ["'none'"],
+    formAction: ["'none'"],
+    baseUri: ["'none'"],
+    frameAncestors: ["'self'"],
+    sandbox: ['allow-scripts'],
+  };
+}
+
+export const FRAME_HOST_PAGE = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Page</title></head><body><script>
+(function () {
+  var host = window.parent;
+  if (!host || host === window) return;
+  function take(event) {
+    var data = event.data;
+    if (event.source !== host || !data || data.halvenmoorFrame !== 'page') return;
+    if (typeof data.html !== 'string') return;
+    window.removeEventListener('message', take);
+    document.open();
+    document.write(data.html);
+    document.close();
+  }
+  window.addEventListener('message', take);
+  host.postMessage({ halvenmoorFrame: 'ready' }, '*');
+})();
+</script></body></html>
+`;
+
+export function registerFrameHost(app: FastifyInstance, settings: ServerSettings): void {
+  app.get(
+    FRAME_HOST_PATH,
+    {
+      helmet: {
+        contentSecurityPolicy: { useDefaults: false, directives: frameHostPolicy(settings) },
+        frameguard: { action: 'sameorigin' },
+      },
+    },
+    async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(FRAME_HOST_PAGE),
+  );
+}
