@@ -2,6 +2,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './axe';
 import {
   baseUrl,
   DEMO_EMAIL,
@@ -40,8 +41,11 @@ const openDrawer = () => page.getByRole('button', { name: /menu/i }).first().cli
 
 describe('signing in and out', () => {
   test('Ada signs in, is greeted by name in the open drawer, and logs out', async () => {
+    await see(page.getByPlaceholder('Enter Email', { exact: true }));
+    await expectNoSeriousViolations(page, 'sign-in form');
     await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
     await see(page.getByText(/Welcome, Ada/));
+    await expectNoSeriousViolations(page, 'home with the drawer open');
     await drawerEntry('Logout').click();
     await see(page.getByPlaceholder('Enter Email', { exact: true }));
     await see(page.getByPlaceholder('Enter Password', { exact: true }));
@@ -53,6 +57,7 @@ describe('signing in and out', () => {
     await see(page.getByText(/Welcome, Ada/));
     await drawerEntry('Documents').click();
     await see(page.getByRole('heading', { name: 'Documents', exact: true }));
+    await expectNoSeriousViolations(page, 'Documents');
 
     await openDrawer();
     await drawerEntry('Visits').click();
@@ -69,6 +74,7 @@ describe('signing in and out', () => {
       page.getByText('Login Failed! You have entered wrong email id or password.', { exact: true }),
     );
     await see(page.getByText('Login', { exact: true }));
+    await expectNoSeriousViolations(page, 'the "Login" alert');
     await page.getByText('Ok', { exact: true }).click();
     await see(page.getByPlaceholder('Enter Email', { exact: true }));
   });

@@ -3,6 +3,7 @@ import { Settings } from './Settings';
 const PRODUCTION_PATHS = {
   loginURL: '/Account/Authenticate',
   forgotPasswordURL: '/Account/ForgotPassword?',
+  revokeSessionURL: '/Account/Revoke',
   getserviceDetailsURL: '/ClientPortal/CarePlanContact?',
   getmedicationDetailsURL: '/ClientPortal/Medication?',
   getMealDetailsURL: '/ClientPortal/Nutrition?',

@@ -336,12 +336,42 @@ describe('session reads', () => {
 });
 
 /** What the client hands on for one answer: the response, a failure, or nothing (a download opened outside). */
+describe('revokeSession', () => {
+  test('posts to /Account/Revoke with the stored token as bearer', async () => {
+    await storeToken();
+    const { sent } = mockFetch(json(200, {}));
+    await ApiService.revokeSession();
+    expect(sent).toEqual([
+      {
+        url: `${BASE}/Account/Revoke`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-9' },
+        body: '{}',
+      },
+    ]);
+  });
+
+  test.each([
+    ['a 401', { status: 401 }],
+    ['a 404 without a body', { status: 404 }],
+    ['a server error', json(500, { Message: 'down' })],
+    ['no connection', new Error('Network request failed')],
+  ] as const)('ignores %s: nothing logged, nothing raised', async (_label, answer) => {
+    await storeToken();
+    mockFetch(answer);
+    await expect(ApiService.revokeSession()).resolves.toBeUndefined();
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+});
+
 function contractAnswer(name: string, status: number, body: string) {
   // A body of the JSON text "" counts as empty too: it is what an empty body parses to.
   const data = body === '' ? '' : parsed(body);
   const empty = data === '';
   const handedOn =
     (status >= 200 && status < 300) || status === 401 || (status >= 400 && status < 500 && !empty);
+  // The end of a session is told to the server and nothing is handed on.
+  if (name === 'revokeSession') return undefined;
   if (name === 'loginIn') {
     return handedOn && !empty
       ? { status, data }

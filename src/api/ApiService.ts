@@ -166,6 +166,19 @@ export class ApiServiceClass {
     }
   }
 
+  /**
+   * Tells the server that the session has ended, so that its token reads
+   * nothing more. Sent at Logout without waiting for it; whatever comes back,
+   * or nothing at all, changes nothing on the device.
+   */
+  async revokeSession(): Promise<void> {
+    try {
+      await this.httpRequest('POST', ApiConfig.baseURI + ApiConfig.revokeSessionURL, {}, true);
+    } catch {
+      // The session ends on the device whatever the server says.
+    }
+  }
+
   // ---- the common contract of every other endpoint ------------------------
 
   /** The request, with a raised error logged and turned into a failure. */

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
@@ -111,10 +112,13 @@ test('the section entries open on their first tabs', async () => {
   render(<AppRoot />);
   await screen.findByText('Welcome, ');
   for (const [entry, firstTab] of [
-    ['Communication', 'ActivityCommunication'],
+    // The activity log is titled after its section.
+    ['Communication', 'Communication'],
     ['Contact', 'Contact'],
     ['Care Plan', 'Care Plan'],
   ] as const) {
+    // A closed drawer's entries are out of reach: open it first, as the Menu button does.
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     fireEvent.press(screen.getAllByText(entry)[0]!);
     await settle(2);
     expect(screen.getByRole('header', { name: firstTab })).toBeTruthy();

@@ -1,19 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useReducer } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import React, { Suspense, startTransition, useEffect, useMemo, useReducer, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constants } from '../common/Constants';
-import { DrawerNavigator } from '../navigation/DrawerNavigator';
+import { PRODUCT_TITLE, signedOutLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
+import { currentAddress } from '../platform/address';
 import { OverlayHost } from '../platform/OverlayHost';
 import { AuthContext, createAuthContext, registerAuthContext } from './AuthContext';
-import { initialSessionState, sessionReducer } from './SessionState';
+import { initialSessionState, sessionReducer, type SessionAction } from './SessionState';
 import { installSessionEndHandlers } from '../api/session';
 import { forceSignOut, reLoginSignOut } from './forceSignOut';
 import { SessionStore } from './SessionStore';
+import { SignedInPart } from './signedInPart';
 import { SignInScreen } from './SignInScreen';
 
 const SignInStack = createNativeStackNavigator();
@@ -26,9 +26,40 @@ async function readStoredToken(): Promise<string | null> {
   }
 }
 
+const signedOutTitle = { formatter: () => PRODUCT_TITLE };
+
+/**
+ * The sign-in stack. The address bar keeps what it shows, so that the screen it
+ * names opens after sign-in; after a sign-out it shows the portal's start.
+ */
+function SignedOutRoot({ afterSignOut }: { afterSignOut: boolean }) {
+  const [linking] = useState(() => {
+    let reset = afterSignOut;
+    return signedOutLinking(currentAddress() !== null, () => {
+      if (reset) {
+        reset = false;
+        return '/';
+      }
+      return currentAddress() ?? '/';
+    });
+  });
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={signedOutTitle}>
+      <SignInStack.Navigator screenOptions={{ headerShown: false }}>
+        <SignInStack.Screen name={Constants.SCREEN_STACK_NAME.SIGN_IN} component={SignInScreen} />
+      </SignInStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 export function AppRoot() {
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
-  const authContext = useMemo(() => createAuthContext(dispatch), []);
+  // Session changes are transitions: while the signed-in part of the portal is
+  // still being fetched, the sign-in form stays on screen instead of a blank one.
+  const authContext = useMemo(
+    () => createAuthContext((action: SessionAction) => startTransition(() => dispatch(action))),
+    [],
+  );
 
   useEffect(() => {
     registerAuthContext(authContext);
@@ -40,30 +71,23 @@ export function AppRoot() {
   }, [authContext]);
 
   useEffect(() => {
-    readStoredToken().then((token) => dispatch({ type: Constants.APP.RESTORE_TOKEN, token }));
+    readStoredToken().then((token) =>
+      startTransition(() => dispatch({ type: Constants.APP.RESTORE_TOKEN, token })),
+    );
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AuthContext.Provider value={authContext}>
-          <NavigationContainer ref={navigationRef}>
-            {state.userToken === null ? (
-              <SignInStack.Navigator screenOptions={{ headerShown: false }}>
-                <SignInStack.Screen
-                  name={Constants.SCREEN_STACK_NAME.SIGN_IN}
-                  component={SignInScreen}
-                />
-              </SignInStack.Navigator>
-            ) : (
-              <DrawerNavigator authContext={authContext} />
-            )}
-          </NavigationContainer>
-          <OverlayHost />
-        </AuthContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <AuthContext.Provider value={authContext}>
+        {state.userToken === null ? (
+          <SignedOutRoot afterSignOut={state.isSignout} />
+        ) : (
+          <Suspense fallback={null}>
+            <SignedInPart authContext={authContext} />
+          </Suspense>
+        )}
+        <OverlayHost />
+      </AuthContext.Provider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -81,6 +81,7 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
             onChangeText={onChange}
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="email"
             keyboardType="email-address"
             inputMode="email"
           />

@@ -14,7 +14,7 @@ import {
 
 import { ApiService } from '../api/ApiService';
 import { loginBody } from '../api/bodies';
-import { isRecord } from '../api/guards';
+import { asText, field, isRecord } from '../api/guards';
 import type { LoginResponse, UserDetails } from '../api/types';
 import { Images } from '../assets/images';
 import { Constants } from '../common/Constants';
@@ -28,6 +28,7 @@ import { accessTokenOf, useAuth } from './AuthContext';
 import { isSignInEmail } from './EmailValidator';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SessionStore } from './SessionStore';
+import { loadSignedInPart } from './signedInPart';
 
 const { LOGIN } = Constants;
 
@@ -62,6 +63,8 @@ export function SignInScreen() {
 
   useEffect(() => {
     Log.debug('deviceId', getBuildId());
+    // Drawn: fetch the signed-in part now, while the client types.
+    loadSignedInPart().catch(() => undefined);
   }, []);
 
   const onEmailChange = (text: string) => {
@@ -97,7 +100,16 @@ export function SignInScreen() {
       return;
     }
     const token = accessTokenOf(body);
-    if (token === null) return;
+    if (token === null) {
+      // A refusal with a reason (too many attempts, and how long to wait) is shown as such.
+      const reason = asText(field(body, 'Message'));
+      if (reason !== undefined && reason.trim() !== '') {
+        showAlert(Constants.ALERT_MESSAGE.LOGIN, reason, [{ text: Constants.ALERT_MESSAGE.OK }], {
+          cancelable: false,
+        });
+      }
+      return;
+    }
     try {
       await SessionStore.setItem(Constants.ASYNCSTORAGE_VALUES.USER_TOKEN, token);
       await SessionStore.setItem(
@@ -148,7 +160,7 @@ export function SignInScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
             />
             <Pressable
               onPress={() => setForgotVisible(true)}

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Constants } from './Constants';
@@ -21,8 +22,13 @@ export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
   const { width, height } = useWindowDimensions();
   const sizes = headerSizes(Math.round(width), Math.round(height));
   const isMenu = headerType === Constants.ICON_NAME.MENU;
+  // The header's title is the screen's title, also in the browser tab.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    navigation?.setOptions({ title: screenName });
+  }, [navigation, screenName]);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="banner">
       <Text
         style={[styles.title, { fontSize: sizes.title }]}
         accessibilityRole="header"
@@ -38,6 +44,8 @@ export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
         hitSlop={8}
       >
         <MaterialIcons
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           name={isMenu ? Constants.ICON_NAME.MENU : Constants.ICON_NAME.ARROW_BACK}
           size={sizes.icon}
           color={Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR}

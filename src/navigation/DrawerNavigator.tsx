@@ -2,14 +2,23 @@ import {
   DrawerContentScrollView,
   DrawerItemList,
   createDrawerNavigator,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import React, { type ComponentType } from 'react';
-import { Image, LogBox, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import React, { useEffect, useRef, type ComponentType } from 'react';
+import {
+  Image,
+  LogBox,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { Images } from '../assets/images';
 import { Constants } from '../common/Constants';
 import { Responsive } from '../common/Responsive';
+import { keyboardHiddenStyle, moveFocusInto, onEscapeKey } from '../platform/keyboard';
 import { DrawerHeader } from './DrawerHeader';
 import { HomeScreen } from './HomeScreen';
 import { LogoutScreen, type SignOutContext } from './LogoutScreen';
@@ -65,20 +74,53 @@ LogBox.ignoreLogs([
   /Non-serializable values were found in the navigation state[\s\S]*Logout > params\.signOut\./,
 ]);
 
+/** From this window width on, the drawer is a side panel that stays open beside the screen. */
+export const PERMANENT_DRAWER_MIN_WIDTH = 1024;
+/** The widest a screen gets beside the permanent drawer: a column that stays readable. */
+const READABLE_SCREEN_MAX_WIDTH = 1100;
+
 const Drawer = createDrawerNavigator();
 
-function DrawerContent(props: DrawerContentComponentProps) {
+function DrawerContent(props: DrawerContentComponentProps & { permanent: boolean }) {
+  const { permanent, ...drawer } = props;
+  const open = useDrawerStatus() === 'open';
+  const shown = open || permanent;
+  const panel = useRef<View>(null);
+
+  // Opened over the screen, the drawer takes the keyboard focus and Escape
+  // closes it, as the back key does; closed, the focus goes back.
+  const overScreen = open && !permanent;
+  const { navigation } = drawer;
+  useEffect(() => {
+    if (!overScreen) return undefined;
+    const restoreFocus = moveFocusInto(panel.current);
+    const stopEscape = onEscapeKey(() => navigation.closeDrawer());
+    return () => {
+      stopEscape();
+      restoreFocus();
+    };
+  }, [overScreen, navigation]);
+
   return (
-    <DrawerContentScrollView {...props}>
-      <DrawerHeader />
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+    <View
+      ref={panel}
+      role="navigation"
+      style={[styles.fill, !shown && keyboardHiddenStyle]}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <DrawerContentScrollView {...drawer}>
+        <DrawerHeader />
+        <DrawerItemList {...drawer} />
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
 export function DrawerNavigator({ authContext }: { authContext: SignOutContext }) {
   const { width, height } = useWindowDimensions();
   const iconSize = width > 890 && height > 1000 ? 24 : 20;
+  const permanent = width >= PERMANENT_DRAWER_MIN_WIDTH;
   const drawerIcon = (source: ImageSourcePropType) =>
     function DrawerIcon() {
       return (
@@ -94,9 +136,11 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
     <Drawer.Navigator
       initialRouteName={SCREEN_NAME.HOME_SCREEN}
       detachInactiveScreens={false}
-      drawerContent={DrawerContent}
+      drawerContent={(props) => <DrawerContent {...props} permanent={permanent} />}
       screenOptions={{
         headerShown: false,
+        drawerType: permanent ? 'permanent' : 'front',
+        sceneStyle: permanent ? styles.readableScene : undefined,
         drawerStyle: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
         drawerActiveTintColor: '#e91e63',
         drawerInactiveTintColor: '#FFFFFF',
@@ -120,3 +164,8 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  readableScene: { width: '100%', maxWidth: READABLE_SCREEN_MAX_WIDTH },
+});

@@ -27,17 +27,19 @@ export function HomeScreen() {
         headerType={Constants.ICON_NAME.MENU}
         setDrawerVisible={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       />
-      <View style={styles.upperHalf}>
-        <Image
-          source={Images.productPicture}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          accessibilityLabel="Quorvat"
-        />
-      </View>
-      <View style={styles.lowerHalf}>
-        <Text style={styles.version}>{`Version-${version}`}</Text>
+      <View style={styles.body} role="main">
+        <View style={styles.upperHalf}>
+          <Image
+            source={Images.productPicture}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="Quorvat"
+          />
+        </View>
+        <View style={styles.lowerHalf}>
+          <Text style={styles.version}>{`Version-${version}`}</Text>
+        </View>
       </View>
     </View>
   );
@@ -45,6 +47,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Constants.COLOR_CODE.APP_CONTAINER_COLOR },
+  body: { flex: 1 },
   upperHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   picture: { width: 300, height: 200 },
   lowerHalf: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },

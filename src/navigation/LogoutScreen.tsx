@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { Constants } from '../common/Constants';
+import { ApiService } from '../api/ApiService';
 import { SessionStore } from '../api/session';
 
 /** What the drawer needs of the session: a way to end it. */
@@ -11,6 +12,9 @@ export type LogoutParams = { signOut: { authContext: SignOutContext } };
 export function LogoutScreen({ route }: { route: { params?: LogoutParams } }) {
   const authContext = route.params?.signOut.authContext;
   useEffect(() => {
+    // The server is told first, so that the request still carries the token;
+    // nothing waits for its answer.
+    ApiService.revokeSession().catch(() => undefined);
     // Not awaited: storage applies operations in order, so the next start finds the key gone.
     SessionStore.removeItem(Constants.ASYNCSTORAGE_VALUES.USER_TOKEN).catch(() => undefined);
     authContext?.signOut();

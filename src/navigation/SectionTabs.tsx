@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { type ComponentType } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../assets/images';
 import { Constants } from '../common/Constants';
@@ -58,6 +58,24 @@ export function tabsFor(drawerRoute: string): readonly Tab[] {
 
 const Tabs = createBottomTabNavigator();
 
+/** A tab's label; the selected tab's also carries a bar below it, a mark that is not only a tint. */
+function TabLabel({
+  focused,
+  color,
+  children,
+}: {
+  focused: boolean;
+  color: string;
+  children: string;
+}) {
+  return (
+    <View style={styles.labelBox}>
+      <Text style={[styles.label, { color }]}>{children}</Text>
+      <View style={[styles.selectedBar, focused && { backgroundColor: color }]} />
+    </View>
+  );
+}
+
 /** Three bottom tabs, each a stack, chosen by the drawer route that shows them. */
 export function SectionTabs({ route }: { route: { name: string } }) {
   return (
@@ -65,7 +83,7 @@ export function SectionTabs({ route }: { route: { name: string } }) {
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: Constants.COLOR_CODE.APP_COLOR, height: 68, paddingTop: 6 },
-        tabBarLabelStyle: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
+        tabBarLabel: TabLabel,
         tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: '#FFFFFF',
         tabBarInactiveTintColor: '#F8F8F8',
@@ -91,3 +109,15 @@ export function SectionTabs({ route }: { route: { name: string } }) {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  labelBox: { alignItems: 'center' },
+  label: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
+  selectedBar: {
+    marginTop: 2,
+    height: 3,
+    width: 28,
+    borderRadius: 2,
+    backgroundColor: 'transparent',
+  },
+});

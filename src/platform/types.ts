@@ -80,3 +80,22 @@ export type Printing = {
   /** Prints an HTML document; resolves when handed over, and quietly when printing fails. */
   printHtml(html: string): Promise<void>;
 };
+
+/** The address bar of the browser; absent on devices. */
+export type Address = {
+  /** The address shown, as path and query ("/visits"); null where there is no address bar. */
+  currentAddress(): string | null;
+};
+
+/** Keyboard and focus of a page in a browser; nothing to do on devices. */
+export type Keyboard = {
+  /** Calls `handler` when Escape is pressed, as the system back key would act; returns the way to stop. */
+  onEscapeKey(handler: () => void): () => void;
+  /**
+   * Moves the keyboard focus to the first control inside a panel or dialog
+   * that has just opened; the returned call puts it back where it was.
+   */
+  moveFocusInto(view: unknown): () => void;
+  /** Style of a panel that is out of sight: out of the Tab order and the accessibility tree too. */
+  keyboardHiddenStyle: ViewStyle;
+};

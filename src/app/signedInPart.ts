@@ -1,0 +1,10 @@
+// On devices the whole app is one bundle (Hermes maps it, nothing to fetch):
+// the signed-in part is at hand at once. The browser build fetches it apart
+// (signedInPart.web.ts).
+import { SignedInRoot } from '../navigation/SignedInRoot';
+
+export function loadSignedInPart(): Promise<void> {
+  return Promise.resolve();
+}
+
+export const SignedInPart = SignedInRoot;

@@ -1,0 +1,32 @@
+// The signed-in portal: the drawer with every section and screen below it, in
+// a navigation container of its own with the portal's addresses. The sign-in
+// form does not need any of it, so the browser build loads it apart.
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { currentAddress } from '../platform/address';
+import { DrawerNavigator } from './DrawerNavigator';
+import type { SignOutContext } from './LogoutScreen';
+import { documentTitleOf, signedInLinking } from './linking';
+import { navigationRef } from './navigationRef';
+
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    documentTitleOf(options?.title ?? route?.name),
+};
+
+export function SignedInRoot({ authContext }: { authContext: SignOutContext }) {
+  // Where there is an address bar, the address it shows opens its screen.
+  const [linking] = useState(() => signedInLinking(currentAddress() !== null));
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+        <DrawerNavigator authContext={authContext} />
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
