@@ -87,6 +87,8 @@ const CARE_PLANS: Record<number, CarePlanSeed> = {
       ['Lisinopril', '10 mg', 'Once daily in the morning'],
       ['Atorvastatin', '20 mg', 'Once daily at bedtime'],
       ['Vitamin D3', '1000 IU', 'Once daily'],
+      // No dosage recorded: the card shows its caption over an empty value.
+      ['Paracetamol', '', 'As needed for pain'],
     ],
     appetite: [
       ['How is the appetite?', 'Good'],
@@ -128,13 +130,15 @@ const CARE_PLANS: Record<number, CarePlanSeed> = {
       ['Thursday', '10:00 AM', '12:00 PM', 'Errands if needed.'],
       ['Sunday', '', '', ''],
     ],
-    medications: [
-      ['Amlodipine', '5 mg', 'Once daily'],
-      ['Paracetamol', '', 'As needed for pain'],
+    // Ben keeps the empty cases: no medication, no appetite answers, and eating
+    // difficulties without any dietary restriction.
+    medications: [],
+    appetite: [],
+    eatingDifficulties: [
+      ['Forgets to drink', true],
+      ['Difficulty swallowing', false],
     ],
-    appetite: [['How is the appetite?', 'Fair']],
-    eatingDifficulties: [],
-    dietaryRestrictions: [['No grapefruit', true]],
+    dietaryRestrictions: [],
     meals: [
       'Toast and eggs',
       'Chicken salad',
