@@ -16,6 +16,11 @@ import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { ClientContactScreen } from '../screens/contacts/ClientContactScreen';
 import { OfficeScreen } from '../screens/contacts/OfficeScreen';
 import { PhysicianScreen } from '../screens/contacts/PhysicianScreen';
+import { ClientRightsScreen } from '../screens/documents/ClientRightsScreen';
+import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
+import { DocumentViewerScreen } from '../screens/documents/DocumentViewerScreen';
+import { SignatureScreen } from '../screens/documents/SignatureScreen';
+import { TermsAgreementScreen } from '../screens/documents/TermsAgreementScreen';
 import { BillingScreen } from '../screens/visits/BillingScreen';
 import { InvoiceScreen } from '../screens/visits/InvoiceScreen';
 import { VisitsScreen } from '../screens/visits/VisitsScreen';
@@ -57,7 +62,13 @@ export const calendarStackNavigator = makeStack('calendarStackNavigator', {
   Calendar: CalendarScreen,
   AddAndEditNewEvent: AddEventScreen,
 });
-export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', {});
+export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', {
+  Documents: DocumentsScreen,
+  Pdfscreen: DocumentViewerScreen,
+  ClientRightsPdf: ClientRightsScreen,
+  SignatureBox: SignatureScreen,
+  TermsAgreementBox: TermsAgreementScreen,
+});
 export const VisitStackNavigator = makeStack('VisitStackNavigator', {
   Visits: VisitsScreen,
   ShowPdfscreen: InvoiceScreen,
