@@ -237,6 +237,24 @@ export const Constants = {
     NEXT_MONTH: 'Next month',
     INVALID_DATE: 'Please enter the date as MM/DD/YYYY.',
   },
+  DATE_RANGE_SEARCH: {
+    SEARCH_AGAIN: 'Search Again',
+    DATA_NOT_AVAILABLE: 'Data is not available. Please change dates!',
+    NO_RECORDS: 'No Records Found',
+    VIEW: 'View',
+  },
+  VISIT_FORM: {
+    PERSONAL_CARE: 'PERSONAL CARE',
+    NUTRITIONAL_SERVICES: 'NUTRITIONAL SERVICES',
+    HOUSEHOLD_DUTIES: 'HOUSEHOLD DUTIES',
+    FUNCTIONAL_ASSISTANCE: 'FUNCTIONAL ASSISTANCE',
+    COMMENT_SECTION: 'COMMENT SECTION',
+    ADDITIONAL_ITEM: 'ADDITIONAL ITEM',
+  },
+  BILL_CARD: {
+    TOTAL: 'Total',
+    BALANCE: 'Balance',
+  },
   INVOICE: {
     PRINT_LABEL: 'Print invoice',
     LOGO_LABEL: 'Agency logo',
@@ -259,16 +277,6 @@ export const Constants = {
     TOTAL: 'Total',
     DUE_FROM_PAYER: 'Due From Payer',
     DOLLAR: '$',
-  },
-  BILL_CARD: {
-    TOTAL: 'Total',
-    BALANCE: 'Balance',
-  },
-  DATE_RANGE_SEARCH: {
-    SEARCH_AGAIN: 'Search Again',
-    DATA_NOT_AVAILABLE: 'Data is not available. Please change dates!',
-    NO_RECORDS: 'No Records Found',
-    VIEW: 'View',
   },
   CONTACT_SCREEN: {
     RELATIONSHIP: 'Relationship',

@@ -5,6 +5,7 @@ import { CarePlanServicesScreen } from '../screens/careplan/CarePlanServicesScre
 import { CommentScreen } from '../screens/careplan/CommentScreen';
 import { MealScreen } from '../screens/careplan/MealScreen';
 import { MedicationScreen } from '../screens/careplan/MedicationScreen';
+import { VisitFormScreen } from '../screens/careplan/VisitFormScreen';
 import { ActivityLogScreen } from '../screens/communication/ActivityLogScreen';
 import { EmailLogScreen } from '../screens/communication/EmailLogScreen';
 import { HtmlMessageScreen } from '../screens/communication/HtmlMessageScreen';
@@ -72,6 +73,7 @@ export const DocumentsStackNavigator = makeStack('DocumentsStackNavigator', {
 export const VisitStackNavigator = makeStack('VisitStackNavigator', {
   Visits: VisitsScreen,
   ShowPdfscreen: InvoiceScreen,
+  FormPdf: VisitFormScreen,
   CommentScreen,
 });
 export const BillingStackNavigator = makeStack('BillingStackNavigator', {

@@ -119,9 +119,7 @@ export function VisitFormScreen() {
     <ScreenFrame
       header="back"
       title={Constants.COMMENT_SCREEN.VISIT_NOTE}
-      onBack={() =>
-        navigateByName(navigation as AnyNavigation, Constants.SCREEN_NAME.VISIT_SCREEN)
-      }
+      onBack={() => navigateByName(navigation as AnyNavigation, Constants.SCREEN_NAME.VISIT_SCREEN)}
       loading={loading}
     >
       {data ? (
