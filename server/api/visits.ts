@@ -120,8 +120,21 @@ export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
       const client = ownClient(request, q.clientId);
       const row = visit.get(Number(q.schedulId), client.clientId, Number(q.assessmentid));
       if (!row) throw notFound('No visit was found.');
+      // A visit whose note is not recorded yet (a coming visit) is a form not yet filled in.
       if (row.schedule_id === null)
-        throw notFound('No visit note has been recorded for this visit yet.');
+        return {
+          ...byCategory<AnswerRow>([]),
+          AdditionalItemList: [],
+          CareGiverName: row.caregiver,
+          Date: row.start_at,
+          ScheduledTimeIn: row.start_at,
+          TimeIn: '',
+          BillingInTime: '',
+          CheckinComment: '',
+          CheckOutComment: '',
+          StaffCheckInComment: '',
+          StaffCheckOutComment: '',
+        };
       return {
         ...byCategory(answers.all(row.schedule_id)),
         AdditionalItemList: additionalItems

@@ -3,12 +3,13 @@ import { addDays, atTime, isoDateTime, usDate } from '../dates';
 import { serviceCode } from './agency';
 import type { SeededVisit } from './visits';
 
-// Weekly bills of each client: one dated the day of seeding and four before
-// it, each for the visits of the week before its date. The client's share is
-// 20 % of each item; bills two weeks old and older are paid, last week's bill
-// half, today's not yet.
+// Weekly bills of each client: one dated the day of seeding and five before
+// it, each for the visits of the week before its date. The oldest covers the
+// week before the schedule begins, so it is a bill without items. The client's
+// share is 20 % of each item; bills two weeks old and older are paid, last
+// week's bill half, today's not yet.
 
-const WEEKS_BACK = 4;
+const WEEKS_BACK = 5;
 const SHARE_PERCENT = 20;
 const FIRST_BATCH_ID = 70100;
 const FIRST_INVOICE_NO = 740;

@@ -66,8 +66,26 @@ export interface SeededVisit {
   service: string;
 }
 
+/** The long range of the scrolling check: Ada's visits from this many days ahead, for 30 days. */
+export const MANY_VISITS_FIRST_DAY = 29;
+const MANY_VISITS_DAYS = 30;
+const MANY_VISITS_PER_DAY = 70;
+
+export interface VisitsSeedOptions {
+  /**
+   * Adds 2,100 short visits to Ada's schedule (70 a day, 29 to 58 days ahead,
+   * without notes or bills), so that one range holds more than 2,000 visits.
+   * Off unless SEED_MANY_VISITS=1.
+   */
+  manyVisits?: boolean;
+}
+
 /** Seeds the visits; answers each client's scheduled visits, by client id. */
-export function seedVisits(db: Db, today: Date): Map<number, SeededVisit[]> {
+export function seedVisits(
+  db: Db,
+  today: Date,
+  { manyVisits = process.env.SEED_MANY_VISITS === '1' }: VisitsSeedOptions = {},
+): Map<number, SeededVisit[]> {
   const insertEntry = db.prepare<
     [
       clientId: number,
@@ -146,6 +164,7 @@ export function seedVisits(db: Db, today: Date): Map<number, SeededVisit[]> {
     seeded.set(c.id, visits);
 
     const lines = checkedLines.all(c.id);
+    const startOfToday = atTime(today, 0).getTime();
     const endOfToday = addDays(atTime(today, 0), 1).getTime();
     visits
       .filter((v) => v.start.getTime() < endOfToday)
@@ -177,6 +196,8 @@ export function seedVisits(db: Db, today: Date): Map<number, SeededVisit[]> {
               (n + i) % 5 === 0 ? 'Client asked to skip this today.' : '',
             ),
           );
+        // The medication visit of the seeding day has no additional items.
+        if (medicationOnly && v.start.getTime() >= startOfToday) return;
         const code = serviceCode(v.service);
         insertItem.run(
           v.id,
@@ -201,5 +222,21 @@ export function seedVisits(db: Db, today: Date): Map<number, SeededVisit[]> {
         }
       });
   });
+  if (manyVisits) {
+    for (let d = 0; d < MANY_VISITS_DAYS; d++) {
+      const day = atTime(addDays(today, MANY_VISITS_FIRST_DAY + d), 6);
+      for (let k = 0; k < MANY_VISITS_PER_DAY; k++) {
+        const start = new Date(day.getTime() + k * 10 * 60_000);
+        insertEntry.run(
+          ADA_CLIENT_ID,
+          k % 2 ? 302 : 301,
+          serviceCode('MED-150').description,
+          isoDateTime(start),
+          isoDateTime(new Date(start.getTime() + 10 * 60_000)),
+          assessmentId++,
+        );
+      }
+    }
+  }
   return seeded;
 }

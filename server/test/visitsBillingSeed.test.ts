@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { addDays, usDate } from '../dates';
+import { seedDatabase } from '../seed/seed';
+import { MANY_VISITS_FIRST_DAY } from '../seed/visits';
+import {
+  ADA,
+  ADA_CLIENT_ID,
+  PASSWORD,
+  send,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from './helpers';
+
+// The seeded visits and bills give the visits, visit-form, billing and invoice
+// screens each of their paths.
+
+type Json = Record<string, unknown>;
+
+describe('seeded visits and bills', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    token = await signIn(server.app, ADA);
+  });
+  after(() => server.close());
+
+  const get = async (pathName: string, query: [string, string | number][]) => {
+    const res = await send(server.app, { method: 'GET', path: pathName, query, token });
+    assert.equal(res.statusCode, 200, res.body);
+    return res.json();
+  };
+  const visitsOf = (from: Date, to: Date): Promise<Json[]> =>
+    get('/ClientPortal/ClientCaregiverVisit?', [
+      ['ClientId', ADA_CLIENT_ID],
+      ['StartDate', usDate(from)],
+      ['EndDate', usDate(to)],
+    ]);
+  const formOf = (visit: Json): Promise<Json> =>
+    get('/ClientPortal/GetCaregiverVisit?', [
+      ['clientId', ADA_CLIENT_ID],
+      ['schedulId', visit.ScheduleId as number],
+      ['assessmentid', visit.AssessmentId as number],
+    ]);
+
+  test("a coming visit's form is answered as one not yet filled in", async () => {
+    const [visit] = await visitsOf(addDays(new Date(), 2), addDays(new Date(), 9));
+    assert.ok(visit);
+    const form = await formOf(visit);
+    assert.deepEqual(
+      [
+        form.PersonalCareList,
+        form.NutritionalServicesList,
+        form.HouseholdDutiesList,
+        form.FunctionalAssistanceList,
+        form.AdditionalItemList,
+      ],
+      [[], [], [], [], []],
+    );
+    assert.equal(form.CareGiverName, visit.Caregiver);
+    assert.equal(form.Date, visit.StartDate);
+    assert.equal(form.TimeIn, '');
+    assert.equal('AdditionalComments' in form, false);
+  });
+
+  test("today's medication visit has no additional items; the other one has some", async () => {
+    const today = await visitsOf(new Date(), new Date());
+    const forms = await Promise.all(today.map(formOf));
+    const itemCounts = forms.map((f) => (f.AdditionalItemList as unknown[]).length);
+    assert.equal(itemCounts.length, 2);
+    assert.ok(itemCounts.includes(0), 'a visit without additional items');
+    assert.ok(itemCounts.some((n) => n > 0));
+  });
+
+  test('recorded visits carry check-in and check-out comments of caregiver and staff', async () => {
+    const past = await visitsOf(addDays(new Date(), -14), new Date());
+    const forms = await Promise.all(past.map(formOf));
+    for (const name of [
+      'CheckinComment',
+      'CheckOutComment',
+      'StaffCheckInComment',
+      'StaffCheckOutComment',
+    ])
+      assert.ok(
+        forms.some((f) => typeof f[name] === 'string' && f[name] !== ''),
+        `a visit with ${name}`,
+      );
+  });
+
+  test('the oldest bill has no items, and its invoice holds none', async () => {
+    const { InvoiceList } = await get('/ClientPortal/ClientBilling?', [
+      ['clientid', ADA_CLIENT_ID],
+      ['location', 'test'],
+      ['startDate', usDate(addDays(new Date(), -60))],
+      ['endDate', usDate(new Date())],
+    ]);
+    const oldest = (InvoiceList as Json[]).at(-1)!;
+    assert.equal((InvoiceList as Json[]).length, 6);
+    assert.equal(oldest.AmountDue, 0);
+    const invoice = await get('/ClientPortal/GetBillById?', [
+      ['batchId', oldest.BillingBatchId as number],
+      ['clientid', ADA_CLIENT_ID],
+      ['location', 'test'],
+    ]);
+    assert.deepEqual((invoice.lstBilling as Json).LstBillingItems, []);
+    assert.equal(invoice.TotalAmount, 0);
+  });
+});
+
+describe('the many-visits seeding option', () => {
+  test('SEED_MANY_VISITS=1 gives one range of more than 2,000 visits; off by default', async () => {
+    const server = await startTestServer({}, false);
+    try {
+      const count = (from: Date, to: Date) =>
+        server.db
+          .prepare<[number, string, string], { n: number }>(
+            `SELECT COUNT(*) AS n FROM schedule_entries
+              WHERE client_id = ? AND substr(start_at, 1, 10) BETWEEN ? AND ?`,
+          )
+          .get(ADA_CLIENT_ID, from.toISOString().slice(0, 10), to.toISOString().slice(0, 10))!.n;
+      const from = addDays(new Date(), MANY_VISITS_FIRST_DAY + 1);
+      const to = addDays(new Date(), MANY_VISITS_FIRST_DAY + 31);
+
+      await seedDatabase(server.db, { demoPassword: PASSWORD, passwordCost: 1024 });
+      assert.equal(count(from, to), 0);
+
+      process.env.SEED_MANY_VISITS = '1';
+      try {
+        await seedDatabase(server.db, { demoPassword: PASSWORD, passwordCost: 1024 });
+      } finally {
+        delete process.env.SEED_MANY_VISITS;
+      }
+      assert.ok(count(from, to) > 2000);
+      const token = await signIn(server.app, ADA);
+      const res = await send(server.app, {
+        method: 'GET',
+        path: '/ClientPortal/ClientCaregiverVisit?',
+        query: [
+          ['ClientId', ADA_CLIENT_ID],
+          ['StartDate', usDate(addDays(new Date(), MANY_VISITS_FIRST_DAY))],
+          ['EndDate', usDate(addDays(new Date(), MANY_VISITS_FIRST_DAY + 29))],
+        ],
+        token,
+      });
+      assert.equal(res.statusCode, 200);
+      assert.ok(res.json().length > 2000);
+    } finally {
+      await server.close();
+    }
+  });
+});
