@@ -71,8 +71,9 @@ const page = () => {
   return pageLog.props;
 };
 const post = (text: string) => act(() => page().onMessage?.(text));
-const sentContent = (save: jest.SpyInstance, call: number) => save.mock.calls[call][0].Content;
-const currentRoute = () => navigationRef.getCurrentRoute();
+const sentContent = (save: jest.SpyInstance, call: number) => save.mock.calls[call]?.[0].Content;
+const currentRoute = () =>
+  navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
 
 test('asks for the document of the client and shows its page with the portal script', async () => {
   const { request } = await openViewer();
@@ -138,7 +139,7 @@ test('the document approval, field by field', async () => {
   const { save } = await openViewer();
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   await flushAnswers();
-  expect(JSON.stringify(save.mock.calls[0][0])).toBe(
+  expect(JSON.stringify(save.mock.calls[0]?.[0])).toBe(
     '{"Id":0,"PaperDocumentId":11,"DocumentId":11,"DocumentName":"Service Agreement",' +
       '"UserId":1042,"UserType":"Client","option":"employee",' +
       '"Content":[{"Key":"cb1","Value":"true"},{"Key":"cb2","Value":false}]}',

@@ -3,6 +3,7 @@ import React from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
+import type { JsonRecord } from '../../api/guards';
 import { Images } from '../../assets/images';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
@@ -126,7 +127,7 @@ test.each([
   ['without one', UPLOADS[1], { Url: null, file: null }],
   ['with empty texts', { DocumentPath: '', FileName: '' }, { Url: null, file: null }],
 ])('the download of an upload %s', (_, item, args) => {
-  expect(downloadArgsOf(item)).toEqual(args);
+  expect(downloadArgsOf(item as JsonRecord)).toEqual(args);
 });
 
 describe('downloading', () => {

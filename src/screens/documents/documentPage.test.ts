@@ -44,16 +44,13 @@ describe('the page script', () => {
     ]);
   });
 
-  test.each([
+  test.each<[string, string, boolean]>([
     ['the image is the signature button', `<img id="first" src="${BUTTON_URL}">`, true],
-    ...SIGNATURE_ELEMENT_IDS.map(
-      (id) =>
-        [
-          `the page holds "${id}"`,
-          `<img id="first" src="/logo.png"><div id="${id}"></div>`,
-          true,
-        ] as const,
-    ),
+    ...SIGNATURE_ELEMENT_IDS.map((id): [string, string, boolean] => [
+      `the page holds "${id}"`,
+      `<img id="first" src="/logo.png"><div id="${id}"></div>`,
+      true,
+    ]),
     ['neither', '<img id="first" src="/logo.png"><div id="employeesign_1"></div>', false],
   ])('the first image posts the signature message when %s', (_, body, posts) => {
     const { click, posted } = pageWith(`${body}<img id="second" src="${BUTTON_URL}">`);

@@ -39,6 +39,7 @@ export function RecordingWebView(props: WebViewProps) {
 }
 
 /** A screen of the stack that shows the parameters it was opened with. */
-export function ParamsProbe({ route }: { route: { name: string; params?: object } }) {
+export function ParamsProbe(props: object) {
+  const { route } = props as { route: { name: string; params?: object } };
   return <Text testID={`probe-${route.name}`}>{Object.keys(route.params ?? {}).join(',')}</Text>;
 }
