@@ -169,31 +169,35 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply.code(500).send({ Message: 'An error has occurred.' });
   });
 
-  registerFrameHost(app, settings);
-  const servePage = registerWebBuild(app, settings.distDir);
-  app.setNotFoundHandler(async (request, reply) => {
-    if (
-      request.url.startsWith('/api/') ||
-      request.url === '/api' ||
-      request.url.startsWith('/api?') ||
-      !['GET', 'HEAD'].includes(request.method)
-    ) {
-      return reply
-        .code(404)
-        .send({ Message: 'No HTTP resource was found that matches the request URI.' });
-    }
-    return servePage(request, reply);
-  });
+  // The routes are added once the plugins above have loaded, so that their
+  // route hooks (helmet's per-route policy, compression) see every route.
+  app.after(() => {
+    registerFrameHost(app, settings);
+    const servePage = registerWebBuild(app, settings.distDir);
+    app.setNotFoundHandler(async (request, reply) => {
+      if (
+        request.url.startsWith('/api/') ||
+        request.url === '/api' ||
+        request.url.startsWith('/api?') ||
+        !['GET', 'HEAD'].includes(request.method)
+      ) {
+        return reply
+          .code(404)
+          .send({ Message: 'No HTTP resource was found that matches the request URI.' });
+      }
+      return servePage(request, reply);
+    });
 
-  // The routes' request types follow from their JSON schemas.
-  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
-  registerAccountRoutes(api, ctx);
-  registerCarePlanRoutes(api, ctx);
-  registerDocumentRoutes(api, ctx);
-  registerVisitRoutes(api, ctx);
-  registerBillingRoutes(api, ctx);
-  registerContactRoutes(api, ctx);
-  registerCommunicationRoutes(api, ctx);
-  registerReminderRoutes(api, ctx);
+    // The routes' request types follow from their JSON schemas.
+    const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+    registerAccountRoutes(api, ctx);
+    registerCarePlanRoutes(api, ctx);
+    registerDocumentRoutes(api, ctx);
+    registerVisitRoutes(api, ctx);
+    registerBillingRoutes(api, ctx);
+    registerContactRoutes(api, ctx);
+    registerCommunicationRoutes(api, ctx);
+    registerReminderRoutes(api, ctx);
+  });
   return app;
 }

@@ -55,6 +55,7 @@ export function isServablePath(urlPath: string): boolean {
 
 function* filesUnder(dir: string): Generator<string> {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name.startsWith('.')) continue; // never served
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* filesUnder(full);
     else if (entry.isFile()) yield full;

@@ -27,7 +27,7 @@ export class DownloadLinks {
 
   /** The address that lets the browser fetch `storagePath` of `clientId` for a while. */
   issue(storagePath: string, clientId: number): string {
-    const expires = Math.ceil((this.now() + this.ttlMs) / 1000);
+    const expires = Math.floor((this.now() + this.ttlMs) / 1000);
     const unsigned = `${storagePath}.${clientId}.${expires}`;
     return `${unsigned}.${this.sign(unsigned)}`;
   }

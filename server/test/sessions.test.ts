@@ -1,0 +1,416 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { openDatabase } from '../db/database';
+import { seedDatabase } from '../seed/seed';
+import { hashToken } from '../security/tokens';
+import {
+  ADA,
+  ADA_CLIENT_ID,
+  BEN,
+  messageOf,
+  PASSWORD,
+  send,
+  signIn,
+  startTestServer,
+  tempDir,
+  type TestServer,
+} from './helpers';
+
+// Sign-in limits, sessions that end, download addresses that expire, and the
+// server's own protection against slow requests and a double seeding.
+
+const login = (
+  server: TestServer,
+  UserName: string,
+  Password: string,
+  remoteAddress = '10.0.0.1',
+  headers: Record<string, string> = {},
+) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/Account/Authenticate',
+    headers: { 'content-type': 'application/json', ...headers },
+    remoteAddress,
+    payload: JSON.stringify({ UserName, Password }),
+  });
+
+const medication = (server: TestServer, token: string) =>
+  send(server.app, {
+    method: 'GET',
+    path: '/ClientPortal/Medication?',
+    query: [['UserId', ADA_CLIENT_ID]],
+    token,
+  });
+
+const counts = (statuses: number[]) =>
+  statuses.reduce<Record<number, number>>((acc, s) => ({ ...acc, [s]: (acc[s] ?? 0) + 1 }), {});
+
+describe('sign-in limits', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      loginMaxAttempts: 10,
+      loginAccountFreeAttempts: 5,
+      loginAccountMaxDelaySeconds: 8,
+    });
+  });
+  after(() => server.close());
+
+  test('200 wrong passwords sent at once from one address: only the allowance is checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        login(server, `guess${i}@example.test`, 'wrong', '10.20.0.1'),
+      ),
+    );
+    assert.deepEqual(counts(answers.map((r) => r.statusCode)), { 200: 10, 429: 190 });
+    assert.ok(
+      answers.filter((r) => r.statusCode === 200).every((r) => r.json().Result === 'failed'),
+    );
+    const refused = answers.find((r) => r.statusCode === 429)!;
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    assert.match(String(messageOf(refused)), /^Too many attempts\. Please wait 15 minutes/);
+    // The right password from that address waits too; from another it signs in.
+    assert.equal((await login(server, BEN, PASSWORD, '10.20.0.1')).statusCode, 429);
+    assert.equal((await login(server, BEN, PASSWORD, '10.20.0.2')).json().Result, 'success');
+  });
+
+  test('200 wrong passwords at once against one account from 200 addresses: five are checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        login(server, ADA, 'wrong', `10.30.${i >> 8}.${i & 255}`),
+      ),
+    );
+    assert.deepEqual(counts(answers.map((r) => r.statusCode)), { 200: 5, 429: 195 });
+    server.clock.now += 60_000;
+    assert.equal((await login(server, ADA, PASSWORD, '10.30.9.9')).json().Result, 'success');
+  });
+
+  test('guesses from two addresses against one account wait longer each time, never locked', async () => {
+    const addresses = ['10.40.0.1', '10.40.0.2'];
+    for (let i = 0; i < 5; i++) {
+      const res = await login(server, BEN, `wrong-${i}`, addresses[i % 2]);
+      assert.equal(res.json().Result, 'failed');
+    }
+    const waits: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const refused = await login(server, BEN, 'wrong', addresses[i % 2]);
+      assert.equal(refused.statusCode, 429);
+      const wait = Number(refused.headers['retry-after']);
+      assert.match(String(messageOf(refused)), new RegExp(`wait ${wait} seconds?`));
+      waits.push(wait);
+      server.clock.now += wait * 1000;
+      assert.equal(
+        (await login(server, BEN, 'wrong', addresses[(i + 1) % 2])).json().Result,
+        'failed',
+      );
+    }
+    // Doubling up to the ceiling of 8 seconds.
+    assert.deepEqual(waits, [1, 2, 4, 8, 8]);
+    // The owner, after the wait, signs in; that clears the count.
+    server.clock.now += 8000;
+    assert.equal((await login(server, BEN, PASSWORD, '10.40.0.3')).json().Result, 'success');
+    assert.equal((await login(server, BEN, 'wrong', '10.40.0.3')).json().Result, 'failed');
+  });
+
+  test('the account is matched as the sign-in matches it: case and blanks do not give fresh guesses', async () => {
+    const spellings = [
+      'ada@demo.halvenmoor.test',
+      'ADA@demo.halvenmoor.test',
+      ' Ada@Demo.Halvenmoor.Test ',
+    ];
+    server.clock.now += 16 * 60_000;
+    const statuses = [];
+    for (let i = 0; i < 7; i++) {
+      statuses.push((await login(server, spellings[i % 3]!, 'wrong', `10.50.0.${i}`)).statusCode);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429]);
+    server.clock.now += 16 * 60_000;
+  });
+});
+
+describe('the caller address behind a proxy', () => {
+  const burst = async (server: TestServer, headerOf: (i: number) => Record<string, string>) => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++) {
+      statuses.push(
+        (await login(server, `p${i}@example.test`, 'x', '10.60.0.1', headerOf(i))).statusCode,
+      );
+    }
+    return statuses;
+  };
+
+  test('without trustProxy, X-Forwarded-For is not believed', async () => {
+    const server = await startTestServer({ loginMaxAttempts: 2 });
+    try {
+      const statuses = await burst(server, (i) => ({ 'x-forwarded-for': `192.0.2.${i}` }));
+      assert.deepEqual(statuses, [200, 200, 429, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('with trustProxy one hop, each forwarded client has its own count', async () => {
+    const server = await startTestServer({ loginMaxAttempts: 2, trustProxy: 1 });
+    try {
+      const statuses = await burst(server, (i) => ({ 'x-forwarded-for': `192.0.2.${i % 2}` }));
+      assert.deepEqual(statuses, [200, 200, 200, 200]);
+      // A client cannot pick its address by writing one in front of the proxy's.
+      const spoofed = await burst(server, (i) => ({
+        'x-forwarded-for': `198.51.100.${i}, 192.0.2.0`,
+      }));
+      assert.deepEqual(spoofed, [429, 429, 429, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('sessions that end', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ maxSessionsPerAccount: 3 });
+  });
+  after(() => server.close());
+
+  const revoke = (token: string | null, payload?: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/Account/Revoke',
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(payload !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
+      payload,
+    });
+
+  for (const [what, payload] of [
+    ['no body', undefined],
+    ['an empty JSON body', ''],
+    ['an empty record', '{}'],
+  ] as const) {
+    test(`a revoked token gets 401, other sessions go on (${what})`, async () => {
+      const [kept, revoked] = [await signIn(server.app), await signIn(server.app)];
+      const res = await revoke(revoked, payload);
+      assert.equal(res.statusCode, 200, res.body);
+      assert.equal(typeof messageOf(res), 'string');
+      assert.equal((await medication(server, revoked)).statusCode, 401);
+      assert.equal((await revoke(revoked, payload)).statusCode, 401);
+      assert.equal((await medication(server, kept)).statusCode, 200);
+    });
+  }
+
+  test('revoke without a token: 401, nothing ended', async () => {
+    const token = await signIn(server.app);
+    assert.equal((await revoke(null, '{}')).statusCode, 401);
+    assert.equal((await medication(server, token)).statusCode, 200);
+  });
+
+  test('an account keeps a bounded number of live sessions: the oldest ends', async () => {
+    const tokens = [];
+    for (let i = 0; i < 4; i++) {
+      tokens.push(await signIn(server.app, ADA));
+      server.clock.now += 1;
+    }
+    const statuses = [];
+    for (const token of tokens) statuses.push((await medication(server, token)).statusCode);
+    assert.deepEqual(statuses, [401, 200, 200, 200]);
+  });
+
+  describe('a password reset', () => {
+    const resetToken = 'R'.repeat(43);
+    const reset = (Token: string, Password: string) =>
+      send(server.app, {
+        method: 'POST',
+        path: '/Account/ResetPassword',
+        body: { Token, Password },
+      });
+    const plantReset = (expiresInMs: number) => {
+      const account = server.db.prepare('SELECT id FROM accounts WHERE email = ?').get(BEN) as {
+        id: number;
+      };
+      server.db
+        .prepare('INSERT OR REPLACE INTO password_resets VALUES (?, ?, ?, ?)')
+        .run(hashToken(resetToken), account.id, server.clock.now, server.clock.now + expiresInMs);
+    };
+    const benMedication = (token: string) =>
+      send(server.app, {
+        method: 'GET',
+        path: '/ClientPortal/Medication?',
+        query: [['UserId', 1077]],
+        token,
+      });
+
+    test("ends every session of the client's account, once", async () => {
+      const before = [await signIn(server.app, BEN), await signIn(server.app, BEN)];
+      const ada = await signIn(server.app, ADA);
+      plantReset(60_000);
+      const res = await reset(resetToken, 'a-new-password');
+      assert.equal(res.statusCode, 200, res.body);
+      for (const token of before) assert.equal((await benMedication(token)).statusCode, 401);
+      assert.equal((await medication(server, ada)).statusCode, 200);
+      assert.equal((await login(server, BEN, PASSWORD, '10.70.0.1')).json().Result, 'failed');
+      const after = await login(server, BEN, 'a-new-password', '10.70.0.1');
+      assert.equal(after.json().Result, 'success');
+      assert.equal((await reset(resetToken, 'another-password')).statusCode, 417);
+    });
+
+    const refusals: [string, () => void, string, string][] = [
+      ['an expired link', () => plantReset(-1), resetToken, 'long-enough-1'],
+      ['an unknown link', () => plantReset(60_000), 'U'.repeat(43), 'long-enough-1'],
+      ['a too short password', () => plantReset(60_000), resetToken, 'short'],
+    ];
+    for (const [what, plant, token, password] of refusals) {
+      test(`${what}: 417 with a Message, the password unchanged`, async () => {
+        plant();
+        const stored = () => server.db.prepare('SELECT password_hash FROM accounts').all();
+        const beforeHashes = stored();
+        const res = await reset(token, password);
+        assert.equal(res.statusCode, 417, res.body);
+        assert.equal(typeof messageOf(res), 'string');
+        assert.deepEqual(stored(), beforeHashes);
+      });
+    }
+  });
+});
+
+describe('download addresses', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer({ downloadLinkTtlSeconds: 300 });
+    token = await signIn(server.app);
+  });
+  after(() => server.close());
+
+  const listed = async () => {
+    const res = await send(server.app, {
+      method: 'GET',
+      path: '/ClientPortal/ClientDocument?',
+      query: [['Id', ADA_CLIENT_ID]],
+      token,
+    });
+    const upload = (
+      res.json().UploadDocument as { DocumentPath: string | null; FileName: string }[]
+    ).find((u) => u.DocumentPath !== null)!;
+    return { Url: upload.DocumentPath!, file: upload.FileName };
+  };
+  const download = (Url: string, file: string, withToken = false) =>
+    send(server.app, {
+      method: 'GET',
+      path: '/ClientPortal/DownloadUploadedFile?',
+      query: [
+        ['Url', Url],
+        ['file', file],
+      ],
+      token: withToken ? token : null,
+    });
+
+  test('the listed address works for a few minutes, then gets 404', async () => {
+    const { Url, file } = await listed();
+    assert.equal((await download(Url, file, true)).statusCode, 200);
+    assert.equal((await download(Url, file)).statusCode, 200);
+    server.clock.now += 299_000;
+    assert.equal((await download(Url, file)).statusCode, 200);
+    server.clock.now += 1_000;
+    for (const withToken of [false, true]) {
+      const res = await download(Url, file, withToken);
+      assert.equal(res.statusCode, 404);
+      assert.equal(typeof messageOf(res), 'string');
+    }
+    // A fresh list hands out a fresh address.
+    const again = await listed();
+    assert.equal((await download(again.Url, again.file)).statusCode, 200);
+  });
+
+  const tampered: [string, (url: string) => string][] = [
+    ['another client named in it', (url) => url.replace('.1042.', '.1077.')],
+    [
+      'a later expiry',
+      (url) => url.replace(/\.([0-9]+)\./, (_, t: string) => `.${Number(t) + 3600}.`),
+    ],
+    ['the signature cut', (url) => url.slice(0, -1)],
+    ['the bare storage path', (url) => url.split('.')[0]!],
+  ];
+  for (const [what, change] of tampered) {
+    test(`an address with ${what}: 404`, async () => {
+      const { Url, file } = await listed();
+      assert.equal((await download(change(Url), file)).statusCode, 404);
+    });
+  }
+});
+
+describe('slow requests', () => {
+  test('a body that stalls is cut off', async () => {
+    const server = await startTestServer({ connectionTimeoutMs: 300, requestTimeoutMs: 600 });
+    try {
+      await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = server.app.server.address() as net.AddressInfo;
+      const socket = net.connect(port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.write(
+        'POST /api/Account/Authenticate HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"UserName"',
+      );
+      const started = Date.now();
+      await new Promise((resolve) => socket.on('close', resolve));
+      assert.ok(Date.now() - started < 5000, 'closed by the server, not by the test');
+      assert.doesNotMatch(answer, /^HTTP\/1\.1 200/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the database on disk', () => {
+  const dataDir = tempDir('halvenmoor-twice-');
+  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  test('two servers starting on one empty folder: one seeds, the other keeps its data', async () => {
+    const [first, second] = [openDatabase(dataDir), openDatabase(dataDir)];
+    try {
+      const options = { demoPassword: PASSWORD, passwordCost: 1024, onlyIfEmpty: true };
+      const seeded = await Promise.all([
+        seedDatabase(first, options),
+        seedDatabase(second, options),
+      ]);
+      assert.deepEqual([...seeded].sort(), [false, true]);
+      first.prepare("UPDATE clients SET first_name = 'Kept' WHERE id = ?").run(ADA_CLIENT_ID);
+      assert.equal(await seedDatabase(second, options), false);
+      const row = second.prepare('SELECT first_name FROM clients WHERE id = ?').get(ADA_CLIENT_ID);
+      assert.deepEqual(row, { first_name: 'Kept' });
+      assert.equal(first.pragma('synchronous', { simple: true }), 2, 'synchronous=FULL');
+    } finally {
+      first.close();
+      second.close();
+    }
+  });
+
+  test('each per-client table and the session expiry are indexed', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+        .pluck()
+        .all() as string[];
+      const leading = (table: string) =>
+        (db.prepare(`PRAGMA index_list(${table})`).all() as { name: string }[]).map(
+          (index) =>
+            (db.prepare(`PRAGMA index_info(${index.name})`).all() as { name: string }[])[0]?.name,
+        );
+      const perClient = tables.filter((table) =>
+        (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string; pk: number }[]).some(
+          (c) => c.name === 'client_id' && c.pk === 0,
+        ),
+      );
+      assert.ok(perClient.length > 10);
+      for (const table of perClient) assert.ok(leading(table).includes('client_id'), table);
+      assert.ok(leading('sessions').includes('expires_at'));
+      assert.ok(leading('sessions').includes('account_id'));
+    } finally {
+      db.close();
+    }
+  });
+});
