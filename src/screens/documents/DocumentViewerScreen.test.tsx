@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Alert } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
@@ -14,7 +13,7 @@ import { signatureDataOf, type ViewerContext } from './DocumentFormView';
 import { DocumentViewerScreen } from './DocumentViewerScreen';
 import { documentPageScript } from './documentPage';
 import { pageParamsOf, returnToViewer } from './returnToViewer';
-import { ADA, ok, pageLog, ParamsProbe, RecordingWebView, refused } from './testParts';
+import { ADA, ok, pageLog, ParamsProbe, refused } from './testParts';
 
 jest.mock('../../platform/webView', () => ({
   WebView: (props: object) => require('./testParts').RecordingWebView(props),

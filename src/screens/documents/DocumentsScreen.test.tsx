@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
