@@ -296,6 +296,7 @@ export const Constants = {
     NEXT_DAY: 'Next day',
     ADD_EVENT: 'Add Event',
     NEXT_DAY_END: '(next day)',
+    DAY_PAGES: 'Days of the care calendar',
   },
   ADD_EVENT_SCREEN: {
     TITLE_PLACEHOLDER: 'Enter Title',
