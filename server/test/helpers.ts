@@ -28,7 +28,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-const LINK_KEY = Buffer.alloc(32, 7);
+export const LINK_KEY = Buffer.alloc(32, 7);
 
 export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return {
