@@ -81,9 +81,12 @@ async function api(pathAndQuery: string): Promise<Record<string, unknown>> {
     body: JSON.stringify({ UserName: DEMO_EMAIL, Password: DEMO_PASSWORD }),
   });
   const { AccessToken, LoggedUserId } = (await login.json()) as Record<string, string>;
-  const res = await fetch(`${baseUrl()}/api${pathAndQuery.replace('{client}', LoggedUserId)}`, {
-    headers: { Authorization: `Bearer ${AccessToken}` },
-  });
+  const res = await fetch(
+    `${baseUrl()}/api${pathAndQuery.replace('{client}', String(LoggedUserId))}`,
+    {
+      headers: { Authorization: `Bearer ${AccessToken}` },
+    },
+  );
   assert.equal(res.status, 200);
   return (await res.json()) as Record<string, unknown>;
 }
