@@ -1,5 +1,5 @@
 // Stand-ins shared by the document screens' tests.
-import React, { useImperativeHandle } from 'react';
+import React, { useImperativeHandle, useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import type { UserDetails } from '../../api/types';
@@ -28,9 +28,11 @@ export const pageLog: { statements: string[]; props: WebViewProps | null } = {
 };
 
 /** The web view as a plain view that records what the screen asks of it. */
-export function RecordingWebView(props: WebViewProps) {
-  pageLog.props = props;
-  useImperativeHandle(props.ref, () => ({ run: (s: string) => pageLog.statements.push(s) }), []);
+export function RecordingWebView({ ref, ...props }: WebViewProps) {
+  useLayoutEffect(() => {
+    pageLog.props = props;
+  });
+  useImperativeHandle(ref, () => ({ run: (s: string) => pageLog.statements.push(s) }), []);
   return (
     <View testID="document-page">
       <Text>{props.title}</Text>
