@@ -67,7 +67,10 @@ const PLAN = {
 
 const answer = (data: unknown) => ({ status: 200, data, headers: {} });
 const bar = (title: string) => screen.getByRole('button', { name: title });
-const isOpen = (title: string) => bar(title).props.accessibilityState.expanded;
+const isOpen = (title: string) => {
+  bar(title);
+  return screen.queryByRole('button', { name: title, expanded: true }) !== null;
+};
 
 function show(data: unknown = PLAN) {
   jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(USER as never);

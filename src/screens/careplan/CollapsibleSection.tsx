@@ -38,7 +38,7 @@ export function CollapsibleSection({
         style={styles.bar}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
       >
         <Text style={[styles.title, { fontSize: fonts.collapsibleHeaderFontSize }]}>{title}</Text>
         <MaterialIcons

@@ -128,6 +128,9 @@ export function CommentScreen() {
   );
 }
 
+// A deeper shade of the app colour, readable on the light band.
+const BAND_TEXT = '#1d4f86';
+
 const styles = StyleSheet.create({
   card: { flex: 1, marginVertical: 10, padding: 0, overflow: 'hidden' },
   band: {
@@ -138,9 +141,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 80,
     backgroundColor: '#e8eef6',
   },
-  heading: { fontWeight: 'bold', textAlign: 'center', color: Constants.COLOR_CODE.APP_COLOR },
+  heading: { fontWeight: 'bold', textAlign: 'center', color: BAND_TEXT },
   close: { position: 'absolute', right: 8, padding: 8 },
-  closeText: { fontWeight: 'bold', color: Constants.COLOR_CODE.APP_COLOR },
+  closeText: { fontWeight: 'bold', color: BAND_TEXT },
   frame: {
     flex: 1,
     margin: 10,

@@ -56,8 +56,7 @@ function textsFromCaptions(): unknown[] {
   return texts.slice(texts.indexOf('Eating Difficulty'));
 }
 
-const checkBox = (name: string) =>
-  screen.getByRole('checkbox', { name }).props.accessibilityState.checked;
+const checkBox = (name: string) => screen.getByRole('checkbox', { name }).props['aria-checked'];
 
 afterEach(() => jest.restoreAllMocks());
 

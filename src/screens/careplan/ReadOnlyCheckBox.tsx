@@ -11,7 +11,8 @@ export function ReadOnlyCheckBox({ checked, label }: { checked: boolean; label: 
       accessible
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked, disabled: true }}
+      aria-checked={checked}
+      aria-disabled
     >
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}

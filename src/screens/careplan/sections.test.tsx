@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CollapsibleSection } from './CollapsibleSection';
@@ -127,7 +127,7 @@ describe('QuestionGroupCard', () => {
     expect(screen.getByText('Hair care')).toBeTruthy();
     expect(screen.getByText('Client Request')).toBeTruthy();
     const boxes = screen.getAllByRole('checkbox');
-    expect(boxes.map((b) => b.props.accessibilityState.checked)).toEqual([true, false]);
+    expect(boxes.map((b) => b.props['aria-checked'])).toEqual([true, false]);
   });
 
   test('the comment icon tells a note from none, and both open the note as a care-plan note', () => {
@@ -151,9 +151,9 @@ describe('QuestionGroupCard', () => {
     render(<QuestionGroupCard element={[carePlanLine({ IsChecked: false })]} />);
     const box = screen.getByRole('checkbox');
     fireEvent.press(box);
-    expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({
-      checked: false,
-      disabled: true,
+    expect(screen.getByRole('checkbox').props).toMatchObject({
+      'aria-checked': false,
+      'aria-disabled': true,
     });
   });
 });
@@ -268,9 +268,7 @@ describe('CommonFormCard', () => {
         listType="additionalItemView"
       />,
     );
-    expect(screen.getByRole('checkbox', { name: 'MILE' }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(screen.getByRole('checkbox', { name: 'MILE' }).props['aria-checked']).toBe(true);
     for (const text of ['Unit', 'Bill Rate', 'Pay Rate', '12', '0.55', '0.5']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -328,15 +326,12 @@ describe('CollapsibleSection and FormSectionGroup', () => {
 
   test('closed at first with the body not drawn; the bar opens and closes it', () => {
     render(<CollapsibleSection title="PERSONAL CARE" data={data} listType="PersonalCareList" />);
-    const bar = screen.getByRole('button', { name: 'PERSONAL CARE' });
-    expect(bar.props.accessibilityState).toMatchObject({ expanded: false });
+    const bar = screen.getByRole('button', { name: 'PERSONAL CARE', expanded: false });
     expect(screen.queryByText('Bathing')).toBeNull();
     expect(screen.UNSAFE_queryByProps({ name: 'keyboard-arrow-down' })).toBeTruthy();
     fireEvent.press(bar);
     expect(screen.UNSAFE_queryByProps({ name: 'keyboard-arrow-up' })).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'PERSONAL CARE' }).props.accessibilityState,
-    ).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: 'PERSONAL CARE', expanded: true })).toBeTruthy();
     expect(screen.getByText('Bathing')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'PERSONAL CARE' }));
     expect(screen.queryByText('Bathing')).toBeNull();
@@ -360,13 +355,8 @@ describe('CollapsibleSection and FormSectionGroup', () => {
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'ONE' }));
-    const [one, two] = [
-      screen.getByRole('button', { name: 'ONE' }),
-      screen.getByRole('button', { name: 'TWO' }),
-    ];
-    expect(one.props.accessibilityState.expanded).toBe(true);
-    expect(two.props.accessibilityState.expanded).toBe(false);
-    expect(within(screen.getByRole('button', { name: 'TWO' })).queryByText('Bathing')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ONE', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'TWO', expanded: false })).toBeTruthy();
     expect(screen.getAllByText('Bathing')).toHaveLength(1);
   });
 });
