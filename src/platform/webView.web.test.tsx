@@ -150,19 +150,27 @@ describe('the frame in the portal', () => {
       { createNodeMock: () => ({ contentWindow: frameWindow }) },
     );
     const frame = view.UNSAFE_getByType('iframe' as never);
-    const channel = /var channel = "([^"]+)"/.exec(frame.props.srcDoc)?.[1];
     const post = (data: unknown, source: unknown = frameWindow) =>
       act(() => {
         target.dispatchEvent(Object.assign(new Event('message'), { data, source }));
       });
-    return { frame, frameWindow, handle, onMessage, onLoadEnd, channel, post };
+    // The frame host asks for its page, which comes with the bridge at its top.
+    post({ halvenmoorFrame: 'ready' });
+    const [handed] = frameWindow.postMessage.mock.calls[0] ?? [];
+    frameWindow.postMessage.mockClear();
+    const channel = /var channel = "([^"]+)"/.exec(handed?.html ?? '')?.[1];
+    return { frame, frameWindow, handle, onMessage, onLoadEnd, channel, post, handed };
   }
 
-  test('is sandboxed: scripts run, with an origin of their own', () => {
-    const { frame } = showFrame();
+  test('loads the frame host, sandboxed, and hands it the page with the bridge first', () => {
+    const { frame, handed } = showFrame();
+    expect(frame.props.src).toBe('/frame/');
     expect(frame.props.sandbox).toBe('allow-scripts');
     expect(frame.props.title).toBe('Document');
-    expect(frame.props.srcDoc).toMatch(/^<html><head><script>\(function \(\) \{/);
+    expect(handed).toMatchObject({ halvenmoorFrame: 'page' });
+    expect(handed.html).toMatch(
+      /^<html><head><script>\(function \(\) \{[\s\S]*<\/script><\/head><body>Page/,
+    );
   });
 
   test('runs the page script on load, then statements, and hands on the page messages', () => {

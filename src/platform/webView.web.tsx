@@ -15,10 +15,15 @@ export type { WebViewHandle, WebViewProps } from './types';
 
 // The browser: the page lives in a sandboxed frame (scripts on, but an origin
 // of its own, so it can reach neither the portal's storage nor its session).
-// A small bridge placed at the top of the page gives it the same
-// `window.ReactNativeWebView.postMessage` call as the device's web view, runs
-// the statements the portal sends it and reports each page load. Only
-// messages from that frame, in the bridge's envelope, are taken.
+// The portal's policy lets no inline script run in a page given inline, so the
+// frame loads the server's frame host, which takes the page by message once it
+// is ready and writes it into itself. A small bridge placed at the top of the
+// page gives it the same `window.ReactNativeWebView.postMessage` call as the
+// device's web view, runs the statements the portal sends it and reports each
+// page load. Only messages from that frame are taken.
+
+/** The server's page that shows a page handed to it (same origin as the portal). */
+export const FRAME_HOST_PATH = '/frame/';
 
 type Envelope = { kind: 'load' | 'unload' } | { kind: 'message'; text: string };
 
@@ -67,6 +72,12 @@ export function withBridge(html: string, script: string): string {
   return tag + html;
 }
 
+/** The frame host's call for its page. */
+export const isHostReady = (data: unknown): boolean =>
+  typeof data === 'object' &&
+  data !== null &&
+  (data as Record<string, unknown>).halvenmoorFrame === 'ready';
+
 /** A bridge envelope of `channel`, or null for anything else. */
 export function readEnvelope(data: unknown, channel: string): Envelope | null {
   if (typeof data !== 'object' || data === null) return null;
@@ -95,16 +106,16 @@ function FrameWebView({
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [channel] = useState(newChannel);
-  const srcDoc = useMemo(
+  const pageHtml = useMemo(
     () => withBridge(html, bridgeScript(channel, { fitToWidth, scrollEnabled })),
     [html, channel, fitToWidth, scrollEnabled],
   );
   const [loadedDoc, setLoadedDoc] = useState<string | null>(null);
   // Statements go to the frame only while one of our pages is shown in it.
   const ready = useRef(false);
-  const latest = useRef({ pageScript, onLoadEnd, onMessage, srcDoc });
+  const latest = useRef({ pageScript, onLoadEnd, onMessage, pageHtml });
   useLayoutEffect(() => {
-    latest.current = { pageScript, onLoadEnd, onMessage, srcDoc };
+    latest.current = { pageScript, onLoadEnd, onMessage, pageHtml };
   });
 
   const send = useCallback(
@@ -121,6 +132,10 @@ function FrameWebView({
     const listener = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       if (!source || event.source !== source) return;
+      if (isHostReady(event.data)) {
+        source.postMessage({ halvenmoorFrame: 'page', html: latest.current.pageHtml }, '*');
+        return;
+      }
       const envelope = readEnvelope(event.data, channel);
       if (!envelope) return;
       const current = latest.current;
@@ -131,7 +146,7 @@ function FrameWebView({
         case 'load':
           ready.current = true;
           if (current.pageScript) send(current.pageScript);
-          setLoadedDoc(current.srcDoc);
+          setLoadedDoc(current.pageHtml);
           current.onLoadEnd?.();
           break;
         case 'message':
@@ -146,13 +161,14 @@ function FrameWebView({
   return (
     <View style={[styles.box, style]}>
       <iframe
+        key={pageHtml}
         ref={frame}
-        srcDoc={srcDoc}
+        src={FRAME_HOST_PATH}
         sandbox="allow-scripts"
         title={title}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
-      {loadingIndicator !== undefined && loadedDoc !== srcDoc ? (
+      {loadingIndicator !== undefined && loadedDoc !== pageHtml ? (
         <View style={styles.loading} pointerEvents="none">
           {loadingIndicator}
         </View>
