@@ -96,8 +96,21 @@ module.exports = defineConfig([
             },
             {
               target: './src/screens',
-              from: ['./src/navigation', './src/app'],
+              from: './src/navigation',
+              except: ['./routes.ts'],
+              message: 'screens sit below navigation; they move between routes through routes.ts.',
+            },
+            {
+              target: './src/screens',
+              from: './src/app',
               message: 'screens sit below navigation and app.',
+            },
+            {
+              // Route names and navigateByName: a leaf that screens may import.
+              target: './src/navigation/routes.ts',
+              from: './src',
+              except: ['./navigation/routes.ts'],
+              message: 'routes.ts imports nothing of the app, so that screens can use it.',
             },
             {
               target: './src/navigation',
