@@ -18,6 +18,8 @@ interface DocumentsSeed {
     accepted: boolean;
     /** Ids of the tick boxes stored as ticked. */
     ticked: string[];
+    /** Ids of tick boxes stored with the value false (which the page shows ticked). */
+    storedFalse?: string[];
   }[];
   /** Changes the stroke of the generated signature on file. */
   signatureVariant: number;
@@ -63,6 +65,7 @@ const DOCUMENTS: Record<number, DocumentsSeed> = {
         daysAgo: null,
         accepted: false,
         ticked: [],
+        storedFalse: ['employeechkBox_1302'],
       },
     ],
     signatureVariant: 0,
@@ -163,6 +166,14 @@ export function seedDocuments(db: Db, today: Date): void {
       );
       p.ticked.forEach((key, position) =>
         insertEntry.run(info.lastInsertRowid, key, JSON.stringify('true'), position),
+      );
+      (p.storedFalse ?? []).forEach((key, position) =>
+        insertEntry.run(
+          info.lastInsertRowid,
+          key,
+          JSON.stringify(false),
+          p.ticked.length + position,
+        ),
       );
     });
     insertSignature.run(

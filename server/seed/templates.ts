@@ -44,7 +44,36 @@ function tickBoxes(items: [id: string, text: string][]): string {
     .join('\n      ');
 }
 
-function documentPage(title: string, intro: string, items: [string, string][]): string {
+// A small agency mark drawn inline, for pages whose first image is not the signature button.
+const AGENCY_MARK =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='48' height='48'%3E%3Crect width='48' height='48' rx='8' fill='%233172b6'/%3E%3Cpath d='M12 34V14h5v8h14v-8h5v20h-5v-8H17v8z' fill='%23fff'/%3E%3C/svg%3E";
+// The signature button as a drawn image, for a page that marks it by a signature id instead.
+const SIGNATURE_MARK =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='200' height='56'%3E%3Crect x='1' y='1' width='198' height='54' rx='6' fill='%23fff' stroke='%233172b6' stroke-dasharray='4'/%3E%3Ctext x='100' y='34' font-family='Arial' font-size='15' fill='%233172b6' text-anchor='middle'%3ETap to sign%3C/text%3E%3C/svg%3E";
+
+interface PageOptions {
+  /** The agency mark above the title: the page's first image is then not the signature button. */
+  markFirst?: boolean;
+  /** The signature button carries this id of a signature place and its own drawn image. */
+  signatureId?: string;
+}
+
+function signatureButton(options: PageOptions): string {
+  if (options.signatureId) {
+    return `<img class="signature-button" id="${options.signatureId}" src="${SIGNATURE_MARK}" alt="Tap to sign">`;
+  }
+  return '<img class="signature-button" src="{{SignatureButtonUrl}}" alt="Tap to sign">';
+}
+
+function documentPage(
+  title: string,
+  intro: string,
+  items: [string, string][],
+  options: PageOptions = {},
+): string {
+  const mark = options.markFirst
+    ? `\n    <img class="mark" src="${AGENCY_MARK}" alt="Agency mark" width="48" height="48">`
+    : '';
   return `<!DOCTYPE html>
 <html lang="en">
   <head>
@@ -53,7 +82,7 @@ function documentPage(title: string, intro: string, items: [string, string][]): 
     <title>${title}</title>
     <style>${PAGE_STYLE}</style>
   </head>
-  <body>
+  <body>${mark}
     <h1>${title}</h1>
     <div class="meta">{{AgencyName}} &middot; Client: {{ClientName}} &middot; {{Today}}</div>
     <p>${intro}</p>
@@ -62,7 +91,7 @@ function documentPage(title: string, intro: string, items: [string, string][]): 
     </ol>
     <div class="signatures">
       <p>Client signature</p>
-      <img class="signature-button" src="{{SignatureButtonUrl}}" alt="Tap to sign">
+      ${signatureButton(options)}
       <button type="button" class="accept" id="clientAcceptButton">Accept with my e-signature</button>
     </div>
     <script>${PAGE_SCRIPT}</script>
@@ -139,6 +168,7 @@ export const TEMPLATES: Record<string, string> = {
       ['employeechkBox_1202', 'I consent to reminders to take my medication.'],
       ['employeechkBox_1203', 'I consent to the agency sharing my care plan with my physician.'],
     ],
+    { signatureId: 'employeesign_3940' },
   ),
   'emergency-plan': documentPage(
     'Emergency Preparedness Plan',
@@ -156,6 +186,7 @@ export const TEMPLATES: Record<string, string> = {
       ['employeechkBox_1402', 'I use a walking aid.'],
       ['employeechkBox_1403', 'I have pets at home.'],
     ],
+    { markFirst: true },
   ),
   'client-rights': documentPage(
     'Client Rights',
