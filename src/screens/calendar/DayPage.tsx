@@ -14,12 +14,16 @@ const SCROLL_MARGIN = 12;
 type Props = {
   /** The page's day, "YYYY-MM-DD". */
   day: string;
+  /** The day as the header writes it, naming the page for screen readers. */
+  label: string;
   width: number;
+  /** The page's height once the pager is measured; until then the page takes what it is given. */
+  height?: number;
   events: readonly DayEvent[];
 };
 
 /** One day: the 24 hours, and the day's events placed by their start and end times. */
-export function DayPage({ day, width, events }: Props) {
+export function DayPage({ day, label, width, height, events }: Props) {
   const fonts = useFontSizes();
   // Larger system text gets taller hours, so that a title still fits its event.
   const hourHeight = BASE_HOUR_HEIGHT * Math.max(1, PixelRatio.getFontScale());
@@ -34,8 +38,18 @@ export function DayPage({ day, width, events }: Props) {
 
   const columnsWidth = width - LABEL_WIDTH - 8;
   return (
-    <View testID={`day-${day}`} style={{ width }}>
-      <ScrollView ref={scroller} contentContainerStyle={{ height: 24 * hourHeight }}>
+    <View
+      testID={`day-${day}`}
+      style={height === undefined ? { width, flex: 1 } : { width, height }}
+    >
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={{ height: 24 * hourHeight }}
+        // The hours scroll by keyboard too.
+        focusable
+        role="region"
+        accessibilityLabel={label}
+      >
         {HOURS.map((hour) => (
           <View key={hour} style={[styles.hour, { top: hour * hourHeight, height: hourHeight }]}>
             <Text style={[styles.hourText, { fontSize: fonts.textFontSize - 2 }]}>

@@ -7,6 +7,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -42,7 +43,12 @@ const NO_EVENTS: readonly DayEvent[] = [];
  * Only the pages near the one shown are built.
  */
 export function EventsDayView({ event, updatedDate }: Props) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // A page is as large as the area under the header: the window's width until
+  // that area is measured (a permanent drawer beside it takes part of a wide window).
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const width = measured?.width ?? window.width;
+  const height = measured?.height;
   const fonts = useFontSizes();
   // The opening day is fixed for the life of the view; a new day builds a new view.
   const [opening] = useState(() => openingDay(updatedDate));
@@ -50,20 +56,48 @@ export function EventsDayView({ event, updatedDate }: Props) {
   const pager = useRef<FlatList<number>>(null);
   const byDay = useMemo(() => eventsByDay(event), [event]);
 
-  const moveTo = useCallback((next: number) => {
-    const target = Math.min(Math.max(next, 0), PAGE_COUNT - 1);
-    setPage(target);
-    pager.current?.scrollToIndex({ index: target, animated: true });
+  // The page an arrow is scrolling to: the scroll positions passed on the way
+  // there do not move the header, and further presses count from it.
+  const target = useRef<number | null>(null);
+  const shownPage = useRef(REACH);
+
+  const moveBy = useCallback((step: number) => {
+    const from = target.current ?? shownPage.current;
+    const next = Math.min(Math.max(from + step, 0), PAGE_COUNT - 1);
+    target.current = next;
+    shownPage.current = next;
+    setPage(next);
+    pager.current?.scrollToIndex({ index: next, animated: true });
   }, []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      const shown = Math.round(e.nativeEvent.contentOffset.x / width);
-      setPage(Math.min(Math.max(shown, 0), PAGE_COUNT - 1));
+      const shown = Math.min(
+        Math.max(Math.round(e.nativeEvent.contentOffset.x / width), 0),
+        PAGE_COUNT - 1,
+      );
+      if (target.current !== null) {
+        if (shown !== target.current) return;
+        target.current = null;
+      }
+      shownPage.current = shown;
+      setPage(shown);
     },
     [width],
   );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const next = {
+      width: Math.round(e.nativeEvent.layout.width),
+      height: Math.round(e.nativeEvent.layout.height),
+    };
+    if (next.width > 0 && next.height > 0) setMeasured(next);
+  }, []);
+
+  // A finger taking over ends the arrows' scroll.
+  const onScrollBeginDrag = useCallback(() => {
+    target.current = null;
+  }, []);
 
   const day = dayOfPage(opening, page);
   const { PREVIOUS_DAY, NEXT_DAY } = Constants.CALENDAR_SCREEN;
@@ -74,7 +108,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
     <View style={styles.view}>
       <View style={styles.header}>
         <Pressable
-          onPress={() => moveTo(page - 1)}
+          onPress={() => moveBy(-1)}
           disabled={atStart}
           accessibilityRole="button"
           accessibilityLabel={PREVIOUS_DAY}
@@ -92,7 +126,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
           {day.format(HEADER_FORMAT)}
         </Text>
         <Pressable
-          onPress={() => moveTo(page + 1)}
+          onPress={() => moveBy(1)}
           disabled={atEnd}
           accessibilityRole="button"
           accessibilityLabel={NEXT_DAY}
@@ -103,33 +137,51 @@ export function EventsDayView({ event, updatedDate }: Props) {
           <MaterialIcons name="chevron-right" size={32} color={atEnd ? '#b0b0b0' : '#1b1b1b'} />
         </Pressable>
       </View>
-      <FlatList
-        ref={pager}
-        testID="events-pager"
-        data={PAGES}
-        keyExtractor={(index) => String(index)}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={REACH}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
-        windowSize={3}
-        extraData={byDay}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        renderItem={({ item: index }) => {
-          const key = dayOfPage(opening, index).format(DAY_KEY);
-          return <DayPage day={key} width={width} events={byDay.get(key) ?? NO_EVENTS} />;
-        }}
-      />
+      <View style={styles.pages} onLayout={onLayout}>
+        <FlatList
+          // A new page size builds the pager anew, on the page shown.
+          key={`${width}x${height ?? ''}`}
+          ref={pager}
+          testID="events-pager"
+          data={PAGES}
+          keyExtractor={(index) => String(index)}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={page}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          initialNumToRender={1}
+          maxToRenderPerBatch={1}
+          windowSize={3}
+          extraData={byDay}
+          onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
+          // The pager takes the keyboard's focus, so that arrow keys can move it too.
+          focusable
+          role="region"
+          accessibilityLabel={Constants.CALENDAR_SCREEN.DAY_PAGES}
+          scrollEventThrottle={16}
+          renderItem={({ item: index }) => {
+            const key = dayOfPage(opening, index).format(DAY_KEY);
+            return (
+              <DayPage
+                day={key}
+                width={width}
+                height={height}
+                label={dayOfPage(opening, index).format(HEADER_FORMAT)}
+                events={byDay.get(key) ?? NO_EVENTS}
+              />
+            );
+          }}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR },
+  pages: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
