@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { handelApiResponse } from '../../api/ResponseHandler';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { toastMessage } from '../../common/Toast';
+import { navigateByName } from '../../navigation/routes';
 import { showPlainAlert } from '../../platform/alerts';
 import { DatePickerModal } from '../dates/DatePickerModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
@@ -70,7 +71,7 @@ export function AddEventScreen() {
     else showPlainAlert(notice.alert);
   };
 
-  const backToScreen = () => navigation.dispatch(StackActions.popTo(CALENDAR_ROUTE));
+  const backToScreen = () => navigateByName(navigation, 'Calendar');
   const fieldFont = { fontSize: fonts.textValueFontSize };
 
   return (

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { ApiService } from '../../api/ApiService';
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { navigateByName } from '../../navigation/routes';
 import { DatePickerModal } from '../dates/DatePickerModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
@@ -13,8 +14,6 @@ import { scheduleEvents, type CalendarEvent } from './calendarEvents';
 import { EventsDayView } from './EventsDayView';
 
 const NO_EVENTS: CalendarEvent[] = [];
-/** The reminder-event form, the next screen of this stack. */
-const ADD_EVENT_ROUTE = 'AddAndEditNewEvent';
 
 /** The client's care schedule, one day per page (route "Calendar"). */
 export function CalendarScreen() {
@@ -43,7 +42,7 @@ export function CalendarScreen() {
         </View>
         <Pressable
           style={styles.addButton}
-          onPress={() => navigation.dispatch(CommonActions.navigate(ADD_EVENT_ROUTE))}
+          onPress={() => navigateByName(navigation, 'AddAndEditNewEvent')}
           accessibilityRole="button"
           accessibilityLabel={Constants.CALENDAR_SCREEN.ADD_EVENT}
         >
