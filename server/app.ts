@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
 import fastifyCompress from '@fastify/compress';
-import fastifyHelmet from '@fastify/helmet';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, {
   type FastifyBaseLogger,
@@ -12,7 +11,8 @@ import Fastify, {
 
 import type { Db } from './db/database';
 import type { Logger } from './log';
-import { contentSecurityPolicy, registerFrameHost } from './frameHost';
+import { registerFrameHost } from './frameHost';
+import { registerSecurityHeaders } from './securityHeaders';
 import { DownloadLinks } from './security/downloadLinks';
 import { AccountThrottle, AttemptLimiter } from './security/rateLimiter';
 import type { ServerSettings } from './settings';
@@ -115,13 +115,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // Security headers on every answer. No CORS headers are ever sent, so no
   // other origin's page may read an answer or send the portal's JSON requests.
-  app.register(fastifyHelmet, {
-    global: true,
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
-    referrerPolicy: { policy: 'no-referrer' },
-    crossOriginResourcePolicy: { policy: 'same-origin' },
-    crossOriginEmbedderPolicy: false,
-  });
+  registerSecurityHeaders(app, settings);
   // JSON answers compressed on the fly; the browser build's files come
   // compressed from their .br/.gz twins and are left alone.
   app.register(fastifyCompress, {
@@ -172,7 +166,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // The routes are added once the plugins above have loaded, so that their
   // route hooks (helmet's per-route policy, compression) see every route.
   app.after(() => {
-    registerFrameHost(app, settings);
+    registerFrameHost(app);
     const servePage = registerWebBuild(app, settings.distDir);
     app.setNotFoundHandler(async (request, reply) => {
       if (

@@ -99,19 +99,12 @@ export const FRAME_HOST_PAGE = `<!DOCTYPE html>
 </script></body></html>
 `;
 
-export function registerFrameHost(app: FastifyInstance, settings: ServerSettings): void {
-  app.get(
-    FRAME_HOST_PATH,
-    {
-      helmet: {
-        contentSecurityPolicy: { useDefaults: false, directives: frameHostPolicy(settings) },
-        frameguard: { action: 'sameorigin' },
-      },
-    },
-    async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .send(FRAME_HOST_PAGE),
+export function registerFrameHost(app: FastifyInstance): void {
+  // Its headers (policy included) come from securityHeaders.ts.
+  app.get(FRAME_HOST_PATH, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(FRAME_HOST_PAGE),
   );
 }
