@@ -28,7 +28,7 @@ test.each([
   },
 );
 
-test('a document approval sends its entries as Key then Value, and nothing extra', () => {
+test('a document approval goes in the wire order, its stored entries as received', () => {
   const fields = {
     ...reversed(DOCUMENT_APPROVAL_FIELDS.filter((k) => k !== 'Content')),
     Content: [{ Value: 'true', Key: 'cb1', extra: 1 } as never],
@@ -37,7 +37,7 @@ test('a document approval sends its entries as Key then Value, and nothing extra
   expect(JSON.stringify(documentApprovalBody(fields as never))).toBe(
     '{"Id":"Id!","PaperDocumentId":"PaperDocumentId!","DocumentId":"DocumentId!",' +
       '"DocumentName":"DocumentName!","UserId":"UserId!","UserType":"UserType!",' +
-      '"option":"option!","Content":[{"Key":"cb1","Value":"true"}]}',
+      '"option":"option!","Content":[{"Value":"true","Key":"cb1","extra":1}]}',
   );
 });
 
@@ -56,7 +56,7 @@ test('a clicked element keeps its lower-case key and value beside the stored ent
     ],
   });
   expect(JSON.stringify(body.Content)).toBe(
-    '[{"key":"cb1","value":"true"},{"Key":"cb1","Value":""}]',
+    '[{"value":"true","key":"cb1"},{"Value":"","Key":"cb1"}]',
   );
 });
 

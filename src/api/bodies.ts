@@ -41,18 +41,11 @@ const approval = builder<DocumentApproval, typeof DOCUMENT_APPROVAL_FIELDS>(
   DOCUMENT_APPROVAL_FIELDS,
 );
 /**
- * A clicked element goes as `{key, value}`, a stored entry as `{Key, Value}`,
- * each in that order; the server tells the two apart by the case of the names.
+ * The entries go as they are: the clicked elements as the page posted them
+ * (`key`, `value`), then the stored entries as the server sent them (`Key`, `Value`).
  */
 export const documentApprovalBody = (fields: DocumentApproval): DocumentApproval =>
-  approval({
-    ...fields,
-    Content: fields.Content.map((entry) =>
-      'key' in entry
-        ? { key: entry.key, value: entry.value }
-        : { Key: entry.Key, Value: entry.Value },
-    ),
-  });
+  approval({ ...fields, Content: [...fields.Content] });
 
 export const DOCUMENT_SIGNATURE_FIELDS = [
   'Id',
