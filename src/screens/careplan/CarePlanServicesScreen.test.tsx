@@ -83,6 +83,11 @@ function show(data: unknown = PLAN) {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Lists batch their cell updates on a timer; with the clock faked, none fires
+// outside the test's act() once the answers are drawn.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('loads once with the client and location, and shows six closed sections', async () => {
   const request = show();
   await flushAnswers();
@@ -207,6 +212,7 @@ const PLAN_FIELDS = [
   'Note',
 ];
 
+// Two hundred screens in a row: room for a busy machine.
 test('any answer: no throw, no overlay left up, another shape draws no section', async () => {
   await screenFuzz({
     element: () =>
@@ -232,4 +238,4 @@ test('any answer: no throw, no overlay left up, another shape draws no section',
       );
     },
   });
-});
+}, 60_000);

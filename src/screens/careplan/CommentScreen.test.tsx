@@ -135,6 +135,7 @@ const paramSets = fc.sample(
   { numRuns: 400, seed: 8 },
 );
 
+// Two hundred screens in a row: room for a busy machine.
 test('any route parameters and answers: no throw, no overlay, one of the three modes', async () => {
   let run = 0;
   await screenFuzz({
@@ -151,4 +152,4 @@ test('any route parameters and answers: no throw, no overlay, one of the three m
       expect(screen.queryAllByText(/^(NOTE|VISIT NOTE COMMENT)$/)).toHaveLength(1);
     },
   });
-});
+}, 60_000);

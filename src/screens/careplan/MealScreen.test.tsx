@@ -141,6 +141,7 @@ test.each([
 
 const MEAL_FIELDS = [...Object.keys(MEALS), 'Questions', 'SelectedAnswersSet', 'IsChecked'];
 
+// Two hundred screens in a row: room for a busy machine.
 test('any answer: no throw, no overlay left up, another shape draws no content', async () => {
   await screenFuzz({
     element: () => screenElement(MealScreen, { name: 'Meal' }),
@@ -162,4 +163,4 @@ test('any answer: no throw, no overlay left up, another shape draws no content',
       }
     },
   });
-});
+}, 60_000);

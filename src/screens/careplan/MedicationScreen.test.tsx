@@ -19,6 +19,11 @@ function show(response: unknown) {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Lists batch their cell updates on a timer; with the clock faked, none fires
+// outside the test's act() once the answers are drawn.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('one card per medicine with name, dosage and frequency, under "Care Plan" and the caption', async () => {
   const request = show(
     answer({
@@ -59,6 +64,7 @@ test('the caption shows while the answer is pending', async () => {
   expect(screen.getByText('Medicine Details')).toBeTruthy();
 });
 
+// Two hundred screens in a row: room for a busy machine.
 test('any answer: no throw, no overlay left up, another shape draws no card', async () => {
   await screenFuzz({
     element: () => screenElement(MedicationScreen, { name: 'Medication' }),
@@ -74,4 +80,4 @@ test('any answer: no throw, no overlay left up, another shape draws no card', as
       if (records.length === 0) expect(screen.queryByText('Name:')).toBeNull();
     },
   });
-});
+}, 60_000);

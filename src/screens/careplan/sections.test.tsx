@@ -36,6 +36,11 @@ const visitLine = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+// Lists batch their cell updates on a timer; with the clock faked, none fires
+// outside the test's act() once the answers are drawn.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('frequency labels', () => {
   test.each([
     ['A', 'As Needed'],

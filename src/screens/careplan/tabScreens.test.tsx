@@ -40,6 +40,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// Lists batch their cell updates on a timer; with the clock faked, none fires
+// outside the test's act() once the answers are drawn.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('the drawer of this set-up is open when a screen that leaves it alone is shown', async () => {
   renderInOpenDrawer(StaysPut);
   await flushAnswers();
