@@ -56,9 +56,20 @@ test('a route already on the stack is returned to, discarding the screens above 
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Documents">{() => <Go to="Pdfscreen" />}</Stack.Screen>
+        <Stack.Screen name="Documents">
+          {() => (
+            <Go to="Pdfscreen" params={{ pdfData: { docName: 'Plan', paperDocumentId: 3 } }} />
+          )}
+        </Stack.Screen>
         <Stack.Screen name="Pdfscreen">{() => <Go to="SignatureBox" />}</Stack.Screen>
-        <Stack.Screen name="SignatureBox">{() => <Go to="Documents" />}</Stack.Screen>
+        <Stack.Screen name="SignatureBox">
+          {() => (
+            <>
+              <Go to="Pdfscreen" params={{ signatureData: 'sig' }} />
+              <Go to="Documents" />
+            </>
+          )}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -69,6 +80,15 @@ test('a route already on the stack is returned to, discarding the screens above 
     'Pdfscreen',
     'SignatureBox',
   ]);
+  // Back on the viewer with the signature, the document it showed is kept.
+  fireEvent.press(screen.getByText('go Pdfscreen'));
+  const viewer = navigationRef.getRootState()?.routes.at(-1);
+  expect(viewer?.name).toBe('Pdfscreen');
+  expect(viewer?.params).toEqual({
+    pdfData: { docName: 'Plan', paperDocumentId: 3 },
+    signatureData: 'sig',
+  });
+  fireEvent.press(screen.getByText('go SignatureBox'));
   fireEvent.press(screen.getByText('go Documents'));
   expect(stackNames(navigationRef.getRootState())).toEqual(['Documents']);
 });

@@ -201,8 +201,9 @@ function nestedParams(path: readonly string[], params: object | undefined): obje
 /**
  * Moves to a route by name, looked up in the current stack first and then in
  * the enclosing navigators. A route already on the stack is returned to and the
- * screens above it are discarded; any other route is put on top. A route that
- * lives in another section is reached through its drawer entry (and tab).
+ * screens above it are discarded, and keeps its parameters with the new ones
+ * added; any other route is put on top. A route that lives in another section
+ * is reached through its drawer entry (and tab).
  */
 export function navigateByName<R extends RouteName>(
   navigation: AnyNavigation,
@@ -212,7 +213,7 @@ export function navigateByName<R extends RouteName>(
   let top: AnyNavigation = navigation;
   for (let nav: unknown = navigation; isNavigation(nav); nav = nav.getParent()) {
     if (knows(nav, name)) {
-      nav.dispatch(CommonActions.navigate(name, params ?? undefined, { pop: true }));
+      nav.dispatch(CommonActions.navigate(name, params ?? undefined, { pop: true, merge: true }));
       return;
     }
     top = nav;
