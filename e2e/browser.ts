@@ -55,3 +55,17 @@ export async function signInWith(page: Page, email: string, password: string): P
   await page.getByPlaceholder('Enter Password', { exact: true }).fill(password);
   await page.getByText('LOGIN', { exact: true }).click();
 }
+
+/**
+ * Waits until an expression about the page holds, e.g. where the focus is. The
+ * expression goes in through the debugging protocol, which the page's
+ * Content-Security-Policy allows (a string passed to waitForFunction is eval'd
+ * in the page, which it forbids).
+ */
+export async function waitUntil(page: Page, expression: string, what: string): Promise<void> {
+  const deadline = Date.now() + UI_WAIT_MS;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -58,6 +58,13 @@ test('signs in, greets the client in the open drawer, and signs out through Logo
   fireEvent.press(screen.getByText('Logout'));
   expect(await screen.findByPlaceholderText('Enter Email')).toBeTruthy();
   await waitFor(async () => expect(await SecureStore.getItemAsync('userToken')).toBeNull());
+  // Logout also tells the server, with the token that is being dropped.
+  await waitFor(() =>
+    expect(sent.find((r) => r.url.endsWith('/Account/Revoke'))).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: 'Bearer tok-123' },
+    }),
+  );
   expect(await AsyncStorage.getItem('userDetails')).not.toBeNull();
 
   // The next client gets a drawer built afresh.

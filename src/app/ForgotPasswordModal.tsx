@@ -95,7 +95,7 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
           >
             <Text style={styles.buttonText}>{Constants.COMMON_TEXT_MESSAGE.SUBMIT}</Text>
           </Pressable>
-          <Pressable onPress={() => setModalVisible(false)} accessibilityRole="link" hitSlop={8}>
+          <Pressable onPress={() => setModalVisible(false)} accessibilityRole="button" hitSlop={8}>
             <Text style={styles.link}>{TEXT.LOGIN_LINK}</Text>
           </Pressable>
         </View>

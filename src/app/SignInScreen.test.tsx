@@ -117,6 +117,40 @@ test.each([
   expect(await SecureStore.getItemAsync('userToken')).toBeNull();
 });
 
+test.each([
+  ['a lockout', 429, { Message: 'Too many sign-in attempts. Try again in 5 minutes.' }],
+  ['a refusal with a reason and no token', 200, { Result: 'locked', Message: 'Wait 30 seconds.' }],
+])('%s shows its Message in the Login alert, and nothing is stored', async (_l, status, body) => {
+  mockFetch(json(status, body));
+  await submit('ada@demo.io', 'pw');
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Login', body.Message, [{ text: 'Ok' }], {
+      cancelable: false,
+    }),
+  );
+  expect(signIn).not.toHaveBeenCalled();
+  expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+});
+
+test.each([
+  ['blank', { Message: '   ' }],
+  ['not a text', { Message: { text: 'x' } }],
+])('a Message that is %s shows nothing', async (_l, body) => {
+  mockFetch(json(429, body));
+  await submit('ada@demo.io', 'pw');
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('Enter in the password field signs in as LOGIN does', async () => {
+  const { sent } = mockFetch(json(200, { AccessToken: 'tok-1', FirstName: 'Ada' }));
+  const { email, password } = renderScreen();
+  fireEvent.changeText(email, 'ada@demo.io');
+  fireEvent.changeText(password, 'pw');
+  fireEvent(password, 'submitEditing');
+  await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
+  expect(sent).toHaveLength(1);
+});
+
 describe('forgot password', () => {
   function openModal() {
     renderScreen();

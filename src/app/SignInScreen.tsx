@@ -161,10 +161,12 @@ export function SignInScreen() {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="current-password"
+              onSubmitEditing={onLogin}
             />
+            {/* It opens a dialog, and a keyboard presses it like a button (Enter or Space). */}
             <Pressable
               onPress={() => setForgotVisible(true)}
-              accessibilityRole="link"
+              accessibilityRole="button"
               style={styles.forgot}
               hitSlop={8}
             >

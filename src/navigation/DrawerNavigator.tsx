@@ -135,6 +135,8 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
   return (
     <Drawer.Navigator
       initialRouteName={SCREEN_NAME.HOME_SCREEN}
+      // Back returns to the entry seen before, as a browser's Back does.
+      backBehavior="history"
       detachInactiveScreens={false}
       drawerContent={(props) => <DrawerContent {...props} permanent={permanent} />}
       screenOptions={{
