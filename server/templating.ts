@@ -23,8 +23,8 @@ export function employeeElementIds(html: string): Set<string> {
   const ids = new Set<string>();
   for (const tag of html.match(/<[a-z]+\b[^>]*>/gi) ?? []) {
     if (!/\bclass="[^"]*\bemployee\b[^"]*"/.test(tag)) continue;
-    const id = /\bid="([^"]+)"/.exec(tag);
-    if (id) ids.add(id[1]);
+    const id = /\bid="([^"]+)"/.exec(tag)?.[1];
+    if (id !== undefined) ids.add(id);
   }
   return ids;
 }

@@ -26,7 +26,7 @@ export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const m = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(header);
-  return m ? m[1] : '';
+  return m?.[1] ?? '';
 }
 
 /**

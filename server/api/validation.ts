@@ -58,10 +58,6 @@ export const DOCUMENT_ENTRY = {
   ],
 } as const;
 
-export function parseId(value: string): number {
-  return Number(value);
-}
-
 export function parseNullableId(value: string): number | null {
   return value === 'null' ? null : Number(value);
 }

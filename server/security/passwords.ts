@@ -28,13 +28,19 @@ export async function hashPassword(password: string, cost = DEFAULT_SCRYPT_COST)
   ].join('$');
 }
 
+type StoredParts = [scheme: string, N: string, r: string, p: string, salt: string, key: string];
+
+function isStoredForm(parts: string[]): parts is StoredParts {
+  return parts.length === 6;
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  const key = await derive(password, salt, N, r, p);
+  if (!isStoredForm(parts)) return false;
+  const [scheme, N, r, p, salt, key64] = parts;
+  if (scheme !== 'scrypt') return false;
+  const expected = Buffer.from(key64, 'base64');
+  const key = await derive(password, Buffer.from(salt, 'base64'), Number(N), Number(r), Number(p));
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

@@ -62,7 +62,8 @@ export function eachClient<T>(
   seed: (client: DemoClient, rows: T, clientIndex: number) => void,
 ): void {
   DEMO_CLIENTS.forEach((client, i) => {
-    if (client.id in data) seed(client, data[client.id], i);
+    const rows = data[client.id];
+    if (rows !== undefined) seed(client, rows, i);
   });
 }
 
@@ -90,6 +91,8 @@ export function seedAccounts(db: Db, officeId: number, passwordHashes: readonly 
   >('INSERT INTO accounts (client_id, email, password_hash, role) VALUES (?, ?, ?, ?)');
 
   DEMO_CLIENTS.forEach((c, i) => {
+    const passwordHash = passwordHashes[i];
+    if (passwordHash === undefined) throw new Error(`No password hash for demo client ${c.id}`);
     insertClient.run(
       c.id,
       c.officeId ?? officeId,
@@ -99,6 +102,6 @@ export function seedAccounts(db: Db, officeId: number, passwordHashes: readonly 
       ...c.address,
       c.phone,
     );
-    insertAccount.run(c.id, c.email, passwordHashes[i], 'Client');
+    insertAccount.run(c.id, c.email, passwordHash, 'Client');
   });
 }

@@ -102,51 +102,42 @@ function documentPage(
 
 // The client rights form: its twenty tick boxes carry the element ids that the
 // portal's fixed client-rights view submits.
-export const CLIENT_RIGHTS_IDS = [
-  'employeechkBox_3946',
-  'employeechkBox_7360',
-  'employeechkBox_5763',
-  'employeechkBox_6484',
-  'employeechkBox_6683',
-  'employeechkBox_6291',
-  'employeechkBox_6067',
-  'employeechkBox_2049',
-  'employeechkBox_4458',
-  'employeechkBox_3875',
-  'employeechkBox_7397',
-  'employeechkBox_6540',
-  'employeechkBox_5840',
-  'employeechkBox_6854',
-  'employeechkBox_1054',
-  'employeechkBox_3400',
-  'employeechkBox_6995',
-  'employeechkBox_8189',
-  'employeechkBox_4359',
-  'employeechkBox_5424',
-] as const;
-
-const CLIENT_RIGHTS = [
-  'To be treated with consideration, respect and full recognition of my dignity.',
-  'To be free from verbal, physical and psychological abuse and neglect.',
-  'To take part in planning my care and to be told in advance of any change to it.',
-  'To refuse any part of the care offered and to be told what may follow from refusing.',
-  'To privacy, and to have my records kept confidential.',
-  'To be told the name of each caregiver who visits me.',
-  'To receive care from caregivers who are trained for the tasks they perform.',
-  'To be told the charges for my care before the care begins.',
-  'To receive a written bill that lists every charge.',
-  'To voice complaints without fear of reprisal.',
-  'To have my complaints looked into and to be told the outcome.',
-  'To be told how to reach the office at any hour.',
-  'To have my property treated with respect.',
-  'To be told of the agency\u2019s policies on advance directives.',
-  'To choose my physician.',
-  'To be referred elsewhere when the agency cannot meet my needs.',
-  'To be given notice before my care is ended.',
-  'To see my care plan and my visit notes.',
-  'To receive these rights in writing before care begins.',
-  'To be told how to contact the state licensing office.',
+const CLIENT_RIGHTS: [id: string, text: string][] = [
+  [
+    'employeechkBox_3946',
+    'To be treated with consideration, respect and full recognition of my dignity.',
+  ],
+  ['employeechkBox_7360', 'To be free from verbal, physical and psychological abuse and neglect.'],
+  [
+    'employeechkBox_5763',
+    'To take part in planning my care and to be told in advance of any change to it.',
+  ],
+  [
+    'employeechkBox_6484',
+    'To refuse any part of the care offered and to be told what may follow from refusing.',
+  ],
+  ['employeechkBox_6683', 'To privacy, and to have my records kept confidential.'],
+  ['employeechkBox_6291', 'To be told the name of each caregiver who visits me.'],
+  [
+    'employeechkBox_6067',
+    'To receive care from caregivers who are trained for the tasks they perform.',
+  ],
+  ['employeechkBox_2049', 'To be told the charges for my care before the care begins.'],
+  ['employeechkBox_4458', 'To receive a written bill that lists every charge.'],
+  ['employeechkBox_3875', 'To voice complaints without fear of reprisal.'],
+  ['employeechkBox_7397', 'To have my complaints looked into and to be told the outcome.'],
+  ['employeechkBox_6540', 'To be told how to reach the office at any hour.'],
+  ['employeechkBox_5840', 'To have my property treated with respect.'],
+  ['employeechkBox_6854', 'To be told of the agency\u2019s policies on advance directives.'],
+  ['employeechkBox_1054', 'To choose my physician.'],
+  ['employeechkBox_3400', 'To be referred elsewhere when the agency cannot meet my needs.'],
+  ['employeechkBox_6995', 'To be given notice before my care is ended.'],
+  ['employeechkBox_8189', 'To see my care plan and my visit notes.'],
+  ['employeechkBox_4359', 'To receive these rights in writing before care begins.'],
+  ['employeechkBox_5424', 'To be told how to contact the state licensing office.'],
 ];
+
+export const CLIENT_RIGHTS_IDS: readonly string[] = CLIENT_RIGHTS.map(([id]) => id);
 
 export const TEMPLATES: Record<string, string> = {
   'service-agreement': documentPage(
@@ -191,7 +182,7 @@ export const TEMPLATES: Record<string, string> = {
   'client-rights': documentPage(
     'Client Rights',
     'As a client of the agency you have the following rights. Please tick each right to show that it was explained to you.',
-    CLIENT_RIGHTS_IDS.map((id, i) => [id, CLIENT_RIGHTS[i]]),
+    CLIENT_RIGHTS,
   ),
   invoice: `<!DOCTYPE html>
 <html lang="en">

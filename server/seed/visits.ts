@@ -43,17 +43,24 @@ const VISITS: Record<number, VisitsSeed> = {
 };
 
 // Check-in and check-out comments, taken in turn.
-const CAREGIVER_COMMENTS = [
+type Comments = [checkIn: string, checkOut: string];
+const CAREGIVER_COMMENTS: readonly Comments[] = [
   ['Client was in good spirits.', 'All tasks completed.'],
   ['', 'Client tired today; rested after lunch.'],
   ['Arrived a few minutes early.', ''],
   ['', ''],
 ];
-const STAFF_COMMENTS = [
+const STAFF_COMMENTS: readonly Comments[] = [
   ['', ''],
   ['', 'Late check-out confirmed with the client by phone.'],
   ['Check-in by phone; GPS unavailable.', ''],
 ];
+
+function inTurn<T>(list: readonly T[], n: number): T {
+  const item = list[n % list.length];
+  if (item === undefined) throw new Error('Nothing to take in turn from an empty list');
+  return item;
+}
 
 const FIRST_ASSESSMENT_ID = 88000;
 
@@ -169,8 +176,8 @@ export function seedVisits(
     visits
       .filter((v) => v.start.getTime() < endOfToday)
       .forEach((v, n) => {
-        const [checkIn, checkOut] = CAREGIVER_COMMENTS[n % CAREGIVER_COMMENTS.length];
-        const [staffIn, staffOut] = STAFF_COMMENTS[n % STAFF_COMMENTS.length];
+        const [checkIn, checkOut] = inTurn(CAREGIVER_COMMENTS, n);
+        const [staffIn, staffOut] = inTurn(STAFF_COMMENTS, n);
         insertForm.run(
           v.id,
           isoDateTime(new Date(v.start.getTime() + ((n % 3) * 4 - 2) * 60_000)),

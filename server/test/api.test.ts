@@ -114,8 +114,13 @@ describe("another client's ids", () => {
 
 describe('malformed requests get 400 and write nothing', () => {
   type Payload = { raw?: string; body?: unknown };
-  const withoutFirst = (good: Record<string, unknown>) => {
+  const firstField = (good: Record<string, unknown>): string => {
     const [first] = Object.keys(good);
+    assert.ok(first !== undefined, 'the good body has no field');
+    return first;
+  };
+  const withoutFirst = (good: Record<string, unknown>) => {
+    const first = firstField(good);
     return Object.fromEntries(Object.entries(good).filter(([k]) => k !== first));
   };
   const bodies: [string, (good: Record<string, unknown>) => Payload][] = [
@@ -126,7 +131,7 @@ describe('malformed requests get 400 and write nothing', () => {
     ['an extra field', (good) => ({ body: { ...good, Extra: 1 } })],
     [
       'a field of the wrong type',
-      (good) => ({ body: { ...good, [Object.keys(good)[0]]: { nested: true } } }),
+      (good) => ({ body: { ...good, [firstField(good)]: { nested: true } } }),
     ],
     [
       'an oversized body',
@@ -160,7 +165,14 @@ describe('malformed requests get 400 and write nothing', () => {
   const queries: [string, (q: Pairs) => Pairs][] = [
     ['a missing parameter', (q) => q.slice(1)],
     ['an extra parameter', (q) => [...q, ['extra', 1]]],
-    ['a repeated parameter', (q) => [...q, q[0]]],
+    [
+      'a repeated parameter',
+      (q) => {
+        const [first] = q;
+        assert.ok(first, 'no parameter to repeat');
+        return [...q, first];
+      },
+    ],
     ['an overlong value', (q) => q.map(([k]) => [k, '9'.repeat(300)])],
   ];
   for (const op of OPERATIONS.filter((o) => o.method === 'GET')) {
@@ -190,11 +202,12 @@ describe('malformed requests get 400 and write nothing', () => {
     });
   }
 
-  for (const [from, to] of [
+  const badRanges: [from: string, to: string][] = [
     ['13/01/2024', '01/02/2024'],
     ['02/30/2024', '03/01/2024'],
     ['Invalid Date', '01/01/2024'],
-  ]) {
+  ];
+  for (const [from, to] of badRanges) {
     test(`visits from ${from} to ${to}`, async () => {
       const res = await send(server.app, {
         method: 'GET',

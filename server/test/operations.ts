@@ -81,6 +81,11 @@ const list = (value: unknown) => {
   assert.ok(Array.isArray(value), `expected a list, got ${JSON.stringify(value)}`);
   return value as Json[];
 };
+const first = (records: Json[]): Json => {
+  const [record] = records;
+  assert.ok(record, 'expected at least one record');
+  return record;
+};
 const hasFields = (record: Json, fields: string[]) =>
   fields.forEach((f) => assert.ok(f in record, `field ${f} missing in ${JSON.stringify(record)}`));
 
@@ -254,7 +259,7 @@ export const OPERATIONS: Operation[] = [
         hasFields(c, ['HVMServiceCode', 'PayRate', 'StartPayroll', 'EndPayroll', 'Note']),
       );
       assert.ok(codes.some((c) => c.PayRate === 12.5));
-      assert.match(String(codes[0].StartPayroll), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+      assert.match(String(first(codes).StartPayroll), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     },
   },
   {
@@ -467,7 +472,10 @@ export const OPERATIONS: Operation[] = [
           'AssessmentId',
         ]),
       );
-      assert.match(String(visits[0].ScheduleTimeDetail), /^\d{2}:\d{2} [AP]M - \d{2}:\d{2} [AP]M$/);
+      assert.match(
+        String(first(visits).ScheduleTimeDetail),
+        /^\d{2}:\d{2} [AP]M - \d{2}:\d{2} [AP]M$/,
+      );
     },
   },
   {
@@ -564,7 +572,7 @@ export const OPERATIONS: Operation[] = [
     check: (res) => {
       const bills = list(json(res).InvoiceList);
       assert.equal(bills.length, 1, "today's bill");
-      hasFields(bills[0], [
+      hasFields(first(bills), [
         'Date',
         'InvoiceNo',
         'AmountDue',
@@ -745,7 +753,7 @@ export const OPERATIONS: Operation[] = [
       );
       const emails = list(log.LstEmailLog);
       emails.forEach((e) => hasFields(e, ['CreatedDate', 'To', 'From', 'Subject', 'Content']));
-      assert.equal(String(emails[0].Content).match(/<a href=/g)?.length, 2, 'two links');
+      assert.equal(String(first(emails).Content).match(/<a href=/g)?.length, 2, 'two links');
       const sms = list(log.lstTwilioMsgLog);
       sms.forEach((m) => hasFields(m, ['FromPhoneNo', 'ToPhoneNo', 'Direction', 'Status', 'Body']));
       assert.ok(

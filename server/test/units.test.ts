@@ -109,7 +109,10 @@ test('generated files are well-formed', () => {
   assert.match(pdf, /\(Title \\\(draft\\\)\) Tj/);
   const startxref = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
   assert.equal(pdf.slice(startxref, startxref + 4), 'xref');
-  const png = Buffer.from(makeSignatureImageUri(0).split(',')[1], 'base64');
+  const uri = makeSignatureImageUri(0);
+  const base64 = /^data:image\/png;base64,(.+)$/.exec(uri)?.[1];
+  assert.ok(base64 !== undefined, `a PNG data URI, got ${uri.slice(0, 40)}`);
+  const png = Buffer.from(base64, 'base64');
   assert.deepEqual([...png.subarray(1, 4)], [...Buffer.from('PNG')]);
   assert.notEqual(makeSignatureImageUri(0), makeSignatureImageUri(1));
 });
