@@ -25,5 +25,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     clientSignaturePath:
       process.env.HALVENMOOR_CLIENT_SIGNATURE_PATH ?? SETTINGS_DEFAULTS.clientSignaturePath,
     invoiceLogoUrl: process.env.HALVENMOOR_INVOICE_LOGO_URL ?? SETTINGS_DEFAULTS.invoiceLogoUrl,
+    // The portal declares its routes in src/navigation and uses no file-based
+    // routes. Without this Expo takes src/app (the app shell) for a route folder
+    // and says so on every build.
+    router: { root: 'app' },
   },
 });

@@ -1,0 +1,203 @@
+// npm run bench: what the browser portal costs to deliver and to start.
+// Builds the browser export when needed, serves it with the demo server on a
+// free port (fresh data in a temporary folder) and, in headless Chromium with
+// a cold cache each run, measures in the page itself:
+//   - the time from opening the page to the first animation frame in which the
+//     sign-in form is drawn;
+//   - the time from pressing LOGIN to the first frame that shows Home.
+// It also prints the web JavaScript bytes (raw, gzip, brotli; first chunk and
+// total). Each figure is the median of BENCH_RUNS runs (default 5).
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
+import { ensureWebBuild, ROOT } from './webBuild';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const DIST = path.resolve(ROOT, process.env.BENCH_DIST_DIR || 'dist');
+const WAIT_MS = 30_000;
+
+/** A figure the bench prints: a label and its value with unit. */
+export type Figure = { label: string; value: string };
+
+/**
+ * Further measurements against the running server (its address, a signed-in
+ * token): the API's requests per second beside a bare route go here.
+ */
+export type ApiBench = (baseUrl: string, token: string) => Promise<Figure[]>;
+export const API_BENCHES: ApiBench[] = [];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** The JavaScript of the export: every chunk, and the one index.html loads first. */
+export function jsBytes(distDir: string): Figure[] {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const first = files.find((name) => html.includes(name));
+  const sizes = files.map((name) => {
+    const data = fs.readFileSync(path.join(dir, name));
+    return {
+      name,
+      raw: data.length,
+      gzip: zlib.gzipSync(data, { level: 9 }).length,
+      brotli: zlib.brotliCompressSync(data).length,
+    };
+  });
+  const total = (key: 'raw' | 'gzip' | 'brotli') => sizes.reduce((sum, s) => sum + s[key], 0);
+  const head = sizes.find((s) => s.name === first);
+  return [
+    { label: 'JS chunks', value: String(sizes.length) },
+    {
+      label: 'JS first chunk (raw / gzip / brotli)',
+      value: head ? `${kb(head.raw)} / ${kb(head.gzip)} / ${kb(head.brotli)}` : 'not found',
+    },
+    {
+      label: 'JS total (raw / gzip / brotli)',
+      value: `${kb(total('raw'))} / ${kb(total('gzip'))} / ${kb(total('brotli'))}`,
+    },
+  ];
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServing(url: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the server exited with code ${server.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the server did not start in time');
+}
+
+// Runs in the page before its own scripts (through the debugging protocol, so
+// the page's Content-Security-Policy does not apply). It notes the first
+// animation frame in which the sign-in form, and later Home, is on screen.
+const PAGE_PROBE = `(() => {
+  const marks = (window.__bench = {});
+  const frameAfter = (name) => requestAnimationFrame(() => { marks[name] = performance.now(); });
+  const homeShown = () => Array.from(document.querySelectorAll('[role="heading"]')).some((h) => h.textContent === 'Home');
+  new MutationObserver(() => {
+    if (marks.formSeen === undefined && document.querySelector('input[placeholder="Enter Email"]')) {
+      marks.formSeen = true;
+      frameAfter('form');
+    }
+    if (marks.login !== undefined && marks.homeSeen === undefined && homeShown()) {
+      marks.homeSeen = true;
+      frameAfter('home');
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+type Marks = { form?: number; login?: number; home?: number };
+
+async function pageRun(url: string): Promise<{ form: number; home: number; token: string }> {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 800, height: 900 } });
+    await context.addInitScript(PAGE_PROBE);
+    const page = await context.newPage();
+    await page.goto(url);
+    const email = page.getByPlaceholder('Enter Email', { exact: true });
+    await email.waitFor({ timeout: WAIT_MS });
+    await email.fill(DEMO_EMAIL);
+    await page.getByPlaceholder('Enter Password', { exact: true }).fill(DEMO_PASSWORD);
+    // Give the signed-in part the time a person takes to type, as in real use.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate('window.__bench.login = performance.now()');
+    await page.getByText('LOGIN', { exact: true }).click();
+    await page
+      .getByText(/Welcome, /)
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+    let marks: Marks = {};
+    for (let i = 0; i < 100 && marks.home === undefined; i++) {
+      marks = (await page.evaluate('window.__bench')) as Marks;
+      if (marks.home === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const token = String(await page.evaluate('localStorage.getItem("userToken") ?? ""'));
+    if (marks.form === undefined || marks.login === undefined || marks.home === undefined) {
+      throw new Error('the page did not report its marks');
+    }
+    return { form: marks.form, home: marks.home - marks.login, token };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  ensureWebBuild(ROOT, DIST);
+  const figures: Figure[] = jsBytes(DIST);
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvenmoor-bench-'));
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
+  const url = `http://127.0.0.1:${port}`;
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DIST_DIR: DIST,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  try {
+    await waitUntilServing(url, server);
+    const forms: number[] = [];
+    const homes: number[] = [];
+    let token = '';
+    for (let run = 0; run < RUNS; run++) {
+      const result = await pageRun(url);
+      forms.push(result.form);
+      homes.push(result.home);
+      token = result.token;
+    }
+    figures.push(
+      { label: `Open to sign-in form drawn (median of ${RUNS})`, value: ms(median(forms)) },
+      { label: `LOGIN to Home drawn (median of ${RUNS})`, value: ms(median(homes)) },
+    );
+    for (const bench of API_BENCHES) figures.push(...(await bench(url, token)));
+  } finally {
+    server.kill('SIGTERM');
+    await new Promise((resolve) =>
+      server.exitCode === null ? server.once('exit', resolve) : resolve(null),
+    );
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const width = Math.max(...figures.map((f) => f.label.length));
+  for (const { label, value } of figures) console.log(`${label.padEnd(width)}  ${value}`);
+}
+
+main().catch((err: unknown) => {
+  console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
