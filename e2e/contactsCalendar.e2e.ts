@@ -99,7 +99,7 @@ describe('contacts', () => {
     await page.getByText('Ok', { exact: true }).click();
     await see(page.getByPlaceholder('Enter Email', { exact: true }));
     // Only the token went: the client record is still stored.
-    const stored = await page.evaluate(() => JSON.stringify(Object.keys(localStorage)));
+    const stored = String(await page.evaluate('JSON.stringify(Object.keys(localStorage))'));
     assert.match(stored, /userDetails/);
   });
 });
