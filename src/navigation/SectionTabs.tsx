@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../assets/images';
 import { Constants } from '../common/Constants';
+import { keyboardHiddenStyle } from '../platform/keyboard';
 import {
   ActivityCommunicationStackNavigator,
   ContactStackNavigator,
@@ -58,6 +60,28 @@ export function tabsFor(drawerRoute: string): readonly Tab[] {
 
 const Tabs = createBottomTabNavigator();
 
+const scenes = new Map<ComponentType<object>, ComponentType<object>>();
+
+/**
+ * A tab's stack, kept with its state while another tab is shown, but then out
+ * of the Tab order and the accessibility tree as well as out of sight.
+ */
+function sceneOf(Stack: ComponentType<object>): ComponentType<object> {
+  let Scene = scenes.get(Stack);
+  if (!Scene) {
+    Scene = function TabScene() {
+      const focused = useIsFocused();
+      return (
+        <View style={[styles.fill, !focused && keyboardHiddenStyle]}>
+          <Stack />
+        </View>
+      );
+    };
+    scenes.set(Stack, Scene);
+  }
+  return Scene;
+}
+
 /** A tab's label; the selected tab's also carries a bar below it, a mark that is not only a tint. */
 function TabLabel({
   focused,
@@ -93,7 +117,7 @@ export function SectionTabs({ route }: { route: { name: string } }) {
         <Tabs.Screen
           key={tab.label}
           name={tab.label}
-          component={tab.stack}
+          component={sceneOf(tab.stack)}
           options={{
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: () => (
@@ -111,6 +135,7 @@ export function SectionTabs({ route }: { route: { name: string } }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   labelBox: { alignItems: 'center' },
   label: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
   selectedBar: {
