@@ -33,7 +33,7 @@ interface AnswerRow {
   category: CarePlanCategory;
   Questions: string;
   SelectedAnswersSet: string;
-  SelectedAnswer: number;
+  SelectedAnswer: number | string;
   QuestionComments: string;
 }
 

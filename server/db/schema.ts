@@ -207,7 +207,8 @@ CREATE TABLE IF NOT EXISTS visit_answers (
   id INTEGER PRIMARY KEY,
   schedule_id INTEGER NOT NULL REFERENCES visit_forms(schedule_id),
   care_plan_line_id INTEGER NOT NULL REFERENCES care_plan_lines(id),
-  selected_answer INTEGER NOT NULL,
+  -- No type: some answers are kept as the digit text the agency's system sent.
+  selected_answer NOT NULL,
   comment TEXT NOT NULL
 );
 

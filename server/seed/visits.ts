@@ -120,7 +120,7 @@ export function seedVisits(
     'INSERT INTO visit_forms (schedule_id, time_in, billing_in_time, checkin_comment, checkout_comment, staff_checkin_comment, staff_checkout_comment, additional_comments) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertAnswer = db.prepare<
-    [scheduleId: number, carePlanLineId: number, selectedAnswer: number, comment: string]
+    [scheduleId: number, carePlanLineId: number, selectedAnswer: number | string, comment: string]
   >(
     'INSERT INTO visit_answers (schedule_id, care_plan_line_id, selected_answer, comment) VALUES (?, ?, ?, ?)',
   );
@@ -195,14 +195,16 @@ export function seedVisits(
         const medicationOnly = v.service === 'MED-150';
         lines
           .filter((l) => !medicationOnly || l.category === 'FunctionalAssistance')
-          .forEach((l, i) =>
+          .forEach((l, i) => {
+            const answer = (n + i) % 4 === 3 ? 0 : ((n + i) % 4) + 1;
             insertAnswer.run(
               v.id,
               l.id,
-              (n + i) % 4 === 3 ? 0 : ((n + i) % 4) + 1,
+              // A rejection on a visit's first line comes as the digit text.
+              answer === 2 && i === 0 ? '2' : answer,
               (n + i) % 5 === 0 ? 'Client asked to skip this today.' : '',
-            ),
-          );
+            );
+          });
         // The medication visit of the seeding day has no additional items.
         if (medicationOnly && v.start.getTime() >= startOfToday) return;
         const code = serviceCode(v.service);

@@ -46,6 +46,26 @@ describe('seeded visits and bills', () => {
       ['assessmentid', visit.AssessmentId as number],
     ]);
 
+  test('some past visits send a rejection as the digit text, the rest as numbers', async () => {
+    const visits = await visitsOf(addDays(new Date(), -14), addDays(new Date(), -1));
+    const answers: unknown[] = [];
+    for (const visit of visits) {
+      const form = await formOf(visit);
+      for (const list of [
+        'PersonalCareList',
+        'NutritionalServicesList',
+        'HouseholdDutiesList',
+        'FunctionalAssistanceList',
+      ]) {
+        for (const line of (form[list] as Json[] | undefined) ?? [])
+          answers.push(line.SelectedAnswer);
+      }
+    }
+    assert.ok(answers.includes('2'), 'a rejection sent as text');
+    assert.ok(answers.includes(2), 'a rejection sent as a number');
+    assert.ok(answers.every((a) => [0, 1, 2, 3, '2'].includes(a as never)));
+  });
+
   test("a coming visit's form is answered as one not yet filled in", async () => {
     const [visit] = await visitsOf(addDays(new Date(), 2), addDays(new Date(), 9));
     assert.ok(visit);
