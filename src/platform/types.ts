@@ -75,6 +75,28 @@ export type WebViews = {
   WebView: (props: WebViewProps) => ReactNode;
 };
 
+/** A window opened during a tap for an address that is known only once an answer has come. */
+export type WindowReservation = {
+  /** Closes the window unless an address has been opened in it; later calls do nothing. */
+  release(): void;
+};
+
+/** Opening an address outside the app: the system's handler on devices, a new tab in the browser. */
+export type UrlOpener = {
+  /**
+   * Opens `url`. An absolute web address goes to the window reserved first
+   * and still unused, if there is one.
+   */
+  openUrl(url: string): Promise<void>;
+  /**
+   * Called in the tap itself when its answer may be an address to open: a
+   * browser lets a page open a window only while a tap is being handled, so a
+   * blank one is opened now for `openUrl` to point. Nothing happens on devices.
+   * The caller releases it when the answer is done with, whatever it was.
+   */
+  reserveWindow(): WindowReservation;
+};
+
 /** The platform's print service. */
 export type Printing = {
   /** Prints an HTML document; resolves when handed over, and quietly when printing fails. */

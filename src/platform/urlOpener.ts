@@ -1,6 +1,11 @@
 import { Linking } from 'react-native';
 
-/** Hands an address to the system to open outside the app. */
-export function openUrl(url: string): Promise<void> {
-  return Linking.openURL(url);
-}
+import type { UrlOpener, WindowReservation } from './types';
+
+// The system opens an address whenever it is asked to: nothing to reserve.
+const NOTHING_RESERVED: WindowReservation = { release() {} };
+
+export const { openUrl, reserveWindow } = {
+  openUrl: (url) => Linking.openURL(url),
+  reserveWindow: () => NOTHING_RESERVED,
+} satisfies UrlOpener;

@@ -4,11 +4,12 @@ import { Alert, Linking } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import type { JsonRecord } from '../../api/guards';
 import { Images } from '../../assets/images';
+import * as urlOpener from '../../platform/urlOpener';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
 import { downloadArgsOf } from './documentItems';
-import { DocumentsScreen } from './DocumentsScreen';
+import { DocumentsScreen, downloadDocument } from './DocumentsScreen';
 import { ADA, ok, ParamsProbe, refused } from './testParts';
 
 const PAPER = [
@@ -171,6 +172,54 @@ describe('downloading', () => {
   test('a failure shows only the failure alert', async () => {
     const { alert } = await tapDownload({ success: false, message: 'No network.' });
     expect(alert.mock.calls).toEqual([['No network.']]);
+  });
+
+  test.each([
+    ['the file opened', undefined, 0],
+    ['a record with a Message', ok({ Message: 'The file is on its way.' }), 1],
+    ['a refusal', refused(404, 'This document has no stored file.'), 1],
+    ['a failure', { success: false, message: 'No network.' }, 1],
+  ])(
+    'the tap reserves the window for the file before the request; after %s it is released',
+    async (_, answer, alerts) => {
+      const release = jest.fn();
+      const reserve = jest.spyOn(urlOpener, 'reserveWindow').mockReturnValue({ release });
+      let settle: (value: unknown) => void = () => undefined;
+      const download = jest
+        .spyOn(ApiService, 'getClientDocumentPdf')
+        .mockReturnValue(new Promise((resolve) => (settle = resolve)) as never);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      await showList();
+
+      fireEvent.press(screen.getAllByLabelText('Download document')[0]!);
+      // Within the tap: reserved first, then asked; nothing released while the answer is out.
+      expect(reserve).toHaveBeenCalledTimes(1);
+      expect(download).toHaveBeenCalledTimes(1);
+      expect(reserve.mock.invocationCallOrder[0]!).toBeLessThan(
+        download.mock.invocationCallOrder[0]!,
+      );
+      await flushAnswers();
+      expect(release).not.toHaveBeenCalled();
+
+      settle(answer);
+      await flushAnswers();
+      expect(release).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledTimes(alerts);
+      // The blank window is gone before the alert shows.
+      if (alerts > 0) {
+        expect(release.mock.invocationCallOrder[0]!).toBeLessThan(
+          alert.mock.invocationCallOrder[0]!,
+        );
+      }
+    },
+  );
+
+  test('a request that throws still releases the reserved window', async () => {
+    const release = jest.fn();
+    jest.spyOn(urlOpener, 'reserveWindow').mockReturnValue({ release });
+    jest.spyOn(ApiService, 'getClientDocumentPdf').mockRejectedValue(new Error('broken'));
+    await expect(downloadDocument(UPLOADS[0]!, null)).rejects.toThrow('broken');
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,10 +5,12 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { asText, field, isRecord, type JsonRecord } from '../../api/guards';
 import { handelApiResponse } from '../../api/ResponseHandler';
+import type { ApiResult } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
+import { reserveWindow } from '../../platform/urlOpener';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
 import { DocumentCard } from './DocumentCard';
@@ -29,9 +31,18 @@ type Section = { kind: ListKind; title: string; data: JsonRecord[] };
 /**
  * Fetches an uploaded file. An empty answer means the file has been handed to
  * the system to open; a record or the server's explanation shows in the alert.
+ * Called in the tap itself: the window the file may open in is reserved before
+ * the request goes out (a browser opens none once the answer is back).
  */
 export async function downloadDocument(item: JsonRecord, navigation: unknown): Promise<void> {
-  const answer = await ApiService.getClientDocumentPdf(downloadArgsOf(item));
+  const reserved = reserveWindow();
+  let answer: ApiResult | undefined;
+  try {
+    answer = await ApiService.getClientDocumentPdf(downloadArgsOf(item));
+  } finally {
+    // Pointed at the file by now if it opened; otherwise it closes before any alert.
+    reserved.release();
+  }
   if (answer === undefined) return;
   const handled = handelApiResponse(answer, navigation);
   const ok = [{ text: Constants.BUTTON_NAME.OK }];
