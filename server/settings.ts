@@ -88,7 +88,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     maxSessionsPerAccount: intSetting(env.MAX_SESSIONS_PER_ACCOUNT, 10, 'MAX_SESSIONS_PER_ACCOUNT'),
     downloadLinkTtlSeconds: intSetting(
       env.DOWNLOAD_LINK_TTL_SECONDS,
-      5 * 60,
+      30 * 60,
       'DOWNLOAD_LINK_TTL_SECONDS',
     ),
     requestTimeoutMs: intSetting(env.REQUEST_TIMEOUT_MS, 30_000, 'REQUEST_TIMEOUT_MS'),

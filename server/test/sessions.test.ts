@@ -342,6 +342,38 @@ describe('download addresses', () => {
   }
 });
 
+test('by default a listed address lasts half an hour: a client may read the list a while', async () => {
+  const server = await startTestServer();
+  try {
+    const token = await signIn(server.app);
+    const list = await send(server.app, {
+      method: 'GET',
+      path: '/ClientPortal/ClientDocument?',
+      query: [['Id', ADA_CLIENT_ID]],
+      token,
+    });
+    const upload = (
+      list.json().UploadDocument as { DocumentPath: string | null; FileName: string }[]
+    ).find((u) => u.DocumentPath !== null)!;
+    const download = () =>
+      send(server.app, {
+        method: 'GET',
+        path: '/ClientPortal/DownloadUploadedFile?',
+        query: [
+          ['Url', upload.DocumentPath!],
+          ['file', upload.FileName],
+        ],
+        token: null,
+      });
+    server.clock.now += 29 * 60_000;
+    assert.equal((await download()).statusCode, 200);
+    server.clock.now += 60_000;
+    assert.equal((await download()).statusCode, 404);
+  } finally {
+    await server.close();
+  }
+});
+
 describe('slow requests', () => {
   test('a body that stalls is cut off', async () => {
     const server = await startTestServer({ connectionTimeoutMs: 300, requestTimeoutMs: 600 });

@@ -16,7 +16,7 @@ const NO_FILE = 'The file of this document was not found.';
  * 200 with an empty body when the file exists, and then the browser's plain GET
  * of the same address (no Authorization), answered with the file. `Url` is the
  * signed address of the documents list: it names the file's storage path and
- * its client and expires after a few minutes; a forged, altered or expired one
+ * its client and expires after half an hour; a forged, altered or expired one
  * is answered 404 like a missing file. The storage path is only ever compared
  * with stored values.
  */
