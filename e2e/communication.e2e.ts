@@ -1,63 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import {
-  baseUrl,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  launchBrowser,
-  signInWith,
-  UI_WAIT_MS,
-} from './browser';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS } from './browser';
+import { drawerEntry, openDrawer, see, signInAndOpen, tab, setUpPortal } from './portal';
 
 const BEN_EMAIL = 'ben@demo.halvenmoor.test';
 
-let browser: Browser;
-let context: BrowserContext;
+// The system's URL opener is watched instead of opening a window.
+const WATCHED_OPENER = `
+  window.openedAddresses = [];
+  window.open = function (url) { window.openedAddresses.push(String(url)); return null; };
+`;
+
+const portal = setUpPortal();
 let page: Page;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
 beforeEach(async () => {
-  context = await browser.newContext();
   // Nothing leaves the machine: requests to any other address are refused.
-  const own = new URL(baseUrl()).origin;
-  await context.route(
-    (url) => url.origin !== own && url.protocol !== 'about:' && url.protocol !== 'data:',
-    (route) => route.abort(),
-  );
-  // The system's URL opener is watched instead of opening a window.
-  await context.addInitScript(`
-    window.openedAddresses = [];
-    window.open = function (url) { window.openedAddresses.push(String(url)); return null; };
-  `);
-  page = await context.newPage();
-  await page.goto(baseUrl());
+  page = await portal.open({ offline: true, initScript: WATCHED_OPENER });
 });
-afterEach(() => context.close());
-
-const see = (locator: Locator) =>
-  locator.first().waitFor({ state: 'visible', timeout: UI_WAIT_MS });
-
-const drawerEntry = (name: string) =>
-  page
-    .getByRole('button', { name, exact: true })
-    .or(page.getByRole('link', { name, exact: true }))
-    .first();
-
-const openDrawer = () => page.getByRole('button', { name: /menu/i }).first().click();
-
-const tab = (name: string) =>
-  page
-    .getByRole('tab', { name, exact: true })
-    .or(page.getByRole('button', { name, exact: true }))
-    .or(page.getByRole('link', { name, exact: true }))
-    .last();
 
 const opened = () => page.evaluate<string[]>('window.openedAddresses');
 const openedCount = (count: number) =>
@@ -81,9 +44,7 @@ async function emailBody(subject: string): Promise<Frame> {
 }
 
 async function signInToCommunication(email: string) {
-  await signInWith(page, email, DEMO_PASSWORD);
-  await see(page.getByText(/Welcome, /));
-  await drawerEntry('Communication').click();
+  await signInAndOpen(page, email, 'Communication');
   await see(page.getByRole('heading', { name: 'Communication', exact: true }));
 }
 
@@ -95,7 +56,7 @@ describe('communication logs', () => {
     await see(page.getByText('Call back after the physician visit', { exact: true }));
     await expectNoSeriousViolations(page, 'activity log');
 
-    await tab('Email Log').click();
+    await tab(page, 'Email Log').click();
     await see(page.getByRole('heading', { name: 'Email Log', exact: true }));
     await see(page.getByText('Your visit schedule for the coming weeks', { exact: true }));
     await expectNoSeriousViolations(page, 'e-mail log');
@@ -119,7 +80,7 @@ describe('communication logs', () => {
       'https://portal.halvenmoor.test/office-hours',
     ]);
 
-    await tab('Message Log').click();
+    await tab(page, 'Message Log').click();
     await see(page.getByRole('heading', { name: 'Message Log', exact: true }));
     await see(page.getByText('Reminder: Grace Whitfield visits you tomorrow at 09:00 AM.'));
     // The oldest message is at the end of a list longer than the window.
@@ -134,7 +95,7 @@ describe('communication logs', () => {
     await see(page.getByRole('heading', { name: 'Activity', exact: true }));
     await see(page.getByText('No Message Received', { exact: true }));
     for (const name of ['Email Log', 'Message Log']) {
-      await tab(name).click();
+      await tab(page, name).click();
       await see(page.getByRole('heading', { name, exact: true }));
       await see(page.getByText('No Message Received', { exact: true }).last());
     }
@@ -146,7 +107,7 @@ describe('message to the agency', () => {
   test('Ada texts the agency, reads its answer and the field is empty after "Ok"', async () => {
     await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
     await see(page.getByText(/Welcome, Ada/));
-    await drawerEntry('Messaging').click();
+    await drawerEntry(page, 'Messaging').click();
     await see(page.getByRole('heading', { name: 'Text Message to Agency', exact: true }));
     await see(page.getByText('Halvenmoor of Test', { exact: true }));
     await expectNoSeriousViolations(page, 'message to the agency');
@@ -166,9 +127,9 @@ describe('message to the agency', () => {
     assert.equal(await field.inputValue(), '');
 
     // The message is in the message log.
-    await openDrawer();
-    await drawerEntry('Communication').click();
-    await tab('Message Log').click();
+    await openDrawer(page);
+    await drawerEntry(page, 'Communication').click();
+    await tab(page, 'Message Log').click();
     await see(page.getByText('Please call me about next week.', { exact: true }));
   });
 });

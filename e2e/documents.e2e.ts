@@ -1,53 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import {
-  baseUrl,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  launchBrowser,
-  signInWith,
-  UI_WAIT_MS,
-} from './browser';
+import { DEMO_EMAIL, UI_WAIT_MS } from './browser';
+import { button, heading, see, signInAndOpen, setUpPortal } from './portal';
 
-let browser: Browser;
-let context: BrowserContext;
+const portal = setUpPortal();
 let page: Page;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
 beforeEach(async () => {
-  context = await browser.newContext();
   // Nothing leaves the machine: requests to any other address are refused.
-  const own = new URL(baseUrl()).origin;
-  await context.route(
-    (url) => url.origin !== own && url.protocol !== 'about:' && url.protocol !== 'data:',
-    (route) => route.abort(),
-  );
-  page = await context.newPage();
-  await page.goto(baseUrl());
+  page = await portal.open({ offline: true });
 });
-afterEach(() => context.close());
-
-const see = (locator: Locator) =>
-  locator.first().waitFor({ state: 'visible', timeout: UI_WAIT_MS });
-
-const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 async function openDocuments(email: string) {
-  await signInWith(page, email, DEMO_PASSWORD);
-  await see(page.getByText(/Welcome, /));
-  await page
-    .getByRole('button', { name: 'Documents', exact: true })
-    .or(page.getByRole('link', { name: 'Documents', exact: true }))
-    .first()
-    .click();
-  await see(page.getByRole('heading', { name: 'Paper Work', exact: true }));
+  await signInAndOpen(page, email, 'Documents');
+  await see(heading(page, 'Paper Work'));
 }
 
 /** The document page in the viewer, once the portal's script has run in it. */
@@ -70,7 +39,7 @@ describe('documents and e-signature', () => {
     await see(page.getByText('Care Plan Summary', { exact: true }));
     await expectNoSeriousViolations(page, 'documents list');
 
-    await button('Open document, awaiting your signature').first().click();
+    await button(page, 'Open document, awaiting your signature').first().click();
     const form = await documentPage();
     // The stored tick is set; the client ticks two more and submits.
     await form.waitForFunction(
@@ -83,19 +52,19 @@ describe('documents and e-signature', () => {
     await form.locator('#employeechkBox_1102').click();
     await form.locator('#employeechkBox_1103').click();
     await expectNoSeriousViolations(page, 'document viewer');
-    await button('Submit').click();
+    await button(page, 'Submit').click();
     await see(page.getByText('Document has been submitted successfully.', { exact: true }));
 
     // The signature image opens the signature capture.
     await form.getByAltText('Tap to sign').click();
     await see(page.getByRole('heading', { name: 'Signature Capture', exact: true }));
-    await button('Get Signature').click();
+    await button(page, 'Get Signature').click();
     await see(page.getByRole('img', { name: 'Your signature' }));
     await expectNoSeriousViolations(page, 'signature capture');
-    await button('Save Signature').click();
+    await button(page, 'Save Signature').click();
     await see(page.getByText('Signature has been saved successfully.', { exact: true }));
-    await button('Close').click();
-    await see(button('PRINT'));
+    await button(page, 'Close').click();
+    await see(button(page, 'PRINT'));
 
     // The page's own accept button opens the terms agreement.
     const back = await documentPage();
@@ -103,15 +72,15 @@ describe('documents and e-signature', () => {
     await see(page.getByRole('heading', { name: 'Terms', exact: true }));
     await page.getByLabel('Signature', { exact: true }).fill('Ada Harrow');
     await expectNoSeriousViolations(page, 'terms agreement');
-    await button('Apply').click();
-    await see(button('PRINT'));
+    await button(page, 'Apply').click();
+    await see(button(page, 'PRINT'));
     await see(page.locator('iframe[title="Document page"]'));
   });
 
   test('the list marks accepted paperwork and the uploads that download', async () => {
     await openDocuments(DEMO_EMAIL);
     await see(page.getByText('Consent for Care', { exact: true }));
-    assert.ok((await button('Open document, accepted').count()) >= 1);
-    assert.ok((await button('Download document').count()) >= 2);
+    assert.ok((await button(page, 'Open document, accepted').count()) >= 1);
+    assert.ok((await button(page, 'Download document').count()) >= 2);
   });
 });

@@ -1,22 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
+import { setUpPortal } from './portal';
 
 // The pages the portal shows in a frame run their own inline scripts under
 // the portal's Content-Security-Policy only through the frame host: inline
 // scripts in a srcdoc frame are blocked by the policy it inherits.
 
-let browser: Browser;
+const portal = setUpPortal();
 let page: Page;
-before(async () => {
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  await page.goto(baseUrl());
+beforeEach(async () => {
+  page = await portal.open();
 });
-after(() => browser.close());
 
 const DOCUMENT = `<!DOCTYPE html><html><head></head><body><button id="accept">accept</button>
 <script>window.parent.postMessage({ from: 'page', text: 'client button got clicked' }, '*');</script>

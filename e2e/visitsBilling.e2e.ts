@@ -1,56 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import {
-  baseUrl,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  launchBrowser,
-  signInWith,
-  UI_WAIT_MS,
-} from './browser';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS } from './browser';
+import { apiGet, button, drawerEntry, heading, seeShown, setUpPortal } from './portal';
 
-let browser: Browser;
-let context: BrowserContext;
+// The print dialog is watched instead of shown: a frame's print() records its document.
+const WATCHED_PRINT = `
+  window.print = function () {
+    try { window.top.printedDocuments = (window.top.printedDocuments || []).concat(document.documentElement.outerHTML); } catch (e) {}
+  };
+`;
+
+const portal = setUpPortal();
 let page: Page;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
 beforeEach(async () => {
-  context = await browser.newContext();
-  const own = new URL(baseUrl()).origin;
-  await context.route(
-    (url) => url.origin !== own && url.protocol !== 'about:' && url.protocol !== 'data:',
-    (route) => route.abort(),
-  );
-  // The print dialog is watched instead of shown: a frame's print() records its document.
-  await context.addInitScript(`
-    window.print = function () {
-      try { window.top.printedDocuments = (window.top.printedDocuments || []).concat(document.documentElement.outerHTML); } catch (e) {}
-    };
-  `);
-  page = await context.newPage();
-  await page.goto(baseUrl());
+  page = await portal.open({ offline: true, initScript: WATCHED_PRINT });
 });
-afterEach(() => context.close());
 
 /** The screens below the top one stay in the page, hidden: only what shows counts. */
-const see = (locator: Locator) =>
-  locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: UI_WAIT_MS });
-
-const drawerEntry = (name: string) =>
-  page
-    .getByRole('button', { name, exact: true })
-    .or(page.getByRole('link', { name, exact: true }))
-    .first();
-const button = (name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+const see = seeShown;
 
 /** MM/DD/YYYY of the day this many days from today. */
 function usDay(offset: number): string {
@@ -63,30 +34,19 @@ function usDay(offset: number): string {
 async function openList(entry: 'Visits' | 'Billing') {
   await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
   await see(page.getByText(/Welcome, /));
-  await drawerEntry(entry).click();
-  await see(heading(entry));
+  await drawerEntry(page, entry).click();
+  await see(heading(page, entry));
 }
 
 async function searchRange(from: string, to: string) {
   await page.getByLabel('From', { exact: true }).fill(from);
   await page.getByLabel('To', { exact: true }).fill(to);
-  await button('Search').click();
+  await button(page, 'Search').click();
 }
 
 /** What the demo server answers for one request, signed in as Ada. */
 async function api(pathAndQuery: string): Promise<Record<string, unknown>> {
-  const login = await fetch(`${baseUrl()}/api/Account/Authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ UserName: DEMO_EMAIL, Password: DEMO_PASSWORD }),
-  });
-  const { AccessToken, LoggedUserId } = (await login.json()) as Record<string, string>;
-  const res = await fetch(
-    `${baseUrl()}/api${pathAndQuery.replace('{client}', String(LoggedUserId))}`,
-    {
-      headers: { Authorization: `Bearer ${AccessToken}` },
-    },
-  );
+  const res = await apiGet(pathAndQuery);
   assert.equal(res.status, 200);
   return (await res.json()) as Record<string, unknown>;
 }
@@ -95,45 +55,45 @@ describe('visits and billing', () => {
   test("Ada searches a week of visits, opens a visit's form, a section and a note, and comes back", async () => {
     await openList('Visits');
     // Today's visits come first, without touching the fields.
-    await see(button(/^View visit of /));
+    await see(button(page, /^View visit of /));
     assert.equal(await page.getByLabel('From', { exact: true }).inputValue(), usDay(0));
     await expectNoSeriousViolations(page, 'visits list');
 
     await searchRange(usDay(-7), usDay(0));
     await see(page.getByText(usDay(-7)).or(page.getByText(usDay(-6))));
-    const views = button(/^View visit of /);
+    const views = button(page, /^View visit of /);
     const count = await views.count();
     assert.ok(count > 2, `a week of visits (${count})`);
 
     // A personal-care visit (the morning ones); a medication visit answers only medication lines.
-    await button(/^View visit of .* 09:00 AM/)
+    await button(page, /^View visit of .* 09:00 AM/)
       .first()
       .click();
-    await see(heading('Visit Note'));
+    await see(heading(page, 'Visit Note'));
     await see(page.getByText('Scheduled', { exact: true }));
     await expectNoSeriousViolations(page, 'visit form');
 
-    await button('PERSONAL CARE').click();
+    await button(page, 'PERSONAL CARE').click();
     await see(page.getByLabel(/^Outcome: /));
     await expectNoSeriousViolations(page, 'visit form, personal care open');
-    await button(/^Open note/)
+    await button(page, /^Open note/)
       .nth(1)
       .click();
     await see(page.getByText('NOTE', { exact: true }));
-    await button('Close').click();
+    await button(page, 'Close').click();
 
     // Back on the form, with the section still open.
-    await see(heading('Visit Note'));
+    await see(heading(page, 'Visit Note'));
     await see(page.getByLabel(/^Outcome: /));
-    await button('Back').click();
-    await see(heading('Visits'));
-    assert.equal(await button(/^View visit of /).count(), count);
+    await button(page, 'Back').click();
+    await see(heading(page, 'Visits'));
+    assert.equal(await button(page, /^View visit of /).count(), count);
     assert.equal(await page.getByLabel('From', { exact: true }).inputValue(), usDay(-7));
   });
 
   test('a range without visits shows "No Records Found" and the "Search Again" alert', async () => {
     await openList('Visits');
-    await see(button(/^View visit of /));
+    await see(button(page, /^View visit of /));
     await searchRange(usDay(-400), usDay(-380));
     await see(page.getByText('Data is not available. Please change dates!'));
     await see(page.getByText('No Records Found', { exact: true }));
@@ -157,10 +117,10 @@ describe('visits and billing', () => {
     await searchRange(usDay(-14), usDay(0));
     await see(page.getByText(`#${String(latest.InvoiceNo)}`, { exact: true }));
     await expectNoSeriousViolations(page, 'billing list');
-    await button(new RegExp(`^View invoice #${String(latest.InvoiceNo)} `)).click();
+    await button(page, new RegExp(`^View invoice #${String(latest.InvoiceNo)} `)).click();
 
     await see(page.getByText(`No. : ${String(bill.BillNumber)}`, { exact: true }));
-    await see(heading('Billing'));
+    await see(heading(page, 'Billing'));
     for (const item of items) {
       const [y, m, d] = String(item.ScheduledDate).slice(0, 10).split('-');
       await see(page.getByText(`${m}/${d}/${y}`, { exact: true }));
@@ -171,7 +131,7 @@ describe('visits and billing', () => {
     await see(page.getByText(`$${String(invoice.ShareAmount)}`, { exact: true }));
     await expectNoSeriousViolations(page, 'invoice');
 
-    await button('Print invoice').click();
+    await button(page, 'Print invoice').click();
     await page.waitForFunction('(window.printedDocuments || []).length > 0', undefined, {
       timeout: UI_WAIT_MS,
     });
@@ -179,8 +139,8 @@ describe('visits and billing', () => {
     assert.match(printed[0]!, /INVOICE/);
     assert.ok(String(Template).includes(String(bill.BillNumber)));
 
-    await button('Back').click();
-    await see(heading('Billing'));
+    await button(page, 'Back').click();
+    await see(heading(page, 'Billing'));
     await see(page.getByText(`#${String(latest.InvoiceNo)}`, { exact: true }));
   });
 });

@@ -1,0 +1,129 @@
+// The portal as a browser test meets it: one browser per test file, a fresh
+// context and page for each test, and the ways a person finds things on its
+// screens (drawer entries, tabs, headings, buttons).
+import { after, afterEach, before } from 'node:test';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  launchBrowser,
+  signInWith,
+  UI_WAIT_MS,
+} from './browser';
+
+export type PortalPageOptions = {
+  /** The address opened, below the portal's origin ("/billing"); "/" unless given. */
+  path?: string;
+  viewport?: { width: number; height: number };
+  /** Refuses every request to another address: nothing leaves the machine. */
+  offline?: boolean;
+  /** Runs in every frame before the page's own scripts (a watched window.open or print). */
+  initScript?: string;
+};
+
+export type Portal = {
+  /** A new context with one page, opened at the portal; it is closed after the test. */
+  open(options?: PortalPageOptions): Promise<Page>;
+};
+
+/**
+ * Launches the browser for the test file (closed after its last test) and
+ * opens portal pages in contexts of their own, each closed after the test
+ * that opened it. Call it at the top of the file.
+ */
+export function setUpPortal(): Portal {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  return {
+    async open({ path = '/', viewport, offline = false, initScript } = {}) {
+      if (!browser) throw new Error('setUpPortal: open a page inside a test or its hooks');
+      const context = await browser.newContext(viewport ? { viewport } : {});
+      contexts.push(context);
+      if (offline) {
+        const own = new URL(baseUrl()).origin;
+        await context.route(
+          (url) => url.origin !== own && url.protocol !== 'about:' && url.protocol !== 'data:',
+          (route) => route.abort(),
+        );
+      }
+      if (initScript) await context.addInitScript(initScript);
+      const page = await context.newPage();
+      await page.goto(baseUrl() + path);
+      return page;
+    },
+  };
+}
+
+/** Waits until the first element matched is visible. */
+export const see = (locator: Locator) =>
+  locator.first().waitFor({ state: 'visible', timeout: UI_WAIT_MS });
+
+/**
+ * Waits until an element matched is visible, passing over the matches that
+ * are hidden (the screens below the top one stay in the page, hidden).
+ */
+export const seeShown = (locator: Locator) =>
+  locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: UI_WAIT_MS });
+
+/** Waits until the first element matched is hidden or gone. */
+export const gone = (locator: Locator) =>
+  locator.first().waitFor({ state: 'hidden', timeout: UI_WAIT_MS });
+
+/** A drawer entry, found the way a person finds it: by its label (a link or a button). */
+export const drawerEntry = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('link', { name, exact: true }))
+    .first();
+
+/** Opens the drawer with the header's menu button. */
+export const openDrawer = (page: Page) =>
+  page.getByRole('button', { name: /menu/i }).first().click();
+
+/** A section tab by its label (the last match: the tab bar comes after the screen). */
+export const tab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('button', { name, exact: true }))
+    .or(page.getByRole('link', { name, exact: true }))
+    .last();
+
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+/** A button by its whole label, or by a pattern. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** Signs in with the demo password, waits for the greeting and opens a drawer entry. */
+export async function signInAndOpen(page: Page, email: string, entry: string): Promise<void> {
+  await signInWith(page, email, DEMO_PASSWORD);
+  await see(page.getByText(/Welcome, /));
+  await drawerEntry(page, entry).click();
+}
+
+/**
+ * GET of an API address with a sign-in of its own (the demo password);
+ * `{client}` in the address stands for the signed-in client's id.
+ */
+export async function apiGet(pathAndQuery: string, email = DEMO_EMAIL): Promise<Response> {
+  const login = await fetch(`${baseUrl()}/api/Account/Authenticate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ UserName: email, Password: DEMO_PASSWORD }),
+  });
+  const { AccessToken, LoggedUserId } = (await login.json()) as Record<string, unknown>;
+  return fetch(`${baseUrl()}/api${pathAndQuery.replace('{client}', String(LoggedUserId))}`, {
+    headers: { authorization: `Bearer ${String(AccessToken)}` },
+  });
+}
