@@ -6,7 +6,8 @@
 //     sign-in form is drawn;
 //   - the time from pressing LOGIN to the first frame that shows Home.
 // It also prints the web JavaScript bytes (raw, gzip, brotli; first chunk and
-// total). Each figure is the median of BENCH_RUNS runs (default 5).
+// total). Each figure is the median of BENCH_RUNS runs (default 5). Last, the
+// API's requests per second beside a bare Fastify route (server/bench.ts).
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -15,6 +16,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
+import { benchApi } from '../server/bench';
 import { ensureWebBuild, ROOT } from './webBuild';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -25,11 +27,29 @@ const WAIT_MS = 30_000;
 export type Figure = { label: string; value: string };
 
 /**
- * Further measurements against the running server (its address, a signed-in
- * token): the API's requests per second beside a bare route go here.
+ * Further measurements, run while the demo server is up (its address and a
+ * signed-in token are handed in).
  */
 export type ApiBench = (baseUrl: string, token: string) => Promise<Figure[]>;
-export const API_BENCHES: ApiBench[] = [];
+
+const rps = (value: number) => `${Math.round(value).toLocaleString('en-US')} req/s`;
+
+/**
+ * The API's requests per second beside a bare Fastify route, both started by
+ * this run on a seeded in-memory database (server/bench.ts), median of runs.
+ */
+export async function apiRequestRates(): Promise<Figure[]> {
+  const result = await benchApi();
+  const route = result.route.split('?')[0];
+  const runs = `median of ${result.runs}, ${os.availableParallelism()} cores`;
+  return [
+    { label: `API ${route} (${runs})`, value: rps(result.dataRps) },
+    { label: `Bare Fastify route (${runs})`, value: rps(result.bareRps) },
+    { label: 'API / bare route', value: `${result.ratio.toFixed(2)}x` },
+  ];
+}
+
+export const API_BENCHES: ApiBench[] = [apiRequestRates];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
