@@ -13,7 +13,8 @@ import { initialSessionState, sessionReducer, type SessionAction } from './Sessi
 import { installSessionEndHandlers } from '../api/session';
 import { forceSignOut, reLoginSignOut } from './forceSignOut';
 import { SessionStore } from './SessionStore';
-import { SignedInPart } from './signedInPart';
+import { loadSignedInPart, SignedInPart } from './signedInPart';
+import { SignedInPartBoundary } from './SignedInPartBoundary';
 import { SignInScreen } from './SignInScreen';
 
 const SignInStack = createNativeStackNavigator();
@@ -82,9 +83,11 @@ export function AppRoot() {
         {state.userToken === null ? (
           <SignedOutRoot afterSignOut={state.isSignout} />
         ) : (
-          <Suspense fallback={null}>
-            <SignedInPart authContext={authContext} />
-          </Suspense>
+          <SignedInPartBoundary reload={loadSignedInPart}>
+            <Suspense fallback={null}>
+              <SignedInPart authContext={authContext} />
+            </Suspense>
+          </SignedInPartBoundary>
         )}
         <OverlayHost />
       </AuthContext.Provider>

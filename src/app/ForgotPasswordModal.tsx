@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { ApiService } from '../api/ApiService';
 import { forgotPasswordBody } from '../api/bodies';
 import { Constants } from '../common/Constants';
-import { Responsive } from '../common/Responsive';
+import { useFontScale, useFontSizes } from '../common/Responsive';
 import { showPlainAlert } from '../platform/alerts';
 import { showToast } from '../platform/toast';
 import { validateEmail } from './EmailValidator';
@@ -33,6 +33,10 @@ function bodyText(data: unknown): string {
 export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
+  // Texts, the field and the button grow with the reader's text size (a browser's setting).
+  const fontScale = useFontScale();
+  const { textValueFontSize } = useFontSizes();
+  const scaled = (size: number) => ({ fontSize: size * fontScale });
 
   // Closing the modal empties its field; the error line stays as it was.
   const [shownVisible, setShownVisible] = useState(modalVisible);
@@ -70,11 +74,11 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
     >
       <View style={styles.backdrop}>
         <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, scaled(20)]} accessibilityRole="header">
             {TEXT.TITLE}
           </Text>
           <TextInput
-            style={[styles.input, { fontSize: Responsive.textValueFontSize() }]}
+            style={[styles.input, { fontSize: textValueFontSize, height: 50 * fontScale }]}
             placeholder={TEXT.PLACEHOLDER}
             accessibilityLabel={TEXT.PLACEHOLDER}
             value={email}
@@ -85,18 +89,24 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
             keyboardType="email-address"
             inputMode="email"
           />
-          <Text style={styles.error} accessibilityLiveRegion="polite">
+          <Text style={[styles.error, scaled(14)]} accessibilityLiveRegion="polite">
             {error}
           </Text>
           <Pressable
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            style={({ pressed }) => [
+              styles.button,
+              { height: 48 * fontScale },
+              pressed && styles.buttonPressed,
+            ]}
             onPress={onSubmit}
             accessibilityRole="button"
           >
-            <Text style={styles.buttonText}>{Constants.COMMON_TEXT_MESSAGE.SUBMIT}</Text>
+            <Text style={[styles.buttonText, scaled(18)]}>
+              {Constants.COMMON_TEXT_MESSAGE.SUBMIT}
+            </Text>
           </Pressable>
           <Pressable onPress={() => setModalVisible(false)} accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.link}>{TEXT.LOGIN_LINK}</Text>
+            <Text style={[styles.link, scaled(17)]}>{TEXT.LOGIN_LINK}</Text>
           </Pressable>
         </View>
       </View>
@@ -114,9 +124,8 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#21225B', marginBottom: 14 },
+  title: { fontWeight: '700', color: '#21225B', marginBottom: 14 },
   input: {
-    height: 50,
     borderWidth: 1,
     borderColor: '#9e9e9e',
     borderRadius: 6,
@@ -126,19 +135,17 @@ const styles = StyleSheet.create({
   error: { color: 'red', marginTop: 6, minHeight: 20 },
   button: {
     marginTop: 10,
-    height: 48,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Constants.COLOR_CODE.APP_COLOR,
   },
   buttonPressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
   link: {
     marginTop: 16,
     textAlign: 'center',
     color: Constants.COLOR_CODE.APP_COLOR,
-    fontSize: 17,
     textDecorationLine: 'underline',
   },
 });

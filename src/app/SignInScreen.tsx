@@ -20,7 +20,7 @@ import { Images } from '../assets/images';
 import { Constants } from '../common/Constants';
 import { Loader } from '../common/Loader';
 import { Log } from '../common/Log';
-import { Responsive } from '../common/Responsive';
+import { useFontScale, useFontSizes } from '../common/Responsive';
 import { toastMessage } from '../common/Toast';
 import { showAlert } from '../platform/alerts';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
@@ -31,6 +31,9 @@ import { SessionStore } from './SessionStore';
 import { loadSignedInPart } from './signedInPart';
 
 const { LOGIN } = Constants;
+
+const LOGIN_FONT_SIZE = 20;
+const VERSION_FONT_SIZE = 14;
 
 function logoSize(height: number): { width: number; height: number } {
   if (height < 700) return { width: 227, height: 75 };
@@ -120,11 +123,15 @@ export function SignInScreen() {
       Log.error('Error logging in.', error);
       return;
     }
+    // Fetched while the client typed; fetched again here if that failed (the line was down).
+    loadSignedInPart().catch(() => undefined);
     signIn(body);
   };
 
-  const fieldHeight = height >= 1000 ? 63 : 50;
-  const fontSize = Responsive.textValueFontSize();
+  // Fields and the button grow with the reader's text size (a browser's setting).
+  const fontScale = useFontScale();
+  const fieldHeight = (height >= 1000 ? 63 : 50) * fontScale;
+  const fontSize = useFontSizes().textValueFontSize;
 
   return (
     <ImageBackground source={Images.loginBackground} resizeMode="cover" style={styles.background}>
@@ -182,14 +189,20 @@ export function SignInScreen() {
               pressed && styles.loginButtonPressed,
             ]}
           >
-            <Text style={styles.loginText}>{LOGIN.LOGIN_BUTTON}</Text>
+            <Text style={[styles.loginText, { fontSize: LOGIN_FONT_SIZE * fontScale }]}>
+              {LOGIN.LOGIN_BUTTON}
+            </Text>
           </Pressable>
           <ForgotPasswordModal
             modalVisible={forgotVisible}
             setModalVisible={() => setForgotVisible(false)}
           />
+          {/* At the bottom of the screen, or under the form where the window is too low for both. */}
+          <View style={styles.fill} />
+          <Text style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}>
+            {`Version- ${version}`}
+          </Text>
         </ScrollView>
-        <Text style={styles.version}>{`Version- ${version}`}</Text>
       </KeyboardAvoidingView>
     </ImageBackground>
   );
@@ -220,6 +233,6 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF',
   },
   loginButtonPressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
-  loginText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
-  version: { textAlign: 'center', color: '#FFFFFF', paddingVertical: 10, fontSize: 14 },
+  loginText: { color: '#FFFFFF', fontWeight: '700' },
+  version: { textAlign: 'center', color: '#FFFFFF', paddingVertical: 10, marginTop: 16 },
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect } from 'react';
+import React, { createContext, useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Constants } from './Constants';
+import { useFontScale } from './Responsive';
 
 type Props = {
   screenName: string;
@@ -11,17 +12,29 @@ type Props = {
   setDrawerVisible: () => void;
 };
 
+/**
+ * True where the drawer stays open beside every screen (a wide window): there
+ * the menu button would do nothing, so the header leaves it out.
+ */
+export const DrawerBesideScreen = createContext(false);
+
 function headerSizes(width: number, height: number): { title: number; icon: number } {
   if (width < 420 && height < 700) return { title: 22, icon: 30 };
   if (width < 620 && height < 950) return { title: 28, icon: 35 };
   return { title: 26, icon: 40 };
 }
 
+// The button's slot at either side of the title: the title stays centred
+// across the bar whether the button is there or not.
+const BUTTON_SLOT = 48;
+
 /** Title bar of every screen after sign-in: menu or back button at the left, title centred. */
 export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
   const { width, height } = useWindowDimensions();
   const sizes = headerSizes(Math.round(width), Math.round(height));
+  const fontScale = useFontScale();
   const isMenu = headerType === Constants.ICON_NAME.MENU;
+  const drawerBeside = useContext(DrawerBesideScreen);
   // The header's title is the screen's title, also in the browser tab.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -29,28 +42,33 @@ export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
   }, [navigation, screenName]);
   return (
     <View style={styles.bar} role="banner">
+      <View style={styles.slot}>
+        {isMenu && drawerBeside ? null : (
+          <Pressable
+            style={styles.button}
+            onPress={() => setDrawerVisible()}
+            accessibilityRole="button"
+            accessibilityLabel={isMenu ? 'Menu' : 'Back'}
+            hitSlop={8}
+          >
+            <MaterialIcons
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              name={isMenu ? Constants.ICON_NAME.MENU : Constants.ICON_NAME.ARROW_BACK}
+              size={sizes.icon}
+              color={Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR}
+            />
+          </Pressable>
+        )}
+      </View>
+      {/* A title too long for one line at a large text size wraps: the bar grows with it. */}
       <Text
-        style={[styles.title, { fontSize: sizes.title }]}
+        style={[styles.title, { fontSize: sizes.title * fontScale }]}
         accessibilityRole="header"
-        numberOfLines={1}
       >
         {screenName}
       </Text>
-      <Pressable
-        style={styles.button}
-        onPress={() => setDrawerVisible()}
-        accessibilityRole="button"
-        accessibilityLabel={isMenu ? 'Menu' : 'Back'}
-        hitSlop={8}
-      >
-        <MaterialIcons
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          name={isMenu ? Constants.ICON_NAME.MENU : Constants.ICON_NAME.ARROW_BACK}
-          size={sizes.icon}
-          color={Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR}
-        />
-      </Pressable>
+      <View style={styles.slot} />
     </View>
   );
 }
@@ -63,11 +81,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 8,
   },
+  slot: { width: BUTTON_SLOT, alignItems: 'flex-start', justifyContent: 'center' },
   title: {
-    position: 'absolute',
-    // Centred across the bar, clear of the button at the left.
-    left: 56,
-    right: 56,
+    flex: 1,
     textAlign: 'center',
     fontWeight: '600',
     color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,

@@ -179,6 +179,10 @@ export const Constants = {
     SIGN_IN: 'SIGN_IN',
     SIGN_OUT: 'SIGN_OUT',
   },
+  PART_LOAD: {
+    FAILED: 'The portal could not be loaded. Please check your internet connection and try again.',
+    TRY_AGAIN: 'Try again',
+  },
   LOGIN: {
     LOGIN_BUTTON: 'LOGIN',
     EMAIL_PLACEHOLDER: 'Enter Email',

@@ -1,4 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
+
+import { fontScale, onFontScaleChange } from '../platform/fontScale';
 
 export type FontSizes = {
   textFontSize: number;
@@ -49,21 +52,47 @@ function screenHeight(): number {
   return Math.round(Dimensions.get('window').height);
 }
 
+function scaledBy(sizes: FontSizes, scale: number): FontSizes {
+  if (scale === 1) return sizes;
+  return {
+    textFontSize: sizes.textFontSize * scale,
+    textValueFontSize: sizes.textValueFontSize * scale,
+    collapsibleHeaderFontSize: sizes.collapsibleHeaderFontSize * scale,
+  };
+}
+
+// The sizes of the rules, times the reader's text size where the platform
+// leaves that to the app (the browser); on a device the factor is 1.
 function current(): FontSizes {
-  return fontSizesFor(screenWidth(), screenHeight());
+  return scaledBy(fontSizesFor(screenWidth(), screenHeight()), fontScale());
+}
+
+/** A fixed font size (a title's, a button's), times the reader's text size. */
+function scaledFont(size: number): number {
+  return size * fontScale();
 }
 
 export const Responsive = {
   screenWidth,
   screenHeight,
   fontSizesFor,
+  scaledFont,
   textFontSize: (): number => current().textFontSize,
   textValueFontSize: (): number => current().textValueFontSize,
   collapsibleHeaderFontSize: (): number => current().collapsibleHeaderFontSize,
 };
 
-/** The font sizes for the current window, recomputed on a resize or a rotation. */
+/**
+ * The factor for fixed font sizes (1 on a device), drawn anew when the reader
+ * changes the browser's text size.
+ */
+export function useFontScale(): number {
+  return useSyncExternalStore(onFontScaleChange, fontScale, fontScale);
+}
+
+/** The font sizes for the current window and text size, recomputed on a resize or a rotation. */
 export function useFontSizes(): FontSizes {
   const { width, height } = useWindowDimensions();
-  return fontSizesFor(Math.round(width), Math.round(height));
+  const scale = useFontScale();
+  return scaledBy(fontSizesFor(Math.round(width), Math.round(height)), scale);
 }

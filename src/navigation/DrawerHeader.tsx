@@ -4,11 +4,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../api/ApiService';
 import { asText } from '../api/guards';
 import { Images } from '../assets/images';
-import { Responsive } from '../common/Responsive';
+import { useFontSizes } from '../common/Responsive';
 
 /** Logo and greeting at the top of the drawer. */
 export function DrawerHeader() {
   const [firstName, setFirstName] = useState('');
+  const { textFontSize } = useFontSizes();
 
   useEffect(() => {
     let active = true;
@@ -29,15 +30,14 @@ export function DrawerHeader() {
         accessibilityIgnoresInvertColors
         accessibilityLabel="Quorvat"
       />
-      <Text style={[styles.welcome, { fontSize: Responsive.textFontSize() }]}>
-        {`Welcome, ${firstName}`}
-      </Text>
+      <Text style={[styles.welcome, { fontSize: textFontSize }]}>{`Welcome, ${firstName}`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 260, height: 130, alignItems: 'center', justifyContent: 'flex-start' },
+  // At least 130 high: a greeting at a large text size makes it taller, not cut off.
+  box: { width: 260, minHeight: 130, alignItems: 'center', justifyContent: 'flex-start' },
   logo: { width: 210, height: 70 },
   welcome: { marginTop: 15, color: '#FFFFFF', fontWeight: 'bold' },
 });

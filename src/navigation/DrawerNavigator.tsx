@@ -16,8 +16,9 @@ import {
 } from 'react-native';
 
 import { Images } from '../assets/images';
+import { DrawerBesideScreen } from '../common/AppHeader';
 import { Constants } from '../common/Constants';
-import { Responsive } from '../common/Responsive';
+import { useFontScale, useFontSizes } from '../common/Responsive';
 import { keyboardHiddenStyle, moveFocusInto, onEscapeKey } from '../platform/keyboard';
 import { DrawerHeader } from './DrawerHeader';
 import { HomeScreen } from './HomeScreen';
@@ -79,6 +80,9 @@ export const PERMANENT_DRAWER_MIN_WIDTH = 1024;
 /** The widest a screen gets beside the permanent drawer: a column that stays readable. */
 const READABLE_SCREEN_MAX_WIDTH = 1100;
 
+/** The line height the drawer's entries are drawn with. */
+const DRAWER_LABEL_LINE_HEIGHT = 24;
+
 const Drawer = createDrawerNavigator();
 
 function DrawerContent(props: DrawerContentComponentProps & { permanent: boolean }) {
@@ -121,6 +125,8 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
   const { width, height } = useWindowDimensions();
   const iconSize = width > 890 && height > 1000 ? 24 : 20;
   const permanent = width >= PERMANENT_DRAWER_MIN_WIDTH;
+  const { textValueFontSize } = useFontSizes();
+  const fontScale = useFontScale();
   const drawerIcon = (source: ImageSourcePropType) =>
     function DrawerIcon() {
       return (
@@ -133,37 +139,45 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
     };
 
   return (
-    <Drawer.Navigator
-      initialRouteName={SCREEN_NAME.HOME_SCREEN}
-      // Back returns to the entry seen before, as a browser's Back does.
-      backBehavior="history"
-      detachInactiveScreens={false}
-      drawerContent={(props) => <DrawerContent {...props} permanent={permanent} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: permanent ? 'permanent' : 'front',
-        sceneStyle: permanent ? styles.readableScene : undefined,
-        drawerStyle: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
-        drawerActiveTintColor: '#e91e63',
-        drawerInactiveTintColor: '#FFFFFF',
-        drawerLabelStyle: { color: '#FFFFFF', fontSize: Responsive.textValueFontSize() },
-      }}
-    >
-      {ENTRIES.map((entry) => (
+    // Beside the screen the drawer is always open: the headers offer no menu button there.
+    <DrawerBesideScreen.Provider value={permanent}>
+      <Drawer.Navigator
+        initialRouteName={SCREEN_NAME.HOME_SCREEN}
+        // Back returns to the entry seen before, as a browser's Back does.
+        backBehavior="history"
+        detachInactiveScreens={false}
+        drawerContent={(props) => <DrawerContent {...props} permanent={permanent} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: permanent ? 'permanent' : 'front',
+          sceneStyle: permanent ? styles.readableScene : undefined,
+          drawerStyle: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
+          drawerActiveTintColor: '#e91e63',
+          drawerInactiveTintColor: '#FFFFFF',
+          drawerLabelStyle: {
+            color: '#FFFFFF',
+            fontSize: textValueFontSize,
+            // The entries' own line height, grown with a large text size so that no label is cut.
+            lineHeight: DRAWER_LABEL_LINE_HEIGHT * fontScale,
+          },
+        }}
+      >
+        {ENTRIES.map((entry) => (
+          <Drawer.Screen
+            key={entry.name}
+            name={entry.name}
+            component={entry.component as ComponentType<object>}
+            options={{ drawerIcon: drawerIcon(entry.icon) }}
+          />
+        ))}
         <Drawer.Screen
-          key={entry.name}
-          name={entry.name}
-          component={entry.component as ComponentType<object>}
-          options={{ drawerIcon: drawerIcon(entry.icon) }}
+          name={LOGOUT}
+          component={LogoutScreen as ComponentType<object>}
+          initialParams={{ signOut: { authContext } }}
+          options={{ drawerIcon: drawerIcon(Images.drawer.logout) }}
         />
-      ))}
-      <Drawer.Screen
-        name={LOGOUT}
-        component={LogoutScreen as ComponentType<object>}
-        initialParams={{ signOut: { authContext } }}
-        options={{ drawerIcon: drawerIcon(Images.drawer.logout) }}
-      />
-    </Drawer.Navigator>
+      </Drawer.Navigator>
+    </DrawerBesideScreen.Provider>
   );
 }
 

@@ -6,11 +6,15 @@ import { Images } from '../assets/images';
 import { AppHeader } from '../common/AppHeader';
 import { Constants } from '../common/Constants';
 import { Log } from '../common/Log';
+import { useFontScale } from '../common/Responsive';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
+
+const VERSION_FONT_SIZE = 16;
 
 export function HomeScreen() {
   const navigation = useNavigation();
   const [version] = useState(getReadableVersion);
+  const fontScale = useFontScale();
 
   useEffect(() => {
     Log.debug('deviceId', getBuildId());
@@ -38,7 +42,9 @@ export function HomeScreen() {
           />
         </View>
         <View style={styles.lowerHalf}>
-          <Text style={styles.version}>{`Version-${version}`}</Text>
+          <Text
+            style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}
+          >{`Version-${version}`}</Text>
         </View>
       </View>
     </View>
@@ -49,7 +55,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Constants.COLOR_CODE.APP_CONTAINER_COLOR },
   body: { flex: 1 },
   upperHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  picture: { width: 300, height: 200 },
+  // In a low window (a zoomed page) the picture shrinks to its half, clear of the header.
+  picture: { width: 300, height: 200, maxHeight: '100%' },
   lowerHalf: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },
-  version: { fontWeight: 'bold', color: '#21225B', fontSize: 16 },
+  version: { fontWeight: 'bold', color: '#21225B' },
 });

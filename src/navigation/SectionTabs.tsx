@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { Images } from '../assets/images';
 import { Constants } from '../common/Constants';
+import { useFontScale } from '../common/Responsive';
 import { keyboardHiddenStyle } from '../platform/keyboard';
 import {
   ActivityCommunicationStackNavigator,
@@ -82,6 +83,8 @@ function sceneOf(Stack: ComponentType<object>): ComponentType<object> {
   return Scene;
 }
 
+const LABEL_FONT_SIZE = 16;
+
 /** A tab's label; the selected tab's also carries a bar below it, a mark that is not only a tint. */
 function TabLabel({
   focused,
@@ -92,9 +95,12 @@ function TabLabel({
   color: string;
   children: string;
 }) {
+  const fontScale = useFontScale();
   return (
     <View style={styles.labelBox}>
-      <Text style={[styles.label, { color }]}>{children}</Text>
+      <Text style={[styles.label, { color, fontSize: LABEL_FONT_SIZE * fontScale }]}>
+        {children}
+      </Text>
       <View style={[styles.selectedBar, focused && { backgroundColor: color }]} />
     </View>
   );
@@ -106,7 +112,13 @@ export function SectionTabs({ route }: { route: { name: string } }) {
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: Constants.COLOR_CODE.APP_COLOR, height: 68, paddingTop: 6 },
+        // 68 high, or as high as the labels are at a large text size.
+        tabBarStyle: {
+          backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+          height: 'auto',
+          minHeight: 68,
+          paddingTop: 6,
+        },
         tabBarLabel: TabLabel,
         tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: '#FFFFFF',
@@ -137,7 +149,7 @@ export function SectionTabs({ route }: { route: { name: string } }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   labelBox: { alignItems: 'center' },
-  label: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
+  label: { fontWeight: '800', textAlign: 'center' },
   selectedBar: {
     marginTop: 2,
     height: 3,

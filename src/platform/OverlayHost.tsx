@@ -1,11 +1,19 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontScale, onFontScaleChange } from './fontScale';
 import { overlayStore, type Dialog, type ToastNote } from './overlayStore';
+
+/** A font size times the reader's text size (a browser's setting; 1 on a device). */
+function useScaledFont(): (size: number) => { fontSize: number } {
+  const scale = useSyncExternalStore(onFontScaleChange, fontScale, fontScale);
+  return (size) => ({ fontSize: size * scale });
+}
 
 const LONG_TOAST_MS = 3500;
 
 function DialogView({ dialog }: { dialog: Dialog }) {
+  const font = useScaledFont();
   const close = (onPress?: () => void) => {
     overlayStore.closeDialog(dialog.id);
     onPress?.();
@@ -23,8 +31,8 @@ function DialogView({ dialog }: { dialog: Dialog }) {
         onPress={() => dialog.cancelable && close()}
       >
         <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <Text style={[styles.title, font(20)]}>{dialog.title}</Text>
+          {dialog.message ? <Text style={[styles.message, font(17)]}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
             {(dialog.buttons.length ? dialog.buttons : [{ text: 'OK' }]).map((button, index) => (
               <Pressable
@@ -33,7 +41,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
                 onPress={() => close(button.onPress)}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={[styles.buttonText, font(17)]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -44,6 +52,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
 }
 
 function ToastView({ toast }: { toast: ToastNote }) {
+  const font = useScaledFont();
   useEffect(() => {
     const timer = setTimeout(() => overlayStore.closeToast(toast.id), LONG_TOAST_MS);
     return () => clearTimeout(timer);
@@ -63,7 +72,7 @@ function ToastView({ toast }: { toast: ToastNote }) {
         accessibilityLiveRegion="polite"
         style={[styles.toast, { transform: [{ translateX: toast.xOffset }, { translateY: dy }] }]}
       >
-        <Text style={styles.toastText}>{toast.text}</Text>
+        <Text style={[styles.toastText, font(16)]}>{toast.text}</Text>
       </View>
     </View>
   );
@@ -97,11 +106,11 @@ const styles = StyleSheet.create({
     minWidth: 280,
     maxWidth: 480,
   },
-  title: { fontSize: 20, fontWeight: '600', color: '#212121', marginBottom: 8 },
-  message: { fontSize: 17, color: '#424242', marginBottom: 8 },
+  title: { fontWeight: '600', color: '#212121', marginBottom: 8 },
+  message: { color: '#424242', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 17, fontWeight: '600', color: '#3172b6' },
+  buttonText: { fontWeight: '600', color: '#3172b6' },
   toastLayer: { alignItems: 'center', zIndex: 1000 },
   toast: {
     backgroundColor: '#323232ee',
@@ -110,5 +119,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     maxWidth: '85%',
   },
-  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  toastText: { color: '#FFFFFF', textAlign: 'center' },
 });

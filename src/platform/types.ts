@@ -121,3 +121,14 @@ export type Keyboard = {
   /** Style of a panel that is out of sight: out of the Tab order and the accessibility tree too. */
   keyboardHiddenStyle: ViewStyle;
 };
+
+/** How much larger than the platform's standard size the reader wants text. */
+export type FontScale = {
+  /**
+   * The factor for font sizes given in units. It is 1 where the platform
+   * scales text by itself (a device's system font size applies to every text).
+   */
+  fontScale(): number;
+  /** Calls `listener` when the factor may have changed; returns the way to stop. */
+  onFontScaleChange(listener: () => void): () => void;
+};

@@ -1,0 +1,112 @@
+import React, { Component, useEffect, useRef, useTransition, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../common/Constants';
+import { useFontScale } from '../common/Responsive';
+import { moveFocusInto } from '../platform/keyboard';
+import { PartLoadError } from './partLoadError';
+
+const { PART_LOAD } = Constants;
+
+/** What the client sees when the signed-in part did not come: why, and a way to fetch it again. */
+function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
+  // The message stays up while the part is fetched again; the button shows it is busy.
+  const [retrying, startRetry] = useTransition();
+  const fontScale = useFontScale();
+  const box = useRef<View>(null);
+  // The control that was pressed (LOGIN) is gone: the focus goes to "Try again".
+  useEffect(() => moveFocusInto(box.current), []);
+  return (
+    <View style={styles.screen} role="main">
+      <View ref={box} style={styles.box}>
+        <Text
+          style={[styles.message, { fontSize: MESSAGE_FONT_SIZE * fontScale }]}
+          accessibilityRole="alert"
+        >
+          {PART_LOAD.FAILED}
+        </Text>
+        <Pressable
+          onPress={() => startRetry(onRetry)}
+          disabled={retrying}
+          accessibilityRole="button"
+          accessibilityLabel={PART_LOAD.TRY_AGAIN}
+          accessibilityState={{ disabled: retrying, busy: retrying }}
+          style={({ pressed }) => [
+            styles.button,
+            { minHeight: 50 * fontScale },
+            pressed && styles.buttonPressed,
+          ]}
+        >
+          {retrying ? (
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading" />
+          ) : (
+            <Text style={[styles.buttonText, { fontSize: BUTTON_FONT_SIZE * fontScale }]}>
+              {PART_LOAD.TRY_AGAIN}
+            </Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+type Props = {
+  /** Fetches the part afresh (`loadSignedInPart`). */
+  reload: () => Promise<unknown>;
+  children: ReactNode;
+};
+type State = { error: unknown };
+
+/**
+ * Around the signed-in part of the portal, which the browser fetches apart:
+ * when the fetch fails (offline), a short message and "Try again" instead of
+ * an empty page. Any other error passes on as it is.
+ */
+export class SignedInPartBoundary extends Component<Props, State> {
+  state: State = { error: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error };
+  }
+
+  // A fresh fetch, and the children drawn again once it is in (or failed anew).
+  private retry = () => {
+    this.props.reload().catch(() => undefined);
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    if (error instanceof PartLoadError) return <PartLoadFailed onRetry={this.retry} />;
+    // Not a failed fetch: on to the next boundary up, as if this one were not here.
+    if (error !== null) throw error;
+    return this.props.children;
+  }
+}
+
+const MESSAGE_FONT_SIZE = 18;
+const BUTTON_FONT_SIZE = 20;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+  },
+  box: { width: '100%', maxWidth: 560, alignItems: 'center' },
+  message: { color: '#FFFFFF', textAlign: 'center', marginBottom: 24 },
+  button: {
+    minWidth: 250,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+  },
+  buttonPressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});
