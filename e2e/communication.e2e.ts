@@ -4,7 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS } from './browser';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS, waitUntil } from './browser';
 import { drawerEntry, openDrawer, see, signInAndOpen, tab, setUpPortal } from './portal';
 
 const BEN_EMAIL = 'ben@demo.halvenmoor.test';
@@ -24,9 +24,7 @@ beforeEach(async () => {
 
 const opened = () => page.evaluate<string[]>('window.openedAddresses');
 const openedCount = (count: number) =>
-  page.waitForFunction(`window.openedAddresses.length >= ${count}`, undefined, {
-    timeout: UI_WAIT_MS,
-  });
+  waitUntil(page, `window.openedAddresses.length >= ${count}`, `${count} opened addresses`);
 
 /** The web view of the e-mail with this subject, once the portal's link script has run in it. */
 async function emailBody(subject: string): Promise<Frame> {

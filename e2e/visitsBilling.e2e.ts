@@ -4,7 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS } from './browser';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, waitUntil } from './browser';
 import { apiGet, button, drawerEntry, heading, seeShown, setUpPortal } from './portal';
 
 // The print dialog is watched instead of shown: a frame's print() records its document.
@@ -132,9 +132,7 @@ describe('visits and billing', () => {
     await expectNoSeriousViolations(page, 'invoice');
 
     await button(page, 'Print invoice').click();
-    await page.waitForFunction('(window.printedDocuments || []).length > 0', undefined, {
-      timeout: UI_WAIT_MS,
-    });
+    await waitUntil(page, '(window.printedDocuments || []).length > 0', 'the printed invoice');
     const printed = await page.evaluate<string[]>('window.printedDocuments');
     assert.match(printed[0]!, /INVOICE/);
     assert.ok(String(Template).includes(String(bill.BillNumber)));
