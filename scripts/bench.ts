@@ -8,15 +8,14 @@
 // It also prints the web JavaScript bytes (raw, gzip, brotli; first chunk and
 // total). Each figure is the median of BENCH_RUNS runs (default 5). Last, the
 // API's requests per second beside a bare Fastify route (server/bench.ts).
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
 import { benchApi } from '../server/bench';
+import { startDemoServer } from './demoServer';
 import { ensureWebBuild, ROOT } from './webBuild';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -90,32 +89,6 @@ export function jsBytes(distDir: string): Figure[] {
   ];
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilServing(url: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`the server exited with code ${server.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the server did not start in time');
-}
-
 // Runs in the page before its own scripts (through the debugging protocol, so
 // the page's Content-Security-Policy does not apply). It notes the first
 // animation frame in which the sign-in form, and later Home, is on screen.
@@ -175,27 +148,17 @@ async function main(): Promise<void> {
   ensureWebBuild(ROOT, DIST);
   const figures: Figure[] = jsBytes(DIST);
 
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvenmoor-bench-'));
-  const port = Number(process.env.BENCH_PORT) || (await freePort());
-  const url = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      DIST_DIR: DIST,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const server = await startDemoServer({
+    distDir: DIST,
+    dataPrefix: 'halvenmoor-bench-',
+    port: Number(process.env.BENCH_PORT) || undefined,
   });
   try {
-    await waitUntilServing(url, server);
     const forms: number[] = [];
     const homes: number[] = [];
     let token = '';
     for (let run = 0; run < RUNS; run++) {
-      const result = await pageRun(url);
+      const result = await pageRun(server.url);
       forms.push(result.form);
       homes.push(result.home);
       token = result.token;
@@ -204,13 +167,9 @@ async function main(): Promise<void> {
       { label: `Open to sign-in form drawn (median of ${RUNS})`, value: ms(median(forms)) },
       { label: `LOGIN to Home drawn (median of ${RUNS})`, value: ms(median(homes)) },
     );
-    for (const bench of API_BENCHES) figures.push(...(await bench(url, token)));
+    for (const bench of API_BENCHES) figures.push(...(await bench(server.url, token)));
   } finally {
-    server.kill('SIGTERM');
-    await new Promise((resolve) =>
-      server.exitCode === null ? server.once('exit', resolve) : resolve(null),
-    );
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 
   const width = Math.max(...figures.map((f) => f.label.length));

@@ -1,5 +1,6 @@
 // npm start: builds the portal for the browser when needed, then starts the
 // demo agency server, which serves the portal and its API from one address.
+// npm run server (scripts/server.ts) starts the server alone, the same way.
 //
 // Both run as child processes, each in a process group of its own, so that
 // Ctrl-C or a signal to npm start stops whichever runs (the build with every
@@ -12,17 +13,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { settingsFromEnv } from '../server/settings';
+import { serverEnv } from './demoServer';
 import { ROOT, webBuildIsStale } from './webBuild';
 
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
 let running: ChildProcess | null = null;
 let stopSignal: NodeJS.Signals | null = null;
-
-/** Threads for libuv's pool: one per core, never fewer than its default of 4. */
-export function threadPoolSize(env = process.env): string {
-  return env.UV_THREADPOOL_SIZE || String(Math.max(4, os.availableParallelism()));
-}
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolve) => {
@@ -47,7 +44,7 @@ function stopRunning(signal: NodeJS.Signals): void {
   }
 }
 
-async function main(): Promise<number> {
+async function main({ build = true } = {}): Promise<number> {
   for (const signal of SIGNALS) {
     process.on(signal, () => {
       // A second Ctrl-C while the first is being handled ends it harder.
@@ -59,7 +56,7 @@ async function main(): Promise<number> {
   }
 
   const distDir = settingsFromEnv().distDir;
-  if (webBuildIsStale(ROOT, distDir)) {
+  if (build && webBuildIsStale(ROOT, distDir)) {
     console.log('Building the portal for the browser (expo export)...');
     const built = await run(
       'npx',
@@ -83,18 +80,21 @@ async function main(): Promise<number> {
   const code = await run(
     process.execPath,
     ['--import', 'tsx', path.join('server', 'main.ts'), ...process.argv.slice(2)],
-    { ...process.env, UV_THREADPOOL_SIZE: threadPoolSize() },
+    serverEnv(),
   );
   return stopSignal ? 0 : code;
 }
 
-if (require.main === module) {
-  main().then(
+/** Runs `main` as the process's command; `name` starts its error line. */
+export function runCommand(name: string, options: { build?: boolean } = {}): void {
+  main(options).then(
     (code) => process.exit(code),
     (err: unknown) => {
-      console.error(`npm start: ${err instanceof Error ? err.message : String(err)}`);
+      console.error(`${name}: ${err instanceof Error ? err.message : String(err)}`);
       stopRunning('SIGTERM');
       process.exit(1);
     },
   );
 }
+
+if (require.main === module) runCommand('npm start');
