@@ -24,9 +24,20 @@ before(async () => {
 after(() => browser.close());
 afterEach(() => context.close());
 
-async function open(path = '/', viewport = { width: 800, height: 900 }): Promise<void> {
-  context = await browser.newContext({ viewport });
+async function open(
+  path = '/',
+  viewport = { width: 800, height: 900 },
+  options: { deviceScaleFactor?: number; rootFontSize?: number } = {},
+): Promise<void> {
+  context = await browser.newContext({ viewport, deviceScaleFactor: options.deviceScaleFactor });
   page = await context.newPage();
+  if (options.rootFontSize !== undefined) {
+    // The browser's own font-size setting, as a reader sets it (not a style of the page).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', {
+      fontSizes: { standard: options.rootFontSize, fixed: options.rootFontSize },
+    });
+  }
   await page.goto(baseUrl() + path);
 }
 
@@ -251,6 +262,223 @@ describe('wide windows', () => {
       panel && title && title.x > panel.x + panel.width - 1,
       'the screen sits beside the drawer',
     );
+    // The drawer is always open there: no Menu button that would do nothing.
+    assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
     await expectNoSeriousViolations(page, 'Visits beside the permanent drawer');
+
+    // Narrowed below 1024, the drawer goes over the screen again, opened by Menu.
+    await page.setViewportSize({ width: 800, height: 800 });
+    const menu = page.getByRole('button', { name: 'Menu', exact: true });
+    await see(menu);
+    await drawerEntry('Documents').waitFor({ state: 'hidden', timeout: UI_WAIT_MS });
+    await menu.click();
+    await see(drawerEntry('Documents'));
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The box of an element in the page, as drawn now. */
+async function boxOf(locator: Locator, what: string): Promise<Box> {
+  const box = await locator.first().boundingBox();
+  assert.ok(box, `${what} is drawn`);
+  return box;
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
+
+/** No two of the named boxes overlap. */
+async function expectApart(parts: Record<string, Locator>): Promise<void> {
+  const boxes = await Promise.all(
+    Object.entries(parts).map(
+      async ([name, locator]) => [name, await boxOf(locator, name)] as const,
+    ),
+  );
+  for (const [i, [nameA, a]] of boxes.entries()) {
+    for (const [nameB, b] of boxes.slice(i + 1)) {
+      assert.ok(
+        !overlap(a, b),
+        `${nameA} ${JSON.stringify(a)} overlaps ${nameB} ${JSON.stringify(b)}`,
+      );
+    }
+  }
+}
+
+/** What the checks read of an element in the page (the browser tests build without the DOM types). */
+type Drawn = {
+  scrollWidth: number;
+  clientWidth: number;
+  scrollHeight: number;
+  clientHeight: number;
+};
+type PageWindow = { getComputedStyle(element: unknown): { fontSize: string } };
+
+/** The element's text fits its box: nothing is cut off or hidden behind an ellipsis. */
+async function expectWhole(locator: Locator, what: string): Promise<void> {
+  const fits = await locator.first().evaluate((element) => {
+    const el = element as unknown as Drawn;
+    return el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+  });
+  assert.ok(fits, `${what} is drawn whole`);
+}
+
+/** Scrolled to, the element lies wholly inside the window. */
+async function expectReachable(locator: Locator, what: string): Promise<void> {
+  await locator.first().scrollIntoViewIfNeeded();
+  const box = await boxOf(locator, what);
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  assert.ok(
+    box.x >= -0.5 &&
+      box.y >= -0.5 &&
+      box.x + box.width <= width + 0.5 &&
+      box.y + box.height <= height + 0.5,
+    `${what} ${JSON.stringify(box)} fits in the ${width}x${height} window once scrolled to`,
+  );
+}
+
+const fontSizeOf = (locator: Locator) =>
+  locator
+    .first()
+    .evaluate((el) =>
+      parseFloat((globalThis as unknown as PageWindow).getComputedStyle(el).fontSize),
+    );
+
+describe('text size and zoom', () => {
+  // A 1280 x 800 window at 200 % zoom is 640 x 400 units at two pixels each;
+  // the reader has also set the browser's text size to twice the standard one.
+  const zoomed = { deviceScaleFactor: 2, rootFontSize: 32 };
+  const window640x400 = { width: 640, height: 400 };
+
+  test('at 200 % zoom and twice the text size the sign-in form is whole, nothing overlaps', async () => {
+    await open('/', window640x400, zoomed);
+    await see(emailField());
+    assert.equal(
+      await page.evaluate('getComputedStyle(document.documentElement).fontSize'),
+      '32px',
+    );
+    // The field's text follows the reader's size: 17 units at the standard size here.
+    assert.equal(await fontSizeOf(emailField()), 34);
+
+    const parts = {
+      logo: page.getByRole('img', { name: 'Quorvat' }),
+      'e-mail field': emailField(),
+      'password field': page.getByPlaceholder('Enter Password', { exact: true }),
+      '"Forgot Password?"': page.getByText('Forgot Password?', { exact: true }),
+      LOGIN: page.getByRole('button', { name: 'LOGIN', exact: true }),
+      'version line': page.getByText(/^Version- /),
+    };
+    await expectApart(parts);
+    for (const [name, locator] of Object.entries(parts)) await expectReachable(locator, name);
+    for (const name of ['"Forgot Password?"', 'version line'] as const) {
+      await expectWhole(parts[name], name);
+    }
+    await expectWhole(page.getByText('LOGIN', { exact: true }), 'the LOGIN label');
+    // The version line comes after the button, not over it.
+    const login = await boxOf(parts.LOGIN, 'LOGIN');
+    const version = await boxOf(parts['version line'], 'version line');
+    assert.ok(version.y >= login.y + login.height, 'the version line is below LOGIN');
+    await expectNoSeriousViolations(page, 'sign-in form at 200 % zoom and twice the text size');
+
+    await page.getByRole('button', { name: 'Forgot Password?', exact: true }).click();
+    await see(page.getByText('Forgot Password :', { exact: true }));
+    await expectApart({
+      title: page.getByText('Forgot Password :', { exact: true }),
+      field: page.getByPlaceholder('Enter Email*', { exact: true }),
+      Submit: page.getByRole('button', { name: 'Submit', exact: true }),
+      Login: page.getByRole('button', { name: 'Login', exact: true }),
+    });
+    await expectReachable(
+      page.getByRole('button', { name: 'Login', exact: true }),
+      'the "Login" link',
+    );
+  });
+
+  test('signed in at 200 % zoom and twice the text size: header, drawer and tabs are whole', async () => {
+    await open('/', window640x400, zoomed);
+    await signIn();
+    // The drawer is open over Home after sign-in: every entry's label is whole.
+    for (const entry of ['Home', 'Care Plan', 'Calendar', 'Documents', 'Visits', 'Logout']) {
+      await expectReachable(drawerEntry(entry), `the "${entry}" entry`);
+      await expectWhole(
+        drawerEntry(entry).getByText(entry, { exact: true }),
+        `the "${entry}" label`,
+      );
+    }
+    await expectNoSeriousViolations(page, 'drawer at 200 % zoom and twice the text size');
+    await page.keyboard.press('Escape');
+    await drawerEntry('Calendar').waitFor({ state: 'hidden', timeout: UI_WAIT_MS });
+
+    const banner = await boxOf(page.getByRole('banner'), 'the header');
+    const title = await boxOf(heading('Home'), 'the title');
+    assert.ok(
+      title.y >= banner.y - 0.5 && title.y + title.height <= banner.y + banner.height + 0.5,
+      'the title stays inside the header, which grows with it',
+    );
+    await expectApart({
+      Menu: page.getByRole('button', { name: 'Menu', exact: true }),
+      title: heading('Home'),
+      picture: page.getByRole('main').getByRole('img', { name: 'Quorvat' }),
+    });
+    await expectWhole(page.getByText(/^Version-/), 'the version line of Home');
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await drawerEntry('Communication').scrollIntoViewIfNeeded();
+    await drawerEntry('Communication').click();
+    await see(page.getByRole('tab', { name: 'Activity' }));
+    for (const tab of ['Activity', 'Email Log', 'Message Log']) {
+      await expectWhole(page.getByRole('tab', { name: tab }), `the "${tab}" tab`);
+      const label = page.getByRole('tab', { name: tab }).getByText(tab, { exact: true });
+      await expectWhole(label, `the "${tab}" tab's label`);
+      await expectReachable(label, `the "${tab}" tab's label`);
+    }
+    await expectNoSeriousViolations(
+      page,
+      'Communication tabs at 200 % zoom and twice the text size',
+    );
+  });
+});
+
+describe('the signed-in part of the portal, fetched apart', () => {
+  test('offline, LOGIN shows why and "Try again"; back online, "Try again" brings the portal', async () => {
+    context = await browser.newContext({ viewport: { width: 800, height: 900 } });
+    page = await context.newPage();
+    // The line drops before the sign-in form could fetch the rest of the portal.
+    const chunk = '**/_expo/static/js/web/SignedInRoot-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto(baseUrl() + '/');
+    await see(emailField());
+    await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await see(page.getByText(/^The portal could not be loaded\./));
+    const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+    await see(tryAgain);
+    // The pressed LOGIN is gone: the focus is on the way forward.
+    await waitUntil(
+      page,
+      'document.activeElement?.getAttribute("aria-label") === "Try again"',
+      'the focus on "Try again"',
+    );
+    await expectNoSeriousViolations(page, 'the portal not loaded');
+
+    // Still offline: the fetch fails again and the message stays, the button busy meanwhile.
+    const refused = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/SignedInRoot-'),
+    );
+    await tryAgain.click();
+    await refused;
+    await waitUntil(
+      page,
+      'document.querySelector(\'[aria-label="Try again"]\')?.getAttribute("aria-busy") !== "true"',
+      'the second try to end',
+    );
+    await see(page.getByText(/^The portal could not be loaded\./));
+
+    await page.unroute(chunk);
+    await page.keyboard.press('Enter');
+    await see(page.getByText(/Welcome, Ada/));
+    assert.equal(await page.getByText(/^The portal could not be loaded\./).count(), 0);
   });
 });

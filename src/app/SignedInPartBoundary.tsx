@@ -26,11 +26,13 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
           {PART_LOAD.FAILED}
         </Text>
         <Pressable
-          onPress={() => startRetry(onRetry)}
-          disabled={retrying}
+          // Not disabled while busy: a disabled button would drop the keyboard focus.
+          onPress={() => {
+            if (!retrying) startRetry(onRetry);
+          }}
           accessibilityRole="button"
           accessibilityLabel={PART_LOAD.TRY_AGAIN}
-          accessibilityState={{ disabled: retrying, busy: retrying }}
+          accessibilityState={{ busy: retrying }}
           style={({ pressed }) => [
             styles.button,
             { minHeight: 50 * fontScale },
