@@ -5,7 +5,15 @@ import type { Frame, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS, waitUntil } from './browser';
-import { drawerEntry, openDrawer, see, signInAndOpen, tab, setUpPortal } from './portal';
+import {
+  drawerEntry,
+  NARROW_WINDOW,
+  openDrawer,
+  see,
+  setUpPortal,
+  signInAndOpen,
+  tab,
+} from './portal';
 
 const BEN_EMAIL = 'ben@demo.halvenmoor.test';
 
@@ -19,7 +27,11 @@ const portal = setUpPortal();
 let page: Page;
 beforeEach(async () => {
   // Nothing leaves the machine: requests to any other address are refused.
-  page = await portal.open({ offline: true, initScript: WATCHED_OPENER });
+  page = await portal.open({
+    offline: true,
+    initScript: WATCHED_OPENER,
+    viewport: NARROW_WINDOW,
+  });
 });
 
 const opened = () => page.evaluate<string[]>('window.openedAddresses');

@@ -17,12 +17,16 @@ import {
 export type PortalPageOptions = {
   /** The address opened, below the portal's origin ("/billing"); "/" unless given. */
   path?: string;
+  /** The window; the browser's default (1280 × 720, the drawer beside the screen) unless given. */
   viewport?: { width: number; height: number };
   /** Refuses every request to another address: nothing leaves the machine. */
   offline?: boolean;
   /** Runs in every frame before the page's own scripts (a watched window.open or print). */
   initScript?: string;
 };
+
+/** A window too narrow for the drawer to stay beside the screen: the Menu button opens it. */
+export const NARROW_WINDOW = { width: 800, height: 900 };
 
 export type Portal = {
   /** A new context with one page, opened at the portal; it is closed after the test. */

@@ -4,12 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
-import { drawerEntry, openDrawer, see, setUpPortal } from './portal';
+import { drawerEntry, NARROW_WINDOW, openDrawer, see, setUpPortal } from './portal';
 
 const portal = setUpPortal();
 let page: Page;
 beforeEach(async () => {
-  page = await portal.open();
+  page = await portal.open({ viewport: NARROW_WINDOW });
 });
 
 describe('signing in and out', () => {
