@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { Alert } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Alert, Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import * as toast from '../platform/toast';
 import { json, mockFetch, settle } from '../test/fetchMock';
@@ -209,5 +210,40 @@ describe('forgot password', () => {
     fireEvent.press(screen.getByText('Forgot Password?'));
     expect(screen.getByPlaceholderText('Enter Email*').props.value).toBe('');
     expect(screen.getByText('Invalid Email id')).toBeTruthy();
+  });
+});
+
+describe('sizes at the standard text size (a device, which scales text itself)', () => {
+  const sizeOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
+
+  test.each([
+    [411, 731, 50, 15],
+    [800, 1280, 63, 18],
+  ])(
+    'at %i x %i the fields are %i high with text %i, the LOGIN label 20',
+    (width, height, field, text) => {
+      const window = { width, height, scale: 1, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+      const { email, password } = renderScreen();
+      for (const input of [email, password]) {
+        expect(sizeOf(input)).toMatchObject({ height: field, fontSize: text });
+      }
+      expect(sizeOf(screen.getByText('LOGIN'))).toMatchObject({ fontSize: 20 });
+      expect(sizeOf(screen.getByText('Forgot Password?'))).toMatchObject({ fontSize: text });
+    },
+  );
+
+  test('the version line scrolls with the form, after LOGIN, so that a low window shows both', () => {
+    renderScreen();
+    const version = screen.getByText(/^Version- /);
+    expect(sizeOf(version)).toMatchObject({ fontSize: 14 });
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const texts = scroller
+      .findAll((node) => (node.type as unknown) === 'Text')
+      .map((node) => node.props.children);
+    expect(texts.indexOf('LOGIN')).toBeGreaterThan(-1);
+    expect(
+      texts.findIndex((t) => typeof t === 'string' && t.startsWith('Version- ')),
+    ).toBeGreaterThan(texts.indexOf('LOGIN'));
   });
 });

@@ -108,16 +108,18 @@ function TabLabel({
 
 /** Three bottom tabs, each a stack, chosen by the drawer route that shows them. */
 export function SectionTabs({ route }: { route: { name: string } }) {
+  // 68 high at the standard text size (always on a device); at a larger one
+  // (a browser's setting) as high as the labels need, and never lower.
+  const fontScale = useFontScale();
+  const barHeight = fontScale === 1 ? { height: 68 } : { height: 'auto' as const, minHeight: 68 };
   return (
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
-        // 68 high, or as high as the labels are at a large text size.
         tabBarStyle: {
           backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-          height: 'auto',
-          minHeight: 68,
           paddingTop: 6,
+          ...barHeight,
         },
         tabBarLabel: TabLabel,
         tabBarLabelPosition: 'below-icon',
