@@ -1,55 +1,41 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import {
-  baseUrl,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  launchBrowser,
-  signInWith,
-  UI_WAIT_MS,
-  waitUntil,
-} from './browser';
+import { baseUrl, DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS, waitUntil } from './browser';
+import { drawerEntry as drawerEntryOf, heading as headingOf, see, setUpPortal } from './portal';
 
-let browser: Browser;
-let context: BrowserContext;
+const portal = setUpPortal();
 let page: Page;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(() => context.close());
 
 async function open(
   path = '/',
   viewport = { width: 800, height: 900 },
   options: { deviceScaleFactor?: number; rootFontSize?: number } = {},
 ): Promise<void> {
-  context = await browser.newContext({ viewport, deviceScaleFactor: options.deviceScaleFactor });
-  page = await context.newPage();
-  if (options.rootFontSize !== undefined) {
-    // The browser's own font-size setting, as a reader sets it (not a style of the page).
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Page.setFontSizes', {
-      fontSizes: { standard: options.rootFontSize, fixed: options.rootFontSize },
-    });
-  }
-  await page.goto(baseUrl() + path);
+  const { deviceScaleFactor, rootFontSize } = options;
+  page = await portal.open({
+    path,
+    viewport,
+    deviceScaleFactor,
+    beforeGoto:
+      rootFontSize === undefined
+        ? undefined
+        : async (opened) => {
+            // The browser's own font-size setting, as a reader sets it (not a style of the page).
+            const cdp = await opened.context().newCDPSession(opened);
+            await cdp.send('Page.setFontSizes', {
+              fontSizes: { standard: rootFontSize, fixed: rootFontSize },
+            });
+          },
+  });
 }
 
-const see = (locator: Locator) =>
-  locator.first().waitFor({ state: 'visible', timeout: UI_WAIT_MS });
-const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+const heading = (name: string) => headingOf(page, name);
 /** A drawer entry, found by its label (drawn as a link or a button with an address). */
-const drawerEntry = (name: string) =>
-  page
-    .getByRole('link', { name, exact: true })
-    .or(page.getByRole('button', { name, exact: true }))
-    .first();
+const drawerEntry = (name: string) => drawerEntryOf(page, name);
 const emailField = () => page.getByPlaceholder('Enter Email', { exact: true });
 
 async function signIn(): Promise<void> {
@@ -444,12 +430,12 @@ describe('text size and zoom', () => {
 
 describe('the signed-in part of the portal, fetched apart', () => {
   test('offline, LOGIN shows why and "Try again"; back online, "Try again" brings the portal', async () => {
-    context = await browser.newContext({ viewport: { width: 800, height: 900 } });
-    page = await context.newPage();
     // The line drops before the sign-in form could fetch the rest of the portal.
     const chunk = '**/_expo/static/js/web/SignedInRoot-*.js';
-    await page.route(chunk, (route) => route.abort('internetdisconnected'));
-    await page.goto(baseUrl() + '/');
+    page = await portal.open({
+      viewport: { width: 800, height: 900 },
+      beforeGoto: (opened) => opened.route(chunk, (route) => route.abort('internetdisconnected')),
+    });
     await see(emailField());
     await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
     await see(page.getByText(/^The portal could not be loaded\./));

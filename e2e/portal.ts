@@ -23,6 +23,9 @@ export type PortalPageOptions = {
   offline?: boolean;
   /** Runs in every frame before the page's own scripts (a watched window.open or print). */
   initScript?: string;
+  deviceScaleFactor?: number;
+  /** Set-up of the new page before it opens the portal (its routes, the browser's font sizes). */
+  beforeGoto?: (page: Page) => Promise<unknown>;
 };
 
 /** A window too narrow for the drawer to stay beside the screen: the Menu button opens it. */
@@ -49,9 +52,13 @@ export function setUpPortal(): Portal {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
   return {
-    async open({ path = '/', viewport, offline = false, initScript } = {}) {
+    async open(options = {}) {
+      const { path = '/', viewport, deviceScaleFactor, offline = false, initScript } = options;
       if (!browser) throw new Error('setUpPortal: open a page inside a test or its hooks');
-      const context = await browser.newContext(viewport ? { viewport } : {});
+      const context = await browser.newContext({
+        ...(viewport ? { viewport } : {}),
+        deviceScaleFactor,
+      });
       contexts.push(context);
       if (offline) {
         const own = new URL(baseUrl()).origin;
@@ -62,6 +69,7 @@ export function setUpPortal(): Portal {
       }
       if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
+      await options.beforeGoto?.(page);
       await page.goto(baseUrl() + path);
       return page;
     },
