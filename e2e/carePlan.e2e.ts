@@ -87,19 +87,13 @@ describe('care plan', () => {
     assert.equal(await page.getByText('How is the appetite?', { exact: true }).count(), 0);
   });
 
-  // The services tab, left for another tab, stays laid out under aria-hidden
-  // with its buttons still focusable in the browser build.
-  test(
-    'the "Medication" and "Meals" views pass the accessibility audit',
-    { todo: 'an inactive tab keeps focusable buttons under aria-hidden on the web' },
-    async () => {
-      await openCarePlan(DEMO_EMAIL);
-      await tab(page, 'Medication').click();
-      await see(page.getByText('Metformin', { exact: true }));
-      await expectNoSeriousViolations(page, 'medication');
-      await tab(page, 'Meals').click();
-      await see(page.getByText('Oatmeal with berries', { exact: true }));
-      await expectNoSeriousViolations(page, 'meals');
-    },
-  );
+  test('the "Medication" and "Meals" views pass the accessibility audit', async () => {
+    await openCarePlan(DEMO_EMAIL);
+    await tab(page, 'Medication').click();
+    await see(page.getByText('Metformin', { exact: true }));
+    await expectNoSeriousViolations(page, 'medication');
+    await tab(page, 'Meals').click();
+    await see(page.getByText('Oatmeal with berries', { exact: true }));
+    await expectNoSeriousViolations(page, 'meals');
+  });
 });
