@@ -154,6 +154,8 @@ export const Constants = {
     FREQUENCY: 'Frequency:',
   },
   MEAL_SCREEN: {
+    // The name of the scrolling meal plan, for screen readers.
+    MEAL_PLAN: 'Meal Plan',
     EATING_DIFFICULTY: 'Eating Difficulty',
     DIETARY_RESTRICTIONS: 'Dietary Restrictions',
     PREFERRED_MEALS: 'Preferred Meals',
@@ -294,6 +296,10 @@ export const Constants = {
     AGENCY_ADDRESS: 'Agency Address',
     STAFF_NAMES: 'Staff Names',
     PHYSICIAN_RE_LOGIN: 'Login Again',
+    // The names of the scrolling lists, for screen readers.
+    CONTACTS_LIST: 'Contacts',
+    PHYSICIANS_LIST: 'Physicians',
+    OFFICE_LIST: 'Office',
   },
   CALENDAR_SCREEN: {
     PREVIOUS_DAY: 'Previous day',

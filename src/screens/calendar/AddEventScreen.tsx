@@ -158,7 +158,8 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   dateRow: { flexDirection: 'row' },
   choiceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  choiceLabel: { width: '20%', paddingTop: 12, fontWeight: '600', color: '#1b1b1b' },
+  // At least a fifth of the row, wider where a large text size needs it.
+  choiceLabel: { minWidth: '20%', paddingTop: 12, fontWeight: '600', color: '#1b1b1b' },
   saveButton: {
     marginTop: 24,
     minHeight: 48,

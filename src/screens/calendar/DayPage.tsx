@@ -2,12 +2,14 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { hourText, placeEvents, type DayEvent } from './calendarEvents';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
 const BASE_HOUR_HEIGHT = 64;
 const LABEL_WIDTH = 64;
+/** An event's least height, for a short one. */
+const MIN_EVENT_HEIGHT = 24;
 /** Room left above the first event when the page is scrolled to it. */
 const SCROLL_MARGIN = 12;
 
@@ -25,8 +27,12 @@ type Props = {
 /** One day: the 24 hours, and the day's events placed by their start and end times. */
 export function DayPage({ day, label, width, height, events }: Props) {
   const fonts = useFontSizes();
+  // The browser's text size (1 on a device, whose system text size is read
+  // below): the hours' labels and the events' titles grow with it.
+  const textScale = useFontScale();
   // Larger system text gets taller hours, so that a title still fits its event.
-  const hourHeight = BASE_HOUR_HEIGHT * Math.max(1, PixelRatio.getFontScale());
+  const hourHeight = BASE_HOUR_HEIGHT * Math.max(1, PixelRatio.getFontScale()) * textScale;
+  const labelWidth = LABEL_WIDTH * textScale;
   const scale = hourHeight / 60;
   const placed = useMemo(() => placeEvents(events), [events]);
   const firstTop = placed.length > 0 ? Math.min(...placed.map((e) => e.from)) * scale : 0;
@@ -36,7 +42,7 @@ export function DayPage({ day, label, width, height, events }: Props) {
     scroller.current?.scrollTo?.({ y: Math.max(0, firstTop - SCROLL_MARGIN), animated: false });
   }, [firstTop]);
 
-  const columnsWidth = width - LABEL_WIDTH - 8;
+  const columnsWidth = width - labelWidth - 8;
   return (
     <View
       testID={`day-${day}`}
@@ -52,7 +58,12 @@ export function DayPage({ day, label, width, height, events }: Props) {
       >
         {HOURS.map((hour) => (
           <View key={hour} style={[styles.hour, { top: hour * hourHeight, height: hourHeight }]}>
-            <Text style={[styles.hourText, { fontSize: fonts.textFontSize - 2 }]}>
+            <Text
+              style={[
+                styles.hourText,
+                { width: labelWidth, fontSize: fonts.textFontSize - 2 * textScale },
+              ]}
+            >
               {hourText(hour)}
             </Text>
           </View>
@@ -67,8 +78,8 @@ export function DayPage({ day, label, width, height, events }: Props) {
                 styles.event,
                 {
                   top: event.from * scale,
-                  height: Math.max((event.to - event.from) * scale, 24),
-                  left: LABEL_WIDTH + event.column * columnWidth,
+                  height: Math.max((event.to - event.from) * scale, MIN_EVENT_HEIGHT * textScale),
+                  left: labelWidth + event.column * columnWidth,
                   width: columnWidth - 2,
                 },
               ]}
@@ -76,7 +87,7 @@ export function DayPage({ day, label, width, height, events }: Props) {
               <Text style={[styles.title, { fontSize: fonts.textValueFontSize }]}>
                 {event.title}
               </Text>
-              <Text style={[styles.times, { fontSize: fonts.textFontSize - 1 }]}>
+              <Text style={[styles.times, { fontSize: fonts.textFontSize - 1 * textScale }]}>
                 {event.times}
               </Text>
             </View>
@@ -95,7 +106,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#b0b0b0',
   },
-  hourText: { width: LABEL_WIDTH, paddingLeft: 6, color: '#555555' },
+  hourText: { paddingLeft: 6, color: '#555555' },
   event: {
     position: 'absolute',
     overflow: 'hidden',

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
 import {
   DAY_KEY,
   HEADER_FORMAT,
@@ -50,6 +50,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
   const width = measured?.width ?? window.width;
   const height = measured?.height;
   const fonts = useFontSizes();
+  const scale = useFontScale();
   // The opening day is fixed for the life of the view; a new day builds a new view.
   const [opening] = useState(() => openingDay(updatedDate));
   const [page, setPage] = useState(REACH);
@@ -119,7 +120,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
           <MaterialIcons name="chevron-left" size={32} color={atStart ? '#b0b0b0' : '#1b1b1b'} />
         </Pressable>
         <Text
-          style={[styles.date, { fontSize: fonts.textValueFontSize + 2 }]}
+          style={[styles.date, { fontSize: fonts.textValueFontSize + 2 * scale }]}
           accessibilityRole="header"
           accessibilityLiveRegion="polite"
         >

@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asText, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { scrollRegion } from '../kit/scrollRegion';
 import { SectionCard } from './SectionCard';
 import { textOf } from './sectionTypes';
 
@@ -68,6 +69,7 @@ export function CommentScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const fonts = useFontSizes();
+  const scale = useFontScale();
   const formName = field(route.params, 'formName');
   const data = field(route.params, 'data');
   const mode = commentMode(formName);
@@ -86,7 +88,8 @@ export function CommentScreen() {
   return (
     <ScreenFrame header="back" title={mode.title} onBack={close}>
       <SectionCard style={styles.card}>
-        <View style={styles.band}>
+        {/* The heading keeps clear of "Close" at the right, at any text size. */}
+        <View style={[styles.band, { paddingHorizontal: BAND_PADDING * scale }]}>
           <Text
             style={[styles.heading, { fontSize: fonts.collapsibleHeaderFontSize }]}
             accessibilityRole="header"
@@ -105,7 +108,11 @@ export function CommentScreen() {
             </Text>
           </Pressable>
         </View>
-        <ScrollView style={styles.frame} contentContainerStyle={styles.frameContent}>
+        <ScrollView
+          style={styles.frame}
+          contentContainerStyle={styles.frameContent}
+          {...scrollRegion(mode.heading)}
+        >
           {mode.comments ? (
             COMMENT_BLOCKS.map(([caption, name], index) => (
               <View key={name} style={index > 0 ? styles.divided : undefined}>
@@ -118,7 +125,7 @@ export function CommentScreen() {
               </View>
             ))
           ) : (
-            <Text style={[styles.note, { fontSize: fonts.textValueFontSize + 5 }]}>
+            <Text style={[styles.note, { fontSize: fonts.textValueFontSize + 5 * scale }]}>
               {asText(data) ?? ''}
             </Text>
           )}
@@ -130,6 +137,7 @@ export function CommentScreen() {
 
 // A deeper shade of the app colour, readable on the light band.
 const BAND_TEXT = '#1d4f86';
+const BAND_PADDING = 80;
 
 const styles = StyleSheet.create({
   card: { flex: 1, marginVertical: 10, padding: 0, overflow: 'hidden' },
@@ -138,7 +146,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    paddingHorizontal: 80,
     backgroundColor: '#e8eef6',
   },
   heading: { fontWeight: 'bold', textAlign: 'center', color: BAND_TEXT },

@@ -7,6 +7,7 @@ import { isRecord, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
 import { cardStyles } from './SectionCard';
@@ -96,7 +97,10 @@ export function MealScreen() {
   ] as const;
   return (
     <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN} loading={loading}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        {...scrollRegion(Constants.MEAL_SCREEN.MEAL_PLAN)}
+      >
         <Block>
           {appetite?.map((item, index) => (
             <View key={index} style={[cardStyles.row, styles.line]}>

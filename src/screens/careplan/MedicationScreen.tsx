@@ -5,8 +5,9 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { ApiService } from '../../api/ApiService';
 import { asRecordList, asText, field, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
 import { SectionCard, cardStyles } from './SectionCard';
 import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
@@ -43,6 +44,7 @@ const keyOf = (entry: JsonRecord, index: number) => `${asText(entry.id) ?? ''}#$
 export function MedicationScreen() {
   const navigation = useNavigation();
   const fonts = useFontSizes();
+  const scale = useFontScale();
   useEffect(() => closeEnclosingDrawer(navigation), [navigation]);
   const { data, loading } = useScreenData<JsonRecord[]>({
     request: (user) =>
@@ -57,9 +59,10 @@ export function MedicationScreen() {
         renderItem={renderEntry}
         keyExtractor={keyOf}
         contentContainerStyle={styles.content}
+        {...scrollRegion(Constants.MEDICATION_SCREEN.MEDICINE_DETAILS)}
         ListHeaderComponent={
           <Text
-            style={[styles.caption, { fontSize: fonts.collapsibleHeaderFontSize + 2 }]}
+            style={[styles.caption, { fontSize: fonts.collapsibleHeaderFontSize + 2 * scale }]}
             accessibilityRole="header"
           >
             {Constants.MEDICATION_SCREEN.MEDICINE_DETAILS}

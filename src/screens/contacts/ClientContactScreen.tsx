@@ -5,6 +5,7 @@ import { ApiService } from '../../api/ApiService';
 import { asText, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { scrollRegion } from '../kit/scrollRegion';
 import {
   Captions,
   CardTitle,
@@ -49,6 +50,7 @@ export function ClientContactScreen() {
         keyExtractor={entryKey}
         renderItem={({ item }) => <ClientContactCard contact={item} />}
         contentContainerStyle={listStyles.content}
+        {...scrollRegion(TEXT.CONTACTS_LIST)}
       />
     </ScreenFrame>
   );

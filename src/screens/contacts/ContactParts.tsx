@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
 
 /** A server field as it is shown: its text, or nothing for a value of another kind. */
 export const shown = (value: unknown): string => asText(value) ?? '';
@@ -16,7 +16,12 @@ export function InfoCard({ children }: { children: ReactNode }) {
 /** The entry's heading line (a name). */
 export function CardTitle({ children }: { children: string }) {
   const sizes = useFontSizes();
-  return <Text style={[styles.title, { fontSize: sizes.textValueFontSize + 1 }]}>{children}</Text>;
+  const scale = useFontScale();
+  return (
+    <Text style={[styles.title, { fontSize: sizes.textValueFontSize + 1 * scale }]}>
+      {children}
+    </Text>
+  );
 }
 
 /** Bold captions side by side. */

@@ -7,6 +7,7 @@ import type { Outcome } from '../../api/outcome';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
 import { shown } from './ContactParts';
 
@@ -79,6 +80,7 @@ export function OfficeScreen() {
           }
           ListFooterComponent={<View style={styles.separator} />}
           style={styles.list}
+          {...scrollRegion(TEXT.OFFICE_LIST)}
         />
       ) : null}
     </ScreenFrame>

@@ -5,6 +5,7 @@ import { ApiService } from '../../api/ApiService';
 import { asText, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { scrollRegion } from '../kit/scrollRegion';
 import { entryKey } from './ClientContactScreen';
 import {
   Captions,
@@ -48,6 +49,7 @@ export function PhysicianScreen() {
         keyExtractor={entryKey}
         renderItem={({ item }) => <PhysicianCard physician={item} />}
         contentContainerStyle={listStyles.content}
+        {...scrollRegion(TEXT.PHYSICIANS_LIST)}
       />
     </ScreenFrame>
   );

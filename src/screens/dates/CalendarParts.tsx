@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
 
 // The month calendar's header and day cells, drawn by the app so that their
 // text follows the system font scale and every control is named for screen
@@ -45,6 +45,7 @@ type HeaderProps = {
 
 export function CalendarMonthHeader({ month, addMonth }: HeaderProps) {
   const fonts = useFontSizes();
+  const scale = useFontScale();
   const title = month ? `${MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
   return (
     <View>
@@ -58,7 +59,9 @@ export function CalendarMonthHeader({ month, addMonth }: HeaderProps) {
         >
           <MaterialIcons name="chevron-left" size={32} color={Constants.COLOR_CODE.APP_COLOR} />
         </Pressable>
-        <Text style={[styles.monthTitle, { fontSize: fonts.textValueFontSize + 2 }]}>{title}</Text>
+        <Text style={[styles.monthTitle, { fontSize: fonts.textValueFontSize + 2 * scale }]}>
+          {title}
+        </Text>
         <Pressable
           onPress={() => addMonth?.(1)}
           accessibilityRole="button"

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { DatePickerModal } from './DatePickerModal';
 
 type Props = {
@@ -23,7 +23,8 @@ type Props = {
  */
 export function DateRangeSearch({ labels, searchTitle, onStartDate, onEndDate, onSearch }: Props) {
   const fonts = useFontSizes();
-  const label = [styles.label, { fontSize: fonts.textFontSize }];
+  const scale = useFontScale();
+  const label = [styles.label, { width: LABEL_WIDTH * scale, fontSize: fonts.textFontSize }];
   return (
     <View style={styles.card}>
       <View style={styles.line}>
@@ -58,6 +59,9 @@ export function NoRecordsCard({ text }: { text: string }) {
   );
 }
 
+// The captions' column, as wide as "From" and "To" need at the text size.
+const LABEL_WIDTH = 56;
+
 const styles = StyleSheet.create({
   card: {
     margin: 10,
@@ -71,7 +75,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  label: { width: 56, fontWeight: 'bold', color: '#1a1a1a' },
+  label: { fontWeight: 'bold', color: '#1a1a1a' },
   button: {
     alignSelf: 'center',
     minWidth: 140,

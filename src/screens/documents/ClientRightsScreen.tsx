@@ -5,7 +5,7 @@ import RenderHtml from 'react-native-render-html';
 
 import type { UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
 import type { DocumentRef } from '../../navigation/routes';
 import { printHtml } from '../../platform/print';
 import { useBusyAction, useScreenData } from '../kit/useScreenData';
@@ -62,6 +62,8 @@ export function clientRightsRef(params: unknown): DocumentRef {
 
 // Nothing of the page runs or reacts: it is drawn as read-only content.
 const IGNORED_TAGS = ['script', 'input', 'button', 'img', 'form', 'iframe'];
+// The HTML renderer's own standard size for the page's text.
+const HTML_FONT_SIZE = 14;
 
 /** The client rights form, drawn read-only, printed and submitted with its fixed items. */
 export function ClientRightsScreen() {
@@ -69,6 +71,7 @@ export function ClientRightsScreen() {
   const route = useRoute();
   const { width } = useWindowDimensions();
   const fonts = useFontSizes();
+  const scale = useFontScale();
   const [pdfData] = React.useState(() => clientRightsRef(route.params));
   const context = useMemo(() => ({ navigation, route }), [navigation, route]);
   const user = useRef<UserDetails | null>(null);
@@ -87,6 +90,8 @@ export function ClientRightsScreen() {
   });
   const { busy, run } = useBusyAction();
   const source = useMemo(() => ({ html: data.template }), [data.template]);
+  // The page's text, and its headings with it, at the reader's text size.
+  const baseStyle = useMemo(() => ({ fontSize: HTML_FONT_SIZE * scale }), [scale]);
 
   const submit = () =>
     void run(() =>
@@ -116,6 +121,7 @@ export function ClientRightsScreen() {
               source={source}
               contentWidth={Math.max(0, width - 50)}
               ignoredDomTags={IGNORED_TAGS}
+              baseStyle={baseStyle}
             />
           ) : null}
         </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
 import type { AnyNavigation } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { pageParamsOf, returnToViewer } from './returnToViewer';
@@ -17,6 +17,7 @@ export function TermsAgreementScreen() {
   const route = useRoute();
   const params = pageParamsOf(route.params);
   const fonts = useFontSizes();
+  const scale = useFontScale();
   const [typed, setTyped] = useState('');
 
   const apply = () =>
@@ -47,7 +48,9 @@ export function TermsAgreementScreen() {
             <Text style={[styles.closeText, value]}>{TEXT.CLOSE}</Text>
           </Pressable>
         </View>
-        <Text style={[styles.statement, value]}>{TEXT.STATEMENT}</Text>
+        <Text style={[styles.statement, value, { lineHeight: STATEMENT_LINE_HEIGHT * scale }]}>
+          {TEXT.STATEMENT}
+        </Text>
         <TextInput
           value={typed}
           onChangeText={setTyped}
@@ -83,6 +86,8 @@ export function TermsAgreementScreen() {
   );
 }
 
+const STATEMENT_LINE_HEIGHT = 22;
+
 const styles = StyleSheet.create({
   card: {
     margin: 12,
@@ -106,7 +111,7 @@ const styles = StyleSheet.create({
   bandTitle: { color: '#ffffff', fontWeight: '700' },
   close: { position: 'absolute', right: 8, padding: 8 },
   closeText: { color: '#ffffff', fontWeight: '700' },
-  statement: { margin: 14, color: '#1b1b1b', lineHeight: 22 },
+  statement: { margin: 14, color: '#1b1b1b' },
   field: {
     width: '60%',
     marginHorizontal: 14,

@@ -4,7 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react
 import { asRecordList, asText, field, isRecord } from '../../api/guards';
 import { Settings } from '../../api/Settings';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { scrollRegion } from '../kit/scrollRegion';
 import { cardDate } from './RecordCard';
 
 const T = Constants.INVOICE;
@@ -13,9 +14,16 @@ const textOf = (record: unknown, name: string): string => asText(field(record, n
 /** "$" directly followed by the amount as delivered: no blank, no rounding, no separators. */
 const dollars = (record: unknown, name: string): string => `${T.DOLLAR}${textOf(record, name)}`;
 
-// Column widths of the charges table; the totals cell spans the first six.
+// Column widths of the charges table at the standard text size (they grow
+// with it); the totals cell spans the first six.
 const COLUMNS = [120, 150, 140, 80, 80, 80, 90, 130] as const;
-const FIRST_SIX = COLUMNS.slice(0, 6).reduce((sum, width) => sum + width, 0);
+const TITLE_FONT_SIZE = 28;
+
+function columnWidths(scale: number): { columns: number[]; firstSix: number } {
+  const columns = COLUMNS.map((width) => width * scale);
+  return { columns, firstSix: columns.slice(0, 6).reduce((sum, width) => sum + width, 0) };
+}
+
 const HEADS = [
   T.HEAD_DATE,
   T.HEAD_SERVICE,
@@ -47,11 +55,19 @@ function InvoiceLogo() {
   );
 }
 
-function Row({ cells, style }: { cells: string[]; style?: TextStyle[] }) {
+function Row({
+  cells,
+  widths,
+  style,
+}: {
+  cells: string[];
+  widths: readonly number[];
+  style?: TextStyle[];
+}) {
   return (
     <View style={[styles.row, styles.ruled]}>
       {cells.map((cell, i) => (
-        <Text key={i} style={[styles.cell, { width: COLUMNS[i] }, ...(style ?? [])]}>
+        <Text key={i} style={[styles.cell, { width: widths[i] }, ...(style ?? [])]}>
           {cell}
         </Text>
       ))}
@@ -65,6 +81,8 @@ function Row({ cells, style }: { cells: string[]; style?: TextStyle[] }) {
  */
 export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
   const fonts = useFontSizes();
+  const scale = useFontScale();
+  const { columns, firstSix } = columnWidths(scale);
   const bill = field(pdfDetailsData, 'lstBilling');
   const agency = field(bill, 'AgencyInfo');
   const items = asRecordList(field(bill, 'LstBillingItems'));
@@ -75,7 +93,10 @@ export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
     <View style={styles.body}>
       <View style={styles.titleBlock}>
         <InvoiceLogo />
-        <Text style={[styles.bold, styles.invoiceTitle]} accessibilityRole="header">
+        <Text
+          style={[styles.bold, styles.invoiceTitle, { fontSize: TITLE_FONT_SIZE * scale }]}
+          accessibilityRole="header"
+        >
           {T.TITLE}
         </Text>
         <Text style={text}>{`${T.NUMBER}${textOf(bill, 'BillNumber')}`}</Text>
@@ -83,7 +104,7 @@ export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
       </View>
 
       <View style={styles.block}>
-        <Text style={[styles.bold, { fontSize: fonts.textValueFontSize + 2 }]}>
+        <Text style={[styles.bold, { fontSize: fonts.textValueFontSize + 2 * scale }]}>
           {textOf(agency, 'AgencyName')}
         </Text>
         <Text style={[text, styles.spaced]}>{textOf(agency, 'Address')}</Text>
@@ -105,16 +126,17 @@ export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
         </Text>
       </View>
 
-      <ScrollView horizontal accessibilityLabel={T.NEW_CHARGES}>
+      <ScrollView horizontal {...scrollRegion(T.NEW_CHARGES)}>
         <View>
           <View style={[styles.row, styles.ruled]}>
             <Text style={[styles.cell, styles.highlight, ...bold]}>{T.NEW_CHARGES}</Text>
           </View>
-          <Row cells={HEADS} style={bold} />
+          <Row cells={HEADS} widths={columns} style={bold} />
           {items.map((item, i) => (
             <Row
               key={i}
               style={text}
+              widths={columns}
               cells={[
                 cardDate(item.ScheduledDate),
                 textOf(item, 'Service'),
@@ -128,13 +150,11 @@ export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
             />
           ))}
           <View style={styles.row}>
-            <Text style={[styles.cell, styles.right, { width: FIRST_SIX }, ...bold]}>
-              {T.TOTAL}
-            </Text>
-            <Text style={[styles.cell, styles.right, { width: COLUMNS[6] }, ...bold]}>
+            <Text style={[styles.cell, styles.right, { width: firstSix }, ...bold]}>{T.TOTAL}</Text>
+            <Text style={[styles.cell, styles.right, { width: columns[6] }, ...bold]}>
               {dollars(pdfDetailsData, 'TotalAmount')}
             </Text>
-            <Text style={[styles.cell, styles.right, { width: COLUMNS[7] }, ...bold]}>
+            <Text style={[styles.cell, styles.right, { width: columns[7] }, ...bold]}>
               {dollars(pdfDetailsData, 'ShareAmount')}
             </Text>
           </View>
@@ -160,7 +180,7 @@ const styles = StyleSheet.create({
   body: { padding: 10 },
   titleBlock: { alignItems: 'center', marginBottom: 12 },
   logo: { width: 180, height: 85 },
-  invoiceTitle: { fontSize: 28, marginVertical: 4 },
+  invoiceTitle: { marginVertical: 4 },
   block: { alignItems: 'flex-start', marginBottom: 12 },
   spaced: { marginBottom: 8 },
   text: { color: '#1a1a1a' },

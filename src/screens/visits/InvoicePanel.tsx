@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { printHtml } from '../../platform/print';
+import { scrollRegion } from '../kit/scrollRegion';
 import { hasBill, InvoiceBody } from './InvoiceBody';
 
 type Props = {
@@ -34,7 +35,7 @@ export function InvoicePanel({ pdfData, pdfDetailsData }: Props) {
       </Pressable>
       <View style={styles.frame}>
         {hasBill(pdfDetailsData) ? (
-          <ScrollView>
+          <ScrollView {...scrollRegion(Constants.INVOICE.TITLE)}>
             <InvoiceBody pdfDetailsData={pdfDetailsData} />
           </ScrollView>
         ) : null}
