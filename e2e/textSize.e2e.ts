@@ -1,0 +1,227 @@
+// Every area of the portal at 200 % zoom with the browser's text size set to
+// twice the standard one: its texts are twice their standard size, whole, its
+// lists can be scrolled from the keyboard, and the audit finds nothing serious.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { expectNoSeriousViolations } from './axe';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
+import {
+  button,
+  drawerEntry,
+  heading,
+  openDrawer,
+  seeShown as see,
+  setUpPortal,
+  tab,
+} from './portal';
+
+const portal = setUpPortal();
+
+// A 1280 x 800 window at 200 % zoom: 640 x 400 units at two pixels each.
+const WINDOW = { width: 640, height: 400 };
+const TWICE = 32;
+
+// The standard sizes of a 640 x 400 window (Responsive's rules): text,
+// values and band headings.
+const TEXT = 15;
+const VALUE = 17;
+const BAND = 17;
+
+/** A page of the portal with the browser's own font-size setting at `rootFontSize`. */
+function openPortal(rootFontSize = TWICE): Promise<Page> {
+  return portal.open({
+    viewport: WINDOW,
+    deviceScaleFactor: 2,
+    beforeGoto: async (opened) => {
+      // The setting as a reader makes it, not a style of the page.
+      const cdp = await opened.context().newCDPSession(opened);
+      await cdp.send('Page.setFontSizes', {
+        fontSizes: { standard: rootFontSize, fixed: rootFontSize },
+      });
+    },
+  });
+}
+
+async function signInAndGo(page: Page, entry: string): Promise<void> {
+  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await see(page.getByText(/Welcome, /));
+  // After the sign-in the drawer is open over Home in a window this narrow.
+  if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);
+  await drawerEntry(page, entry).scrollIntoViewIfNeeded();
+  await drawerEntry(page, entry).click();
+}
+
+/** What the checks read of an element (the browser tests build without the DOM types). */
+type Drawn = {
+  scrollWidth: number;
+  clientWidth: number;
+  scrollHeight: number;
+  clientHeight: number;
+};
+type PageWindow = { getComputedStyle(element: unknown): { fontSize: string } };
+
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function fontSizeOf(locator: Locator): Promise<number> {
+  return shown(locator).evaluate((el) =>
+    parseFloat((globalThis as unknown as PageWindow).getComputedStyle(el).fontSize),
+  );
+}
+
+/** The text is drawn at `standard` times two, whole: nothing cut off or behind an ellipsis. */
+async function expectTwiceAndWhole(locator: Locator, standard: number, what: string) {
+  await see(locator);
+  assert.equal(await fontSizeOf(locator), standard * 2, `the font size of ${what}`);
+  const fits = await shown(locator).evaluate((element) => {
+    const el = element as unknown as Drawn;
+    return el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+  });
+  assert.ok(fits, `${what} is drawn whole`);
+}
+
+/** The list is a region by its label that the keyboard can focus (and so scroll). */
+async function expectKeyboardScrollable(page: Page, label: string) {
+  const region = shown(page.getByRole('region', { name: label, exact: true }));
+  await see(region);
+  assert.equal(await region.getAttribute('tabindex'), '0', `the "${label}" list takes the focus`);
+}
+
+/** Today as the calendar's header writes it: 07 March 2021. */
+function headerDate(): string {
+  const day = new Date();
+  const month = day.toLocaleString('en-US', { month: 'long' });
+  return `${String(day.getDate()).padStart(2, '0')} ${month} ${day.getFullYear()}`;
+}
+
+/** MM/DD/YYYY of the day this many days from today. */
+function usDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
+}
+
+describe('twice the text size at 200 % zoom', () => {
+  test('the page reads the setting: the root font size is twice the standard one', async () => {
+    const page = await openPortal();
+    await see(page.getByPlaceholder('Enter Email', { exact: true }));
+    assert.equal(
+      await page.evaluate('getComputedStyle(document.documentElement).fontSize'),
+      `${TWICE}px`,
+    );
+  });
+
+  test('Care Plan: the services with their sections', async () => {
+    const page = await openPortal();
+    await signInAndGo(page, 'Care Plan');
+    await expectTwiceAndWhole(page.getByText('PERSONAL CARE', { exact: true }), BAND, 'a section');
+    await expectNoSeriousViolations(page, 'care plan services at twice the text size');
+    await button(page, 'PERSONAL CARE').click();
+    await expectTwiceAndWhole(
+      page.getByText('Shower with assistance', { exact: true }),
+      VALUE,
+      'an item of the section',
+    );
+    await expectNoSeriousViolations(page, 'a care plan section open at twice the text size');
+
+    await tab(page, 'Medication').click();
+    await expectTwiceAndWhole(
+      page.getByText('Medicine Details', { exact: true }),
+      BAND + 2,
+      'the heading of the medicines',
+    );
+    await expectKeyboardScrollable(page, 'Medicine Details');
+    await expectNoSeriousViolations(page, 'medication at twice the text size');
+  });
+
+  test('Communication: the activity log', async () => {
+    const page = await openPortal();
+    await signInAndGo(page, 'Communication');
+    await see(heading(page, 'Communication'));
+    await expectTwiceAndWhole(heading(page, 'Activity'), BAND, 'the band');
+    await expectKeyboardScrollable(page, 'Activity');
+    await expectNoSeriousViolations(page, 'activity log at twice the text size');
+  });
+
+  test('Contacts: the contacts, the physicians and the office, each list reachable', async () => {
+    const page = await openPortal();
+    await signInAndGo(page, 'Contact');
+    await expectTwiceAndWhole(
+      page.getByText('Clara Harrow', { exact: true }),
+      VALUE + 1,
+      'a contact name',
+    );
+    await expectTwiceAndWhole(page.getByText('Daughter', { exact: true }), VALUE, 'a value');
+    await expectKeyboardScrollable(page, 'Contacts');
+    await expectNoSeriousViolations(page, 'client contacts at twice the text size');
+
+    await tab(page, 'Physician').click();
+    await expectTwiceAndWhole(
+      page.getByText('Dr. Evelyn Shore', { exact: true }),
+      VALUE + 1,
+      'a physician name',
+    );
+    await expectKeyboardScrollable(page, 'Physicians');
+    await expectNoSeriousViolations(page, 'physicians at twice the text size');
+
+    await tab(page, 'Office').click();
+    await expectTwiceAndWhole(page.getByText('Agency Name', { exact: true }), TEXT, 'a caption');
+    await expectTwiceAndWhole(
+      page.getByText('Maria,Lindqvist', { exact: true }),
+      VALUE,
+      'a staff line',
+    );
+    await expectKeyboardScrollable(page, 'Office');
+    await expectNoSeriousViolations(page, 'office at twice the text size');
+  });
+
+  test("Calendar: today's events", async () => {
+    const page = await openPortal();
+    await signInAndGo(page, 'Calendar');
+    await expectTwiceAndWhole(heading(page, headerDate()), VALUE + 2, "the day's date");
+    await see(page.getByText('Grace Whitfield-Personal Care', { exact: true }));
+    await expectKeyboardScrollable(page, headerDate());
+    await expectNoSeriousViolations(page, 'calendar at twice the text size');
+  });
+
+  test('Documents: the paper work', async () => {
+    const page = await openPortal();
+    await signInAndGo(page, 'Documents');
+    await expectTwiceAndWhole(heading(page, 'Paper Work'), BAND, 'the band');
+    await expectTwiceAndWhole(
+      page.getByText('Service Agreement', { exact: true }),
+      VALUE,
+      'a title',
+    );
+    await expectNoSeriousViolations(page, 'documents at twice the text size');
+  });
+
+  test("Visits: today's visits", async () => {
+    const page = await openPortal();
+    await signInAndGo(page, 'Visits');
+    await see(button(page, /^View visit of /));
+    await expectTwiceAndWhole(page.getByText('From', { exact: true }), TEXT, 'a caption');
+    await expectNoSeriousViolations(page, 'visits at twice the text size');
+  });
+
+  test('Billing: the bills of two weeks and an invoice, its table a region of its own', async () => {
+    const page = await openPortal();
+    await signInAndGo(page, 'Billing');
+    await see(heading(page, 'Billing'));
+    await page.getByLabel('From', { exact: true }).fill(usDay(-14));
+    await page.getByLabel('To', { exact: true }).fill(usDay(0));
+    await button(page, 'Search').click();
+    await see(button(page, /^View invoice #/));
+    await expectNoSeriousViolations(page, 'billing at twice the text size');
+    await button(page, /^View invoice #/)
+      .first()
+      .click();
+    await expectTwiceAndWhole(page.getByText('INVOICE', { exact: true }), 28, 'the title');
+    await expectTwiceAndWhole(page.getByText('Due From Payer').first(), TEXT, 'a column head');
+    await expectKeyboardScrollable(page, 'New Charges:');
+    await expectNoSeriousViolations(page, 'an invoice at twice the text size');
+  });
+});
