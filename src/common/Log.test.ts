@@ -10,6 +10,13 @@ describe('Log.error', () => {
       'Network request failed',
     ],
     ['a text is its own message', 'timeout', 'timeout'],
+    [
+      'an address in a message is left out',
+      new Error(
+        "Could not open URL 'http://10.0.2.2:8080/api/ClientPortal/DownloadUploadedFile?Url=/Uploads/ab.1042.99.sig&file=x'",
+      ),
+      "Could not open URL '<address>'",
+    ],
     ['anything else is an unknown error', { Password: 'pw' }, 'unknown error'],
     ['no error at all', undefined, 'unknown error'],
   ])('%s', (_label, failure, message) => {
