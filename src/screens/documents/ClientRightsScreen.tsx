@@ -1,22 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import type { UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { useFontScale } from '../../common/Responsive';
 import type { DocumentRef } from '../../navigation/routes';
-import { printHtml } from '../../platform/print';
-import { useBusyAction, useScreenData } from '../kit/useScreenData';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { documentRefParam } from './DocumentViewerScreen';
-import {
-  NO_DOCUMENT,
-  documentDetailsOf,
-  requestDocument,
-  submitDocument,
-} from './documentRequests';
+import { FormButton } from './FormButton';
+import { useDocumentForm } from './useDocumentForm';
 
 /** The form's twenty check items, in the order they are submitted. */
 export const CLIENT_RIGHTS_KEYS = [
@@ -70,51 +63,21 @@ export function ClientRightsScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const { width } = useWindowDimensions();
-  const fonts = useFontSizes();
   const scale = useFontScale();
   const [pdfData] = React.useState(() => clientRightsRef(route.params));
   const context = useMemo(() => ({ navigation, route }), [navigation, route]);
-  const user = useRef<UserDetails | null>(null);
   // No control of this form changes them: every Submit sends all twenty as false.
   const checkStates = useRef<boolean[]>(CLIENT_RIGHTS_KEYS.map(() => false));
 
-  const { data, loading } = useScreenData({
-    request: (signedIn, ref: DocumentRef) => {
-      user.current = signedIn;
-      return requestDocument(signedIn, ref);
-    },
-    select: documentDetailsOf,
-    empty: NO_DOCUMENT,
-    args: pdfData,
-    navigation: context,
-  });
-  const { busy, run } = useBusyAction();
+  const { data, loading, print, submit } = useDocumentForm(pdfData, context);
   const source = useMemo(() => ({ html: data.template }), [data.template]);
   // The page's text, and its headings with it, at the reader's text size.
   const baseStyle = useMemo(() => ({ fontSize: HTML_FONT_SIZE * scale }), [scale]);
 
-  const submit = () =>
-    void run(() =>
-      submitDocument(pdfData, user.current, clientRightsContent(checkStates.current), context),
-    );
-  const printPDF = () => void run(() => printHtml(data.template));
-
-  const button = { fontSize: fonts.textValueFontSize };
   return (
-    <ScreenFrame
-      header="back"
-      title={Constants.SCREEN_NAME.DOCUMENT_SCREEN}
-      loading={loading || busy}
-    >
+    <ScreenFrame header="back" title={Constants.SCREEN_NAME.DOCUMENT_SCREEN} loading={loading}>
       <ScrollView contentContainerStyle={styles.view}>
-        <Pressable
-          onPress={printPDF}
-          accessibilityRole="button"
-          accessibilityLabel={Constants.COMMON_TEXT_MESSAGE.PRINT}
-          style={[styles.button, styles.print]}
-        >
-          <Text style={[styles.printText, button]}>{Constants.COMMON_TEXT_MESSAGE.PRINT}</Text>
-        </Pressable>
+        <FormButton kind="print" onPress={print} />
         <View style={styles.box} accessibilityLabel={Constants.DOCUMENTS.CLIENT_RIGHTS_CONTENT}>
           {data.template !== '' ? (
             <RenderHtml
@@ -125,14 +88,10 @@ export function ClientRightsScreen() {
             />
           ) : null}
         </View>
-        <Pressable
-          onPress={submit}
-          accessibilityRole="button"
-          accessibilityLabel={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
-          style={[styles.button, styles.submit]}
-        >
-          <Text style={[styles.submitText, button]}>{Constants.COMMON_TEXT_MESSAGE.SUBMIT}</Text>
-        </Pressable>
+        <FormButton
+          kind="submit"
+          onPress={() => submit(clientRightsContent(checkStates.current))}
+        />
       </ScrollView>
     </ScreenFrame>
   );
@@ -141,20 +100,4 @@ export function ClientRightsScreen() {
 const styles = StyleSheet.create({
   view: { padding: 10, gap: 10 },
   box: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#000000', padding: 12 },
-  button: {
-    alignSelf: 'flex-end',
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 6,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  print: {
-    borderWidth: 1,
-    borderColor: Constants.COLOR_CODE.APP_COLOR,
-    backgroundColor: '#ffffff',
-  },
-  printText: { color: Constants.COLOR_CODE.APP_COLOR, fontWeight: '700' },
-  submit: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
-  submitText: { color: '#ffffff', fontWeight: '700' },
 });

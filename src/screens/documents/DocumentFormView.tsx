@@ -1,35 +1,21 @@
 import React, { useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { DocumentContentEntry, UserDetails } from '../../api/types';
+import type { DocumentContentEntry } from '../../api/types';
 import { Settings } from '../../api/Settings';
 import { Constants } from '../../common/Constants';
 import { Loader } from '../../common/Loader';
-import { useFontSizes } from '../../common/Responsive';
 import { navigateByName, type AnyNavigation, type DocumentRef } from '../../navigation/routes';
-import { printHtml } from '../../platform/print';
 import type { WebViewHandle } from '../../platform/types';
 import { WebView } from '../../platform/webView';
-import { useBusyAction, useScreenData } from '../kit/useScreenData';
 import {
   documentPageScript,
   readPageMessage,
   storedValueStatements,
   type ClickedEntry,
 } from './documentPage';
-import {
-  NO_DOCUMENT,
-  documentDetailsOf,
-  requestDocument,
-  submitDocument,
-} from './documentRequests';
+import { FormButton } from './FormButton';
+import { useDocumentForm } from './useDocumentForm';
 
 /** The viewer screen's navigator and route, handed on to the screens it opens. */
 export type ViewerContext = {
@@ -64,26 +50,14 @@ export function signatureDataOf(context: ViewerContext): unknown {
  * the page, and the page prints as the server sent it.
  */
 export function DocumentFormView({ pdfData, context }: Props) {
-  const fonts = useFontSizes();
   const { height } = useWindowDimensions();
-  const user = useRef<UserDetails | null>(null);
   /** The clicked elements in the order the page posted them, then each Submit's entries. */
   const checkboxes = useRef<DocumentContentEntry[]>([]);
   /** What the signature or terms screen handed back last; neither shown nor sent. */
   const signatureValue = useRef<unknown>(undefined);
   const page = useRef<WebViewHandle>(null);
 
-  const { data, loading } = useScreenData({
-    request: (signedIn, ref: DocumentRef | undefined) => {
-      user.current = signedIn;
-      return requestDocument(signedIn, ref);
-    },
-    select: documentDetailsOf,
-    empty: NO_DOCUMENT,
-    args: pdfData,
-    navigation: context,
-  });
-  const { busy, run } = useBusyAction();
+  const { data, loading, print, submit, user } = useDocumentForm(pdfData, context);
 
   const onbackscreen = useCallback(() => {
     signatureValue.current = signatureDataOf(context);
@@ -110,23 +84,12 @@ export function DocumentFormView({ pdfData, context }: Props) {
     checkboxes.current.push(
       ...data.entries.map((entry) => ({ Key: entry.Key, Value: entry.Value })),
     );
-    const content = [...checkboxes.current];
-    void run(() => submitDocument(pdfData, user.current, content, context));
+    submit([...checkboxes.current]);
   };
 
-  const printPDF = () => void run(() => printHtml(data.template));
-
-  const button = { fontSize: fonts.textValueFontSize };
   return (
     <View style={styles.view}>
-      <Pressable
-        onPress={printPDF}
-        accessibilityRole="button"
-        accessibilityLabel={Constants.COMMON_TEXT_MESSAGE.PRINT}
-        style={[styles.button, styles.print]}
-      >
-        <Text style={[styles.printText, button]}>{Constants.COMMON_TEXT_MESSAGE.PRINT}</Text>
-      </Pressable>
+      <FormButton kind="print" onPress={print} />
       {data.template !== '' ? (
         <WebView
           ref={page}
@@ -139,36 +102,13 @@ export function DocumentFormView({ pdfData, context }: Props) {
           style={[styles.page, { height: Math.max(320, height * 0.7) }]}
         />
       ) : null}
-      <Pressable
-        onPress={saveDocumentHandler}
-        accessibilityRole="button"
-        accessibilityLabel={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
-        style={[styles.button, styles.submit]}
-      >
-        <Text style={[styles.submitText, button]}>{Constants.COMMON_TEXT_MESSAGE.SUBMIT}</Text>
-      </Pressable>
-      <Loader loading={loading || busy} />
+      <FormButton kind="submit" onPress={saveDocumentHandler} />
+      <Loader loading={loading} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   view: { padding: 10, gap: 10 },
-  button: {
-    alignSelf: 'flex-end',
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 6,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  print: {
-    borderWidth: 1,
-    borderColor: Constants.COLOR_CODE.APP_COLOR,
-    backgroundColor: '#ffffff',
-  },
-  printText: { color: Constants.COLOR_CODE.APP_COLOR, fontWeight: '700' },
-  submit: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
-  submitText: { color: '#ffffff', fontWeight: '700' },
   page: { borderWidth: 1, borderColor: '#d0d4dc', backgroundColor: '#ffffff' },
 });
