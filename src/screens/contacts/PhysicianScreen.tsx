@@ -1,22 +1,10 @@
 import React from 'react';
-import { FlatList } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { asText, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { ScreenFrame } from '../kit/ScreenFrame';
-import { scrollRegion } from '../kit/scrollRegion';
-import { entryKey } from './ClientContactScreen';
-import {
-  Captions,
-  CardTitle,
-  InfoCard,
-  NoticeCard,
-  Values,
-  listStyles,
-  shown,
-} from './ContactParts';
-import { useContactList } from './useContactList';
+import { ContactListScreen } from './ContactListScreen';
+import { Captions, CardTitle, InfoCard, Values, shown } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
 
@@ -37,20 +25,14 @@ export function PhysicianCard({ physician }: { physician: JsonRecord }) {
 
 /** The client's physicians (route "Physician"). */
 export function PhysicianScreen() {
-  const { data } = useContactList(
-    (user) => ApiService.getPhysicianContactDetails({ UserId: asText(user?.LoggedUserId) }),
-    RE_LOGIN,
-  );
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CONTACT_SCREEN}>
-      {data.kind === 'message' ? <NoticeCard text={data.text} /> : null}
-      <FlatList
-        data={data.kind === 'rows' ? data.rows : []}
-        keyExtractor={entryKey}
-        renderItem={({ item }) => <PhysicianCard physician={item} />}
-        contentContainerStyle={listStyles.content}
-        {...scrollRegion(TEXT.PHYSICIANS_LIST)}
-      />
-    </ScreenFrame>
+    <ContactListScreen
+      request={(user) =>
+        ApiService.getPhysicianContactDetails({ UserId: asText(user?.LoggedUserId) })
+      }
+      reLogin={RE_LOGIN}
+      label={TEXT.PHYSICIANS_LIST}
+      card={(item) => <PhysicianCard physician={item} />}
+    />
   );
 }
