@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,11 +9,11 @@ import { Settings } from '../../api/Settings';
 import type { DocumentSignature } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import type { AnyNavigation, DocumentPageParams } from '../../navigation/routes';
-import { ScreenFrame } from '../kit/ScreenFrame';
+import type { DocumentPageParams } from '../../navigation/routes';
 import { useBusyAction } from '../kit/useScreenData';
 import { showMessageOf } from './documentRequests';
-import { pageParamsOf, returnToViewer, viewerContextOf } from './returnToViewer';
+import { viewerContextOf } from './returnToViewer';
+import { ViewerBox, useViewerPage } from './ViewerBox';
 
 const TEXT = Constants.SIGNATURE;
 
@@ -50,12 +49,10 @@ function TextButton({
   text,
   onPress,
   pressedOpacity = 0.6,
-  light = false,
 }: {
   text: string;
   onPress: () => void;
   pressedOpacity?: number;
-  light?: boolean;
 }) {
   const fonts = useFontSizes();
   return (
@@ -63,29 +60,16 @@ function TextButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={({ pressed }) => [
-        light ? styles.bandButton : styles.button,
-        pressed ? { opacity: pressedOpacity } : null,
-      ]}
+      style={({ pressed }) => [styles.button, pressed ? { opacity: pressedOpacity } : null]}
     >
-      <Text
-        style={[
-          light ? styles.bandButtonText : styles.buttonText,
-          { fontSize: fonts.textValueFontSize },
-        ]}
-      >
-        {text}
-      </Text>
+      <Text style={[styles.buttonText, { fontSize: fonts.textValueFontSize }]}>{text}</Text>
     </Pressable>
   );
 }
 
 /** The client's stored signature, fetched and saved for the open document (route "SignatureBox"). */
 export function SignatureScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = pageParamsOf(route.params);
-  const fonts = useFontSizes();
+  const { params, back } = useViewerPage();
   const [held, setHeld] = useState<JsonRecord | null>(null);
   const { busy, run } = useBusyAction();
   const context = viewerContextOf(params);
@@ -107,78 +91,44 @@ export function SignatureScreen() {
 
   const image = asText(held?.ClientSignatureData);
   const close = () =>
-    returnToViewer(
-      params,
-      navigation as AnyNavigation,
-      image === undefined ? undefined : { signatureData: held?.ClientSignatureData },
-      true,
-    );
+    back(image === undefined ? undefined : { signatureData: held?.ClientSignatureData }, true);
 
   return (
-    <ScreenFrame
-      header="back"
-      title={asText(params.formName) ?? Constants.SCREEN_NAME.DOCUMENT_SCREEN}
-      onBack={close}
+    <ViewerBox
+      params={params}
+      title={TEXT.TITLE}
+      closeText={TEXT.CLOSE}
+      onClose={close}
+      closePressedOpacity={0.6}
       loading={busy}
+      style={styles.card}
     >
-      <View style={styles.card}>
-        <View style={styles.band}>
-          <Text
-            style={[styles.bandTitle, { fontSize: fonts.collapsibleHeaderFontSize }]}
-            accessibilityRole="header"
-          >
-            {TEXT.TITLE}
-          </Text>
-          <TextButton text={TEXT.CLOSE} onPress={close} light />
-        </View>
-        <View style={styles.frame}>
-          {image !== undefined && image !== '' ? (
-            <Image
-              source={{ uri: image }}
-              style={styles.signature}
-              resizeMode="contain"
-              accessibilityLabel={TEXT.IMAGE}
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
-        </View>
-        <View style={styles.buttons}>
-          <TextButton text={TEXT.CLEAR} onPress={() => setHeld(null)} />
-          <TextButton text={TEXT.GET} onPress={getSignature} />
-          <TextButton
-            text={TEXT.SAVE}
-            onPress={saveSignature}
-            pressedOpacity={held === null ? 0 : 0.2}
+      <View style={styles.frame}>
+        {image !== undefined && image !== '' ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.signature}
+            resizeMode="contain"
+            accessibilityLabel={TEXT.IMAGE}
+            accessibilityIgnoresInvertColors
           />
-        </View>
+        ) : null}
       </View>
-    </ScreenFrame>
+      <View style={styles.buttons}>
+        <TextButton text={TEXT.CLEAR} onPress={() => setHeld(null)} />
+        <TextButton text={TEXT.GET} onPress={getSignature} />
+        <TextButton
+          text={TEXT.SAVE}
+          onPress={saveSignature}
+          pressedOpacity={held === null ? 0 : 0.2}
+        />
+      </View>
+    </ViewerBox>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    margin: 12,
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  band: {
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-  },
-  bandTitle: { color: '#ffffff', fontWeight: '700' },
-  bandButton: { position: 'absolute', right: 8, padding: 8 },
-  bandButtonText: { color: '#ffffff', fontWeight: '700' },
+  card: { flex: 1 },
   frame: {
     flexGrow: 1,
     minHeight: '30%',

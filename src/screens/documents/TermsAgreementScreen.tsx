@@ -1,116 +1,72 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import type { AnyNavigation } from '../../navigation/routes';
-import { ScreenFrame } from '../kit/ScreenFrame';
-import { pageParamsOf, returnToViewer } from './returnToViewer';
+import { ViewerBox, useViewerPage } from './ViewerBox';
 
 const TEXT = Constants.TERMS;
 
 /** The terms of the open document, accepted with a typed e-signature (route "TermsAgreementBox"). */
 export function TermsAgreementScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = pageParamsOf(route.params);
+  const { params, back } = useViewerPage();
   const fonts = useFontSizes();
   const scale = useFontScale();
   const [typed, setTyped] = useState('');
 
-  const apply = () =>
-    returnToViewer(params, navigation as AnyNavigation, { signatureData: typed }, true);
-  const cancel = () => returnToViewer(params, navigation as AnyNavigation, undefined, false);
+  const apply = () => back({ signatureData: typed }, true);
+  const cancel = () => back(undefined, false);
 
   const value = { fontSize: fonts.textValueFontSize };
   return (
-    <ScreenFrame
-      header="back"
-      title={asText(params.formName) ?? Constants.SCREEN_NAME.DOCUMENT_SCREEN}
-      onBack={cancel}
+    <ViewerBox
+      params={params}
+      title={TEXT.TITLE}
+      closeText={TEXT.CLOSE}
+      onClose={cancel}
+      style={styles.card}
     >
-      <View style={styles.card}>
-        <View style={styles.band}>
-          <Text
-            style={[styles.bandTitle, { fontSize: fonts.collapsibleHeaderFontSize }]}
-            accessibilityRole="header"
-          >
-            {TEXT.TITLE}
-          </Text>
-          <Pressable
-            onPress={cancel}
-            accessibilityRole="button"
-            accessibilityLabel={TEXT.CLOSE}
-            style={styles.close}
-          >
-            <Text style={[styles.closeText, value]}>{TEXT.CLOSE}</Text>
-          </Pressable>
-        </View>
-        <Text style={[styles.statement, value, { lineHeight: STATEMENT_LINE_HEIGHT * scale }]}>
-          {TEXT.STATEMENT}
-        </Text>
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          style={[styles.field, value]}
-          accessibilityLabel={TEXT.SIGNATURE}
-          autoCapitalize="words"
-          autoCorrect={false}
-        />
-        <Text style={[styles.label, { fontSize: fonts.textFontSize }]}>
-          {TEXT.SIGNATURE}
-          <Text style={styles.required}>{TEXT.REQUIRED}</Text>
-        </Text>
-        <View style={styles.buttons}>
-          <Pressable
-            onPress={apply}
-            accessibilityRole="button"
-            accessibilityLabel={TEXT.APPLY}
-            style={[styles.button, styles.apply]}
-          >
-            <Text style={[styles.applyText, value]}>{TEXT.APPLY}</Text>
-          </Pressable>
-          <Pressable
-            onPress={cancel}
-            accessibilityRole="button"
-            accessibilityLabel={TEXT.CANCEL}
-            style={[styles.button, styles.cancel]}
-          >
-            <Text style={[styles.cancelText, value]}>{TEXT.CANCEL}</Text>
-          </Pressable>
-        </View>
+      <Text style={[styles.statement, value, { lineHeight: STATEMENT_LINE_HEIGHT * scale }]}>
+        {TEXT.STATEMENT}
+      </Text>
+      <TextInput
+        value={typed}
+        onChangeText={setTyped}
+        style={[styles.field, value]}
+        accessibilityLabel={TEXT.SIGNATURE}
+        autoCapitalize="words"
+        autoCorrect={false}
+      />
+      <Text style={[styles.label, { fontSize: fonts.textFontSize }]}>
+        {TEXT.SIGNATURE}
+        <Text style={styles.required}>{TEXT.REQUIRED}</Text>
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={apply}
+          accessibilityRole="button"
+          accessibilityLabel={TEXT.APPLY}
+          style={[styles.button, styles.apply]}
+        >
+          <Text style={[styles.applyText, value]}>{TEXT.APPLY}</Text>
+        </Pressable>
+        <Pressable
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel={TEXT.CANCEL}
+          style={[styles.button, styles.cancel]}
+        >
+          <Text style={[styles.cancelText, value]}>{TEXT.CANCEL}</Text>
+        </Pressable>
       </View>
-    </ScreenFrame>
+    </ViewerBox>
   );
 }
 
 const STATEMENT_LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
-  card: {
-    margin: 12,
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    paddingBottom: 12,
-  },
-  band: {
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-  },
-  bandTitle: { color: '#ffffff', fontWeight: '700' },
-  close: { position: 'absolute', right: 8, padding: 8 },
-  closeText: { color: '#ffffff', fontWeight: '700' },
+  card: { paddingBottom: 12 },
   statement: { margin: 14, color: '#1b1b1b' },
   field: {
     width: '60%',
