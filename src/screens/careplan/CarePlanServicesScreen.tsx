@@ -6,13 +6,15 @@ import { isRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
-import { FormSectionGroup } from './FormSectionGroup';
-import { groupCarePlanCategory, type NoRecordMarker, type QuestionGroup } from './QuestionGrouping';
-import { SectionsBody } from './SectionsBody';
+import {
+  CARE_CATEGORY_FIELDS,
+  groupCareCategories,
+  groupCarePlanCategory,
+  type CategoryData,
+} from './QuestionGrouping';
+import { SectionsBody, sectionGroups, type SectionEntry } from './SectionsBody';
 import { userQuery } from './carePlanScreens';
-import type { ListKind, SectionNavigation } from './sectionTypes';
-
-type CategoryData = (QuestionGroup | NoRecordMarker)[];
+import type { SectionNavigation } from './sectionTypes';
 
 /** What the screen keeps of the care plan: the answer's two lists and the four grouped categories. */
 export type CarePlanView = {
@@ -20,27 +22,18 @@ export type CarePlanView = {
   servicepersonalData: [CategoryData, CategoryData, CategoryData, CategoryData];
 };
 
-const CATEGORY_FIELDS = [
-  'PersonalCareList',
-  'NutritionalServicesList',
-  'HouseholdDutiesList',
-  'FunctionalAssistanceList',
-] as const;
-const PLAN_FIELDS = ['lstPayRollDetail', 'lstTime', ...CATEGORY_FIELDS];
+const PLAN_FIELDS = ['lstPayRollDetail', 'lstTime', ...CARE_CATEGORY_FIELDS];
 
 /** The care plan of a handled answer; null for a value of another shape (no care-plan field). */
 export function selectCarePlan(handled: unknown): CarePlanView | null {
   if (!isRecord(handled) || !PLAN_FIELDS.some((name) => name in handled)) return null;
-  const [personal, nutritional, household, functional] = CATEGORY_FIELDS.map((name) =>
-    groupCarePlanCategory(handled[name]),
-  ) as [CategoryData, CategoryData, CategoryData, CategoryData];
   return {
     serviceData: { lstPayRollDetail: handled.lstPayRollDetail, lstTime: handled.lstTime },
-    servicepersonalData: [personal, nutritional, household, functional],
+    servicepersonalData: groupCareCategories(handled, groupCarePlanCategory),
   };
 }
 
-function sectionsOf(plan: CarePlanView): [string, ListKind, unknown][] {
+function sectionsOf(plan: CarePlanView): SectionEntry[] {
   const { CARE_PLAN, LIST_TYPE } = Constants;
   const [personal, nutritional, household, functional] = plan.servicepersonalData;
   return [
@@ -73,19 +66,7 @@ export function CarePlanServicesScreen() {
   const props: SectionNavigation = useMemo(() => ({ navigation, route }), [navigation, route]);
   return (
     <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN} loading={loading}>
-      {data ? (
-        <SectionsBody>
-          {sectionsOf(data).map(([title, listType, sectionData]) => (
-            <FormSectionGroup
-              key={title}
-              headerContent={[{ title }]}
-              listType={listType}
-              props={props}
-              data={sectionData}
-            />
-          ))}
-        </SectionsBody>
-      ) : null}
+      {data ? <SectionsBody>{sectionGroups(sectionsOf(data), props)}</SectionsBody> : null}
     </ScreenFrame>
   );
 }

@@ -78,3 +78,27 @@ export function groupCarePlanCategory(list: unknown): (QuestionGroup | NoRecordM
   const marker = QuestionGrouping.SelectedArrayByClient(groups);
   return marker.length > 0 ? marker : groups;
 }
+
+/** The section data of one care category: its question groups, or the no-record marker alone. */
+export type CategoryData = (QuestionGroup | NoRecordMarker)[];
+
+/** The answer fields of the four care categories, in the order their sections stand. */
+export const CARE_CATEGORY_FIELDS = [
+  'PersonalCareList',
+  'NutritionalServicesList',
+  'HouseholdDutiesList',
+  'FunctionalAssistanceList',
+] as const;
+
+/** The four care categories of an answer (personal, nutritional, household, functional), grouped. */
+export function groupCareCategories(
+  answer: JsonRecord,
+  group: (list: unknown) => CategoryData,
+): [CategoryData, CategoryData, CategoryData, CategoryData] {
+  return CARE_CATEGORY_FIELDS.map((name) => group(answer[name])) as [
+    CategoryData,
+    CategoryData,
+    CategoryData,
+    CategoryData,
+  ];
+}

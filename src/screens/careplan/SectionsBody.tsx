@@ -1,6 +1,9 @@
 import React, { Children, type ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { FormSectionGroup } from './FormSectionGroup';
+import type { ListKind, SectionNavigation } from './sectionTypes';
+
 /**
  * The scrolling body of a screen of sections: its children one below the
  * other. It is a list itself, so the section lists inside it are virtualised
@@ -23,3 +26,19 @@ export function SectionsBody({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
 });
+
+/** One section of a screen: its title, how it draws its elements, and its data. */
+export type SectionEntry = [title: string, listType: ListKind, data: unknown];
+
+/** The screen's sections as children of `SectionsBody`, one part each. */
+export function sectionGroups(sections: SectionEntry[], props: SectionNavigation): ReactNode[] {
+  return sections.map(([title, listType, data]) => (
+    <FormSectionGroup
+      key={title}
+      headerContent={[{ title }]}
+      listType={listType}
+      props={props}
+      data={data}
+    />
+  ));
+}

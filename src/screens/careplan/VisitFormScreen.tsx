@@ -8,13 +8,15 @@ import { Constants } from '../../common/Constants';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
-import { FormSectionGroup } from './FormSectionGroup';
-import { QuestionGrouping, type NoRecordMarker, type QuestionGroup } from './QuestionGrouping';
-import { SectionsBody } from './SectionsBody';
-import type { ListKind, SectionNavigation, VisitSummary } from './sectionTypes';
+import {
+  CARE_CATEGORY_FIELDS,
+  QuestionGrouping,
+  groupCareCategories,
+  type CategoryData,
+} from './QuestionGrouping';
+import { SectionsBody, sectionGroups, type SectionEntry } from './SectionsBody';
+import type { SectionNavigation, VisitSummary } from './sectionTypes';
 import { VisitSummaryView } from './VisitSummaryView';
-
-type CategoryData = (QuestionGroup | NoRecordMarker)[];
 
 /** What the screen keeps of one visit form. */
 export type VisitFormView = {
@@ -23,13 +25,6 @@ export type VisitFormView = {
   caregiverDataList: VisitSummary;
   additionalNotes: unknown;
 };
-
-const CATEGORY_FIELDS = [
-  'PersonalCareList',
-  'NutritionalServicesList',
-  'HouseholdDutiesList',
-  'FunctionalAssistanceList',
-] as const;
 
 /** `VisitSummary` field and the form field it is taken from. */
 const SUMMARY_FIELDS = [
@@ -45,7 +40,7 @@ const SUMMARY_FIELDS = [
 ] as const satisfies readonly (readonly [keyof VisitSummary, string])[];
 
 const FORM_FIELDS: readonly string[] = [
-  ...CATEGORY_FIELDS,
+  ...CARE_CATEGORY_FIELDS,
   'AdditionalItemList',
   'AdditionalComments',
   ...SUMMARY_FIELDS.map(([, from]) => from),
@@ -65,9 +60,10 @@ export function groupVisitCategory(list: unknown): CategoryData {
 /** The visit form of a handled answer; null for a value of another shape (no form field). */
 export function selectVisitForm(handled: unknown): VisitFormView | null {
   if (!isRecord(handled) || !FORM_FIELDS.some((name) => name in handled)) return null;
-  const [personal, nutritional, household, functional] = CATEGORY_FIELDS.map((name) =>
-    groupVisitCategory(handled[name]),
-  ) as [CategoryData, CategoryData, CategoryData, CategoryData];
+  const [personal, nutritional, household, functional] = groupCareCategories(
+    handled,
+    groupVisitCategory,
+  );
   const caregiverDataList: VisitSummary = {};
   for (const [to, from] of SUMMARY_FIELDS) caregiverDataList[to] = handled[from];
   return {
@@ -79,7 +75,7 @@ export function selectVisitForm(handled: unknown): VisitFormView | null {
 
 const queryValue = (value: unknown): QueryValue => asText(value);
 
-function sectionsOf(form: VisitFormView): [string, ListKind, unknown][] {
+function sectionsOf(form: VisitFormView): SectionEntry[] {
   const { VISIT_FORM, LIST_TYPE } = Constants;
   const [personal, nutritional, household, functional, additionalItems] = form.formData;
   return [
@@ -129,15 +125,7 @@ export function VisitFormScreen() {
             listType={Constants.LIST_TYPE.CAREGIVER}
             props={props}
           />
-          {sectionsOf(data).map(([title, listType, sectionData]) => (
-            <FormSectionGroup
-              key={title}
-              headerContent={[{ title }]}
-              listType={listType}
-              props={props}
-              data={sectionData}
-            />
-          ))}
+          {sectionGroups(sectionsOf(data), props)}
         </SectionsBody>
       ) : null}
     </ScreenFrame>
