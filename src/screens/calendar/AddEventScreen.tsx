@@ -13,7 +13,7 @@ import { showPlainAlert } from '../../platform/alerts';
 import { DatePickerModal } from '../dates/DatePickerModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useBusyAction, useScreenData } from '../kit/useScreenData';
-import { OptionDropdown } from './OptionDropdown';
+import { OptionDropdown, type DropdownOption } from './OptionDropdown';
 import {
   ALERT_DROPDOWN,
   EMPTY_FORM,
@@ -28,6 +28,64 @@ const CALENDAR_ROUTE = Constants.SCREEN_NAME.CALENDAR_SCREEN;
 /** A saved event's answer: anything but nothing, false, zero or an empty text. */
 const isValue = (handled: unknown): boolean =>
   handled !== undefined && handled !== null && handled !== false && handled !== 0 && handled !== '';
+
+/** A line of the form: the client types into it; its placeholder names it. */
+function FormField({
+  placeholder,
+  value,
+  onChangeText,
+  multiline = false,
+}: {
+  placeholder: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  multiline?: boolean;
+}) {
+  const fonts = useFontSizes();
+  return (
+    <TextInput
+      style={[
+        styles.input,
+        multiline ? styles.multiline : null,
+        { fontSize: fonts.textValueFontSize },
+      ]}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="#5f5f5f"
+      accessibilityLabel={placeholder}
+      multiline={multiline}
+    />
+  );
+}
+
+/** A date of the event, typed in or picked. */
+function DateRow({ label, onChange }: { label: string; onChange: (value: string) => void }) {
+  return (
+    <View style={styles.dateRow}>
+      <DatePickerModal pickerType="inlineInput" updatedDate={onChange} label={label} />
+    </View>
+  );
+}
+
+/** A captioned choice of the event (its alert, its repeat). */
+function ChoiceRow({
+  label,
+  options,
+  onSelect,
+}: {
+  label: string;
+  options: readonly DropdownOption[];
+  onSelect: (value: string) => void;
+}) {
+  const fonts = useFontSizes();
+  return (
+    <View style={styles.choiceRow}>
+      <Text style={[styles.choiceLabel, { fontSize: fonts.textValueFontSize }]}>{label}</Text>
+      <OptionDropdown name={label} dropdownOptions={options} selectedOption={onSelect} />
+    </View>
+  );
+}
 
 /** The form that adds a reminder event for the client (route "AddAndEditNewEvent"). */
 export function AddEventScreen() {
@@ -77,60 +135,33 @@ export function AddEventScreen() {
   return (
     <ScreenFrame header="back" title={CALENDAR_ROUTE} onBack={backToScreen} loading={busy}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <TextInput
-          style={[styles.input, styles.multiline, fieldFont]}
+        <FormField
+          placeholder={TEXT.TITLE_PLACEHOLDER}
           value={form.title}
           onChangeText={handleMultiInput('title')}
-          placeholder={TEXT.TITLE_PLACEHOLDER}
-          placeholderTextColor="#5f5f5f"
-          accessibilityLabel={TEXT.TITLE_PLACEHOLDER}
           multiline
         />
-        <View style={styles.dateRow}>
-          <DatePickerModal
-            pickerType="inlineInput"
-            updatedDate={handleMultiInput('startDate')}
-            label={TEXT.START_DATE}
-          />
-        </View>
-        <View style={styles.dateRow}>
-          <DatePickerModal
-            pickerType="inlineInput"
-            updatedDate={handleMultiInput('endDate')}
-            label={TEXT.END_DATE}
-          />
-        </View>
-        <View style={styles.choiceRow}>
-          <Text style={[styles.choiceLabel, fieldFont]}>{TEXT.ALERT}</Text>
-          <OptionDropdown
-            name={TEXT.ALERT}
-            dropdownOptions={ALERT_DROPDOWN}
-            selectedOption={handleMultiDropDown('alertOption')}
-          />
-        </View>
-        <View style={styles.choiceRow}>
-          <Text style={[styles.choiceLabel, fieldFont]}>{TEXT.REPEAT}</Text>
-          <OptionDropdown
-            name={TEXT.REPEAT}
-            dropdownOptions={REPEAT_DROPDOWN}
-            selectedOption={handleMultiDropDown('repeatOption')}
-          />
-        </View>
-        <TextInput
-          style={[styles.input, fieldFont]}
+        <DateRow label={TEXT.START_DATE} onChange={handleMultiInput('startDate')} />
+        <DateRow label={TEXT.END_DATE} onChange={handleMultiInput('endDate')} />
+        <ChoiceRow
+          label={TEXT.ALERT}
+          options={ALERT_DROPDOWN}
+          onSelect={handleMultiDropDown('alertOption')}
+        />
+        <ChoiceRow
+          label={TEXT.REPEAT}
+          options={REPEAT_DROPDOWN}
+          onSelect={handleMultiDropDown('repeatOption')}
+        />
+        <FormField
+          placeholder={TEXT.LOCATION_PLACEHOLDER}
           value={form.location}
           onChangeText={handleMultiInput('location')}
-          placeholder={TEXT.LOCATION_PLACEHOLDER}
-          placeholderTextColor="#5f5f5f"
-          accessibilityLabel={TEXT.LOCATION_PLACEHOLDER}
         />
-        <TextInput
-          style={[styles.input, styles.multiline, fieldFont]}
+        <FormField
+          placeholder={TEXT.DESCRIPTION_PLACEHOLDER}
           value={form.description}
           onChangeText={handleMultiInput('description')}
-          placeholder={TEXT.DESCRIPTION_PLACEHOLDER}
-          placeholderTextColor="#5f5f5f"
-          accessibilityLabel={TEXT.DESCRIPTION_PLACEHOLDER}
           multiline
         />
         <Pressable
