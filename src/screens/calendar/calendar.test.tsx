@@ -235,7 +235,7 @@ describe('EventsDayView', () => {
 describe('CalendarScreen', () => {
   const show = () => render(screenElement(CalendarScreen, { name: 'Calendar' }));
 
-  test('the schedule of the Part example shows CG1-Bathing on the page headed 07 March 2021', async () => {
+  test('a morning bath with CG1 shows as CG1-Bathing on the page headed 07 March 2021', async () => {
     todayIs(new Date(2021, 2, 7, 8, 30));
     const request = jest
       .spyOn(ApiService, 'getClientScheduleDetails')
