@@ -90,6 +90,24 @@ test('the back key closes the calendar without choosing a day', async () => {
   expect(updatedDate).not.toHaveBeenCalled();
 });
 
+test.each([
+  ['a tapped day', () => fireEvent.press(day('Tuesday 16 March 2021')), '03/16/2021'],
+  ['a typed date', () => fireEvent.changeText(field(), '04/01/2021'), '04/01/2021'],
+])(
+  'closing the calendar without a day shows %s again, the date the owner holds',
+  async (_what, choose, shown) => {
+    const updatedDate = await showField();
+    openCalendar();
+    choose();
+    const held = updatedDate.mock.calls.at(-1)[0];
+    openCalendar();
+    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    expect(field().props.value).toBe(shown);
+    expect(updatedDate).toHaveBeenLastCalledWith(held);
+    expect(momentDateConverter(held)).toBe(shown);
+  },
+);
+
 test('the button presentation keeps its "Select Date" title after a day is chosen', async () => {
   const updatedDate = jest.fn();
   render(<DatePickerModal updatedDate={updatedDate} pickerType="button" />);

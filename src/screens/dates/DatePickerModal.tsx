@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import dayjs from 'dayjs';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -47,7 +47,12 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
   // The month the calendar starts on, taken anew at each opening.
   const [opening, setOpening] = useState({ count: 0, month: '' });
 
+  // What the field held before the calendar opened: closing it without a day
+  // puts that back, so the field keeps showing the date its owner holds.
+  const beforeOpening = useRef('');
+
   const open = () => {
+    beforeOpening.current = chosenText;
     setChosenText('');
     setDialogOpen(true);
     setOpening(({ count }) => ({ count: count + 1, month: dayjs().format('YYYY-MM-DD') }));
@@ -117,7 +122,10 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
         transparent
         animationType="fade"
         // The back key (Escape in a browser) closes the calendar without a day.
-        onRequestClose={() => setDialogOpen(false)}
+        onRequestClose={() => {
+          setChosenText(beforeOpening.current);
+          setDialogOpen(false);
+        }}
       >
         <View style={styles.backdrop}>
           <View
