@@ -18,6 +18,9 @@ const host = (): SectionNavigation & { navigation: { dispatch: jest.Mock } } => 
 const opened = (nav: { dispatch: jest.Mock }) =>
   nav.dispatch.mock.calls.map(([action]) => action.payload);
 
+/** Text as drawn, blanks kept. */
+const asShown = (text: string) => text;
+
 const carePlanLine = (over: Record<string, unknown> = {}) => ({
   Id: 1,
   Questions: 'Bathing',
@@ -127,7 +130,9 @@ describe('QuestionGroupCard', () => {
         ]}
       />,
     );
-    expect(screen.getByText(' Grooming')).toBeTruthy();
+    // Compared untrimmed: the default matcher trims, which would hide a trimmed caption.
+    expect(screen.getByText(' Grooming', { normalizer: asShown })).toBeTruthy();
+    expect(screen.queryByText('Grooming', { normalizer: asShown })).toBeNull();
     expect(screen.getAllByText('Sub Category')).toHaveLength(2);
     expect(screen.getByText('Hair care')).toBeTruthy();
     expect(screen.getByText('Client Request')).toBeTruthy();
@@ -243,14 +248,15 @@ describe('CommonFormCard', () => {
     render(
       <CommonFormCard
         element={[
-          visitLine({ SelectedAnswer: '2', QuestionComments: 'Refused' }),
+          visitLine({ Questions: 'Bathing ', SelectedAnswer: '2', QuestionComments: 'Refused' }),
           visitLine({ Id: 2, SelectedAnswersSet: 'Bed bath', SelectedAnswer: 0 }),
         ]}
         listType="CommonFormView"
         props={props}
       />,
     );
-    expect(screen.getByText('Bathing')).toBeTruthy();
+    // The caption is the first line's question as received, its trailing blank kept.
+    expect(screen.getByText('Bathing ', { normalizer: asShown })).toBeTruthy();
     expect(screen.getByLabelText('Outcome: Rejected')).toBeTruthy();
     expect(screen.getByLabelText('Outcome: None')).toBeTruthy();
     expect(screen.getAllByTestId('rejected-red.png')).toHaveLength(1);
