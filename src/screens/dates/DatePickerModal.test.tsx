@@ -41,6 +41,12 @@ test.each([['03/09/2021'], ['3/9/21'], ['next tuesday'], ['  ']])(
   },
 );
 
+test('the keyboard of the field offers the slash that a typed date needs', async () => {
+  await showField();
+  expect(field().props.keyboardType).toBe('numbers-and-punctuation');
+  expect(field().props.inputMode).toBeUndefined();
+});
+
 test('erasing what was typed leaves the field empty: the default does not come back', async () => {
   const updatedDate = await showField();
   fireEvent.changeText(field(), '03/0');

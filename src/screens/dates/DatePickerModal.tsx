@@ -96,7 +96,8 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
             placeholder="MM/DD/YYYY"
             placeholderTextColor="#6b6b6b"
             autoCorrect={false}
-            inputMode="numeric"
+            // Digits and the slash: a number pad has no "/" to type a date with.
+            keyboardType="numbers-and-punctuation"
           />
           <Pressable
             onPress={open}
