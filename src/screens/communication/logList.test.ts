@@ -56,6 +56,7 @@ test.each([
   'an answer without the list, a refusal and an odd value: the %s log shows %j',
   (_, rule, expected) => {
     expect(pick(rule, { Unrelated: [] })).toEqual(expected);
+    expect(pick(rule, { [rule.listField]: null })).toEqual(expected);
     expect(pick(rule, 'No record found', refusal)).toEqual(expected);
     expect(pick(rule, { Code: 4 }, { kind: 'none' })).toEqual(expected);
     expect(pick(rule, [{ Id: 1 }])).toEqual(expected);

@@ -38,7 +38,8 @@ export function selectLogList(
     return rule.missingList === 'keep' ? previous : [];
   }
   const list = field(handled, rule.listField);
-  if (list === undefined) return rule.missingList === 'keep' ? previous : [];
+  // A list the server left null is as absent as one it left out.
+  if (list === undefined || list === null) return rule.missingList === 'keep' ? previous : [];
   if (!Array.isArray(list)) return [];
   if (list.length === 0) return rule.emptyList === 'marker' ? [NO_MESSAGE] : [];
   return entries(asList(list));
