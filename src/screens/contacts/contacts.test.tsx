@@ -197,6 +197,22 @@ describe('the re-login alert of the two lists', () => {
       expect(await SessionStore.getItem(USER_TOKEN)).toBe('token-1');
     },
   );
+
+  test.each([
+    ['client contacts', ClientContactScreen, 'getClientContactDetails'],
+    ['physicians', PhysicianScreen, 'getPhysicianContactDetails'],
+  ] as const)(
+    '%s: a text where the list belongs draws the empty body, with no alert',
+    async (_case, Screen, method) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      jest.spyOn(ApiService, method).mockResolvedValue(ok('<html>gateway page</html>'));
+      show(Screen, 'Contact');
+      await flushAnswers();
+      expect(screen.queryByText('<html>gateway page</html>')).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+      expect(await SessionStore.getItem(USER_TOKEN)).toBe('token-1');
+    },
+  );
 });
 
 describe('office', () => {

@@ -28,10 +28,10 @@ export function contactListOf(handled: unknown, { outcome }: { outcome: Outcome 
     const rows = asRecordList(handled);
     return rows.length > 0 ? { kind: 'rows', rows } : NOTHING;
   }
-  if (typeof handled === 'string') {
-    return handled === '' ? { kind: 'reLogin', message: '' } : { kind: 'message', text: handled };
-  }
-  return NOTHING;
+  if (typeof handled !== 'string') return NOTHING;
+  if (handled === '') return { kind: 'reLogin', message: '' };
+  // Only a refusal's explanation is shown; a text where the list belongs is no list.
+  return outcome.kind === 'message' ? { kind: 'message', text: handled } : NOTHING;
 }
 
 type ReLoginAlert = { title: string; button: string };
