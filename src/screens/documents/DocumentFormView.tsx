@@ -81,8 +81,9 @@ export function DocumentFormView({ pdfData, context }: Props) {
   };
 
   const saveDocumentHandler = () => {
+    // The stored entries go back as the server sent them, further fields included.
     checkboxes.current.push(
-      ...data.entries.map((entry) => ({ Key: entry.Key, Value: entry.Value })),
+      ...data.entries.map((entry) => ({ ...entry, Key: entry.Key, Value: entry.Value })),
     );
     submit([...checkboxes.current]);
   };

@@ -145,6 +145,14 @@ test('the document approval, field by field', async () => {
   );
 });
 
+test('stored entries go back as received, further fields and their order kept', async () => {
+  const entries = [{ Id: 7, Key: 'cb1', Value: 'true', Position: 0 }];
+  const { save } = await openViewer(ok({ Template: TEMPLATE, EntryList: entries }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await flushAnswers();
+  expect(JSON.stringify(sentContent(save, 0))).toBe(JSON.stringify(entries));
+});
+
 test.each([
   ['a refusal', refused(404, 'No document was found.')],
   ['a failure', { success: false, message: 'No network.' }],
