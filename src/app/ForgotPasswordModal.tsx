@@ -100,12 +100,18 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
             ]}
             onPress={onSubmit}
             accessibilityRole="button"
+            accessibilityLabel={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
           >
             <Text style={[styles.buttonText, scaled(18)]}>
               {Constants.COMMON_TEXT_MESSAGE.SUBMIT}
             </Text>
           </Pressable>
-          <Pressable onPress={() => setModalVisible(false)} accessibilityRole="button" hitSlop={8}>
+          <Pressable
+            onPress={() => setModalVisible(false)}
+            accessibilityRole="button"
+            accessibilityLabel={TEXT.LOGIN_LINK}
+            hitSlop={8}
+          >
             <Text style={[styles.link, scaled(17)]}>{TEXT.LOGIN_LINK}</Text>
           </Pressable>
         </View>

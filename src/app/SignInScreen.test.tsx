@@ -203,6 +203,16 @@ describe('forgot password', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
+  test('every button of the screen and the modal is named by its text', () => {
+    openModal();
+    const labels = screen.UNSAFE_root.findAll((node) => node.props.accessibilityRole === 'button', {
+      deep: true,
+    })
+      .filter((node) => typeof node.type !== 'string')
+      .map((node) => node.props.accessibilityLabel);
+    expect([...new Set(labels)].sort()).toEqual(['Forgot Password?', 'LOGIN', 'Login', 'Submit']);
+  });
+
   test('reopening shows an empty field and the old error line', () => {
     const field = openModal();
     fireEvent.changeText(field, 'ada@');

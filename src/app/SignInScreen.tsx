@@ -174,6 +174,7 @@ export function SignInScreen() {
             <Pressable
               onPress={() => setForgotVisible(true)}
               accessibilityRole="button"
+              accessibilityLabel={LOGIN.FORGOT_PASSWORD}
               style={styles.forgot}
               hitSlop={8}
             >
@@ -183,6 +184,7 @@ export function SignInScreen() {
           <Pressable
             onPress={onLogin}
             accessibilityRole="button"
+            accessibilityLabel={LOGIN.LOGIN_BUTTON}
             style={({ pressed }) => [
               styles.loginButton,
               { height: fieldHeight, marginTop: Math.max(height / 2 - 150, 16) },

@@ -50,6 +50,10 @@ describe('dialogs', () => {
       screen.getByRole('button', { name: 'Cancel' }),
       screen.getByRole('button', { name: 'Ok' }),
     ]);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Cancel',
+      'Ok',
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(pressed).toEqual(['Ok, dialogs left: 0']);

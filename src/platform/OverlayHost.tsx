@@ -38,6 +38,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
               <Pressable
                 key={`${button.text}-${index}`}
                 accessibilityRole="button"
+                accessibilityLabel={button.text}
                 onPress={() => close(button.onPress)}
                 style={styles.button}
               >
