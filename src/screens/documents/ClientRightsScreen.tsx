@@ -1,7 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import RenderHtml, {
+  type CustomMixedRenderer,
+  type CustomTagRendererRecord,
+} from 'react-native-render-html';
 
 import { Constants } from '../../common/Constants';
 import { useFontScale } from '../../common/Responsive';
@@ -55,6 +58,16 @@ export function clientRightsRef(params: unknown): DocumentRef {
 
 // Nothing of the page runs or reacts: it is drawn as read-only content.
 const IGNORED_TAGS = ['script', 'input', 'button', 'img', 'form', 'iframe'];
+// A link of the page is drawn as its text: the renderer would otherwise open
+// its address when tapped.
+const PlainLink: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => (
+  <TDefaultRenderer
+    {...props}
+    onPress={undefined}
+    nativeProps={{ ...props.nativeProps, accessible: undefined, accessibilityRole: undefined }}
+  />
+);
+const RENDERERS: CustomTagRendererRecord = { a: PlainLink };
 // The HTML renderer's own standard size for the page's text.
 const HTML_FONT_SIZE = 14;
 
@@ -84,6 +97,7 @@ export function ClientRightsScreen() {
               source={source}
               contentWidth={Math.max(0, width - 50)}
               ignoredDomTags={IGNORED_TAGS}
+              renderers={RENDERERS}
               baseStyle={baseStyle}
             />
           ) : null}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { Settings } from '../../api/Settings';
@@ -295,6 +295,17 @@ describe('client rights', () => {
       option: 'employee',
     });
     expect(toastMessage).toHaveBeenCalledWith('Document has been submitted successfully.');
+  });
+
+  test('a link of the page is drawn as its text and opens nothing when tapped', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openRights(
+      ok({ Template: '<p>See <a href="https://example.test/rights">the leaflet</a>.</p>' }),
+    );
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByText('the leaflet'));
+    await flushAnswers();
+    expect(open).not.toHaveBeenCalled();
   });
 
   test('any answer draws the page or an empty box, and no overlay', async () => {
