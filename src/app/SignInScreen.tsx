@@ -16,7 +16,7 @@ import { ApiService } from '../api/ApiService';
 import { loginBody } from '../api/bodies';
 import { asText, field, isRecord } from '../api/guards';
 import type { LoginResponse, UserDetails } from '../api/types';
-import { Images } from '../assets/images';
+import { Images } from '../assests/images';
 import { Constants } from '../common/Constants';
 import { Loader } from '../common/Loader';
 import { Log } from '../common/Log';

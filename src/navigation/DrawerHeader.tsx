@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../api/ApiService';
 import { asText } from '../api/guards';
-import { Images } from '../assets/images';
+import { Images } from '../assests/images';
 import { useFontSizes } from '../common/Responsive';
 
 /** Logo and greeting at the top of the drawer. */

@@ -15,7 +15,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Images } from '../assets/images';
+import { Images } from '../assests/images';
 import { DrawerBesideScreen } from '../common/AppHeader';
 import { Constants } from '../common/Constants';
 import { useFontScale, useFontSizes } from '../common/Responsive';

@@ -2,7 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../assets/images';
+import { Images } from '../assests/images';
 import { AppHeader } from '../common/AppHeader';
 import { Constants } from '../common/Constants';
 import { Log } from '../common/Log';

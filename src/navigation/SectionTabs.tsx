@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Images } from '../assets/images';
+import { Images } from '../assests/images';
 import { Constants } from '../common/Constants';
 import { useFontScale } from '../common/Responsive';
 import { keyboardHiddenStyle } from '../platform/keyboard';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Images } from '../../assets/images';
+import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 
 export type CommentPicture = keyof typeof Images.commentIcon;

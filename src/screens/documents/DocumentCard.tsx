@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { JsonRecord } from '../../api/guards';
-import { Images } from '../../assets/images';
+import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { cardIcon, cardNotes, cardTitle, textOf, type CardIcon } from './documentItems';

@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import type { JsonRecord } from '../../api/guards';
-import { Images } from '../../assets/images';
+import { Images } from '../../assests/images';
 import * as urlOpener from '../../platform/urlOpener';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
