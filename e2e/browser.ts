@@ -24,7 +24,11 @@ export function chromiumPath(env = process.env): string {
   );
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * The browser for the tests. Playwright turns the pop-up blocker off by
+ * default; `popupBlocking` keeps it on, as a client's browser has it.
+ */
+export function launchBrowser(options: { popupBlocking?: boolean } = {}): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -34,7 +38,12 @@ export function launchBrowser(): Promise<Browser> {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args,
+    ...(options.popupBlocking ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
+  });
 }
 
 /** Address of the server that the runner started. */

@@ -41,11 +41,11 @@ export type Portal = {
  * opens portal pages in contexts of their own, each closed after the test
  * that opened it. Call it at the top of the file.
  */
-export function setUpPortal(): Portal {
+export function setUpPortal(launch: { popupBlocking?: boolean } = {}): Portal {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(launch);
   });
   after(() => browser?.close());
   afterEach(async () => {
