@@ -22,7 +22,7 @@ const storageImports = [
   { name: '@react-native-async-storage/async-storage', message: STORAGE_ONLY },
   { name: 'expo-secure-store', message: STORAGE_ONLY },
 ];
-const SESSION_STORE = ['src/app/SessionStore.ts', 'src/api/session.ts'];
+const SESSION_STORE = ['src/api/session.ts'];
 
 // Names of what never goes to the log: secrets, addresses, requests' bodies and headers.
 const SECRET_NAME =

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, startTransition, useEffect, useMemo, useReducer, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installSessionEndHandlers, SessionStore } from '../api/session';
 import { Constants } from '../common/Constants';
 import { PRODUCT_TITLE, signedOutLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
@@ -10,9 +11,7 @@ import { currentAddress } from '../platform/address';
 import { OverlayHost } from '../platform/OverlayHost';
 import { AuthContext, createAuthContext, registerAuthContext } from './AuthContext';
 import { initialSessionState, sessionReducer, type SessionAction } from './SessionState';
-import { installSessionEndHandlers } from '../api/session';
 import { forceSignOut, reLoginSignOut } from './forceSignOut';
-import { SessionStore } from './SessionStore';
 import { loadSignedInPart, SignedInPart } from './signedInPart';
 import { SignedInPartBoundary } from './SignedInPartBoundary';
 import { SignInScreen } from './SignInScreen';

@@ -27,7 +27,7 @@ import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
 import { accessTokenOf, useAuth } from './AuthContext';
 import { isSignInEmail } from './EmailValidator';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
-import { SessionStore } from './SessionStore';
+import { SessionStore } from '../api/session';
 import { loadSignedInPart } from './signedInPart';
 
 const { LOGIN } = Constants;

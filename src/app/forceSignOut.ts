@@ -1,6 +1,6 @@
 import { Constants } from '../common/Constants';
 import { currentAuthContext } from './AuthContext';
-import { SessionStore } from './SessionStore';
+import { SessionStore } from '../api/session';
 
 const { USER_TOKEN, USER_DETAILS } = Constants.ASYNCSTORAGE_VALUES;
 

@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { asRecordList, asText, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
+import { readDay } from '../dates/rangeDate';
 
 dayjs.extend(customParseFormat);
 
@@ -41,14 +42,10 @@ export const DAY_KEY = 'YYYY-MM-DD';
 export const HEADER_FORMAT = 'DD MMMM YYYY';
 export const MINUTES_PER_DAY = 24 * 60;
 
-/** The texts an opening day can come in: the picker's own, a server date, a shown date. */
-const DAY_FORMATS = ['YYYY/MM/DD', 'YYYY-MM-DD', 'MM/DD/YYYY', 'M/D/YYYY'];
-
 /** The day to open on: the chosen day's text, or now for none (or one that is not a day). */
 export function openingDay(updatedDate: string | Date): Dayjs {
   if (updatedDate instanceof Date) return dayjs(updatedDate).startOf('day');
-  const parsed = dayjs(updatedDate.trim(), DAY_FORMATS, true);
-  return (parsed.isValid() ? parsed : dayjs()).startOf('day');
+  return (readDay(updatedDate) ?? dayjs()).startOf('day');
 }
 
 /** Page i shows the opening day plus i − REACH days. */

@@ -8,6 +8,7 @@ import type { UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
 import { NoMessageCard } from './LogCard';
 import { NO_MESSAGE, selectLogList, type LogEntry, type LogListRule } from './logList';
@@ -69,10 +70,7 @@ export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
           </View>
         }
         contentContainerStyle={styles.content}
-        // The list itself takes the focus, so that a keyboard can scroll it.
-        focusable
-        role="region"
-        accessibilityLabel={kind.heading}
+        {...scrollRegion(kind.heading)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refreshScreen} />}
       />
     </ScreenFrame>

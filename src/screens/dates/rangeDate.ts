@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { momentDateConverter } from '../../common/DateUtils';
@@ -23,10 +23,14 @@ export function todayText(): string {
  * that is not a day (the search then sends nothing and asks for a real date).
  */
 export function rangeDate(raw: string): string | null {
-  const text = raw.trim();
-  if (text === '') return todayText();
-  const parsed = dayjs(text, READABLE_FORMATS, true);
-  return parsed.isValid() ? parsed.format('MM/DD/YYYY') : null;
+  if (raw.trim() === '') return todayText();
+  return readDay(raw)?.format('MM/DD/YYYY') ?? null;
+}
+
+/** The day a date field's text names, in any of the readable forms; null for a text that is not a day. */
+export function readDay(raw: string): Dayjs | null {
+  const parsed = dayjs(raw.trim(), READABLE_FORMATS, true);
+  return parsed.isValid() ? parsed : null;
 }
 
 /** The calendar picker's own text of a day, "YYYY-MM-DD" in, "YYYY/MM/DD" out. */
