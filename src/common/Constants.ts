@@ -1,5 +1,7 @@
 // Every text the client sees, every storage key and every fixed request value
 // of the portal. Screens read them from here, never from literals.
+import { COLOR_CODE } from './theme';
+
 export const Constants = {
   SCREEN_NAME: {
     HOME_SCREEN: 'Home',
@@ -23,12 +25,8 @@ export const Constants = {
     LOCATION: 'test',
     EMPLOYEE: 'employee',
   },
-  COLOR_CODE: {
-    APP_COLOR: '#3172b6',
-    APP_CONTAINER_COLOR: '#f7f8fc',
-    COMMON_BACKGROUNDCOLOR: '#FFFFFF',
-    LOGIN_BUTTON_UNDERLAY_COLOR: '#1990CF',
-  },
+  // The colours live in the theme; these are the same entries.
+  COLOR_CODE,
   ALERT_MESSAGE: {
     LOGIN: 'Login',
     RE_LOGIN: 'PLease login again!',
