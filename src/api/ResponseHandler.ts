@@ -22,6 +22,19 @@ function showSessionExpired(message: string | undefined): void {
  * expired-session alert and a failure the plain alert. Never throws.
  */
 function handelApiResponse(response?: unknown, _navigation?: NavigationContext): unknown {
+  return handle(response, true);
+}
+
+/**
+ * The same handling for an answer that arrives once its screen has been left:
+ * the same value, and of the alerts only the expired-session one (the session
+ * ends wherever the client is); a failure is not told over another screen.
+ */
+function handleUnseenResponse(response?: unknown): unknown {
+  return handle(response, false);
+}
+
+function handle(response: unknown, seen: boolean): unknown {
   const outcome = classifyResponse(response);
   switch (outcome.kind) {
     case 'data':
@@ -29,7 +42,7 @@ function handelApiResponse(response?: unknown, _navigation?: NavigationContext):
     case 'message':
       return outcome.text;
     case 'failed':
-      showPlainAlert(asText(field(response, 'message')) ?? '');
+      if (seen) showPlainAlert(asText(field(response, 'message')) ?? '');
       return undefined;
     case 'none':
       break;
@@ -42,4 +55,4 @@ function handelApiResponse(response?: unknown, _navigation?: NavigationContext):
 }
 
 export const ResponseHandler = { handelApiResponse };
-export { handelApiResponse };
+export { handelApiResponse, handleUnseenResponse };

@@ -28,3 +28,18 @@ export function classifyResponse(result: unknown): Outcome {
   if (result.success === false) return { kind: 'failed' };
   return NO_OUTCOME;
 }
+
+/** A 429: a limit of the account was reached; its `Message` says when to try again. */
+export const isLimitStatus = (status: unknown): boolean => status === 429;
+
+/**
+ * The server's explanation of a refused action: the `Message` text of a 404,
+ * a 417 or a 429; null when the answer is no refusal or its `Message` holds no
+ * text to show (absent, blank, or a value of another kind).
+ */
+export function refusalText(result: unknown): string | null {
+  if (!isRecord(result)) return null;
+  if (!isRefusalStatus(result.status) && !isLimitStatus(result.status)) return null;
+  const text = field(result.data, 'Message');
+  return typeof text === 'string' && text.trim() !== '' ? text : null;
+}

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { asRecordList, type JsonRecord } from '../../api/guards';
@@ -52,11 +53,14 @@ export function useContactList(
   });
   const { data } = screenData;
   const { title, button } = alert;
+  // Raised over this screen only: an answer that came while the client was
+  // elsewhere waits for the client's return.
+  const focused = useIsFocused();
   useEffect(() => {
-    if (data.kind !== 'reLogin') return;
+    if (data.kind !== 'reLogin' || !focused) return;
     showAlert(title, data.message, [{ text: button, onPress: () => void sessionEnd.reLogin() }], {
       cancelable: false,
     });
-  }, [data, title, button]);
+  }, [data, focused, title, button]);
   return screenData;
 }

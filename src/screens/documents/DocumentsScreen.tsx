@@ -4,15 +4,16 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { asText, field, isRecord, type JsonRecord } from '../../api/guards';
-import { handelApiResponse } from '../../api/ResponseHandler';
 import type { ApiResult } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { reserveWindow } from '../../platform/urlOpener';
+import { handleWhileShown } from '../kit/actionAnswer';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
+import { useShownCheck, type ShownCheck } from '../kit/useShown';
 import { DocumentCard } from './DocumentCard';
 import {
   NO_DOCUMENTS,
@@ -34,7 +35,11 @@ type Section = { kind: ListKind; title: string; data: JsonRecord[] };
  * Called in the tap itself: the window the file may open in is reserved before
  * the request goes out (a browser opens none once the answer is back).
  */
-export async function downloadDocument(item: JsonRecord, navigation: unknown): Promise<void> {
+export async function downloadDocument(
+  item: JsonRecord,
+  navigation: unknown,
+  shown: ShownCheck = () => true,
+): Promise<void> {
   const reserved = reserveWindow();
   let answer: ApiResult | undefined;
   try {
@@ -44,7 +49,8 @@ export async function downloadDocument(item: JsonRecord, navigation: unknown): P
     reserved.release();
   }
   if (answer === undefined) return;
-  const handled = handelApiResponse(answer, navigation);
+  const handled = handleWhileShown(answer, shown, navigation);
+  if (!shown()) return;
   const ok = [{ text: Constants.BUTTON_NAME.OK }];
   if (isRecord(handled)) {
     showAlert(TEXT.ALERT_TITLE, asText(field(handled, 'Message')), ok, { cancelable: false });
@@ -59,6 +65,7 @@ export function DocumentsScreen() {
   const route = useRoute();
   const context = useMemo(() => ({ navigation, route }), [navigation, route]);
   const fonts = useFontSizes();
+  const shown = useShownCheck();
   const { data, loading } = useScreenData({
     request: (user) => ApiService.getDocumentsDetails({ UserId: asText(user?.LoggedUserId) }),
     select: documentListOf,
@@ -79,7 +86,7 @@ export function DocumentsScreen() {
             pdfData: documentRefOf(item),
           });
       case 'download':
-        return () => void downloadDocument(item, context);
+        return () => void downloadDocument(item, context, shown);
       case 'none':
         return undefined;
     }

@@ -2,8 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { ApiService } from '../../api/ApiService';
 import { classifyResponse, type Outcome } from '../../api/outcome';
-import { handelApiResponse, type NavigationContext } from '../../api/ResponseHandler';
+import {
+  handelApiResponse,
+  handleUnseenResponse,
+  type NavigationContext,
+} from '../../api/ResponseHandler';
 import type { UserDetails } from '../../api/types';
+import { useShownCheck, type ShownCheck } from './useShown';
 
 /** `idle` before the first cycle, `loading` while a cycle with the overlay is pending, then `done`. */
 export type ScreenPhase = 'idle' | 'loading' | 'done';
@@ -43,7 +48,9 @@ export type ScreenData<T, A> = {
   refreshing: boolean;
   /**
    * Runs the cycle with these arguments, with the overlay, and resolves with its
-   * outcome; null when a later cycle overtook it and its answer was dropped.
+   * outcome; null when a later cycle overtook it and its answer was dropped, or
+   * when the screen was left meanwhile (its data is kept for the client's
+   * return, but nothing may be raised over the screen the client went to).
    */
   load: (args?: A) => Promise<Outcome | null>;
   /** The same cycle without the overlay. */
@@ -65,7 +72,8 @@ type Mode = 'load' | 'refresh';
  * the request, lower the overlay as soon as the answer is in, hand it to the
  * response handler and keep what `select` makes of it. The latest cycle wins:
  * an older answer arriving late is dropped. The overlay comes down on every
- * path, and nothing is set once the screen is gone.
+ * path, and nothing is set once the screen is gone. An answer that arrives
+ * while the screen is not on view is kept without the handler's alerts.
  */
 export function useScreenData<T, A = undefined>(
   options: ScreenDataOptions<T, A>,
@@ -82,61 +90,67 @@ export function useScreenData<T, A = undefined>(
     latest.current = options;
   });
   const mounted = useRef(false);
+  const shown = useShownCheck();
   const sequence = useRef(0);
   const lastArgs = useRef<A | undefined>(args);
   const dataRef = useRef<T>(empty);
 
-  const run = useCallback(async (mode: Mode, given: A | undefined): Promise<Outcome | null> => {
-    const cycleArgs = given === undefined ? lastArgs.current : given;
-    lastArgs.current = cycleArgs;
-    const ticket = ++sequence.current;
-    const isCurrent = () => mounted.current && ticket === sequence.current;
-    const { overlay = true, clearOnLoad } = latest.current;
+  const run = useCallback(
+    async (mode: Mode, given: A | undefined): Promise<Outcome | null> => {
+      const cycleArgs = given === undefined ? lastArgs.current : given;
+      lastArgs.current = cycleArgs;
+      const ticket = ++sequence.current;
+      const isCurrent = () => mounted.current && ticket === sequence.current;
+      const { overlay = true, clearOnLoad } = latest.current;
 
-    let answer: unknown;
-    try {
-      const user = await ApiService.getLoggedInUser();
-      if (!isCurrent()) return null;
-      if (mode === 'load') setPhase('loading');
-      else setRefreshing(true);
-      if (clearOnLoad) {
-        const cleared = latest.current.empty;
-        dataRef.current = cleared;
-        setData(() => cleared);
+      let answer: unknown;
+      try {
+        const user = await ApiService.getLoggedInUser();
+        if (!isCurrent()) return null;
+        if (mode === 'load') setPhase('loading');
+        else setRefreshing(true);
+        if (clearOnLoad) {
+          const cleared = latest.current.empty;
+          dataRef.current = cleared;
+          setData(() => cleared);
+        }
+        if (mode === 'load' && overlay) setLoading(true);
+        answer = await latest.current.request(user, cycleArgs as A);
+      } catch {
+        if (!isCurrent()) return null;
+        const failed: Outcome = { kind: 'failed' };
+        setLoading(false);
+        setRefreshing(false);
+        setOutcome(failed);
+        setPhase('done');
+        return failed;
       }
-      if (mode === 'load' && overlay) setLoading(true);
-      answer = await latest.current.request(user, cycleArgs as A);
-    } catch {
       if (!isCurrent()) return null;
-      const failed: Outcome = { kind: 'failed' };
+      // The overlay comes down before the answer is handled (its alerts show over the screen).
       setLoading(false);
       setRefreshing(false);
-      setOutcome(failed);
-      setPhase('done');
-      return failed;
-    }
-    if (!isCurrent()) return null;
-    // The overlay comes down before the answer is handled (its alerts show over the screen).
-    setLoading(false);
-    setRefreshing(false);
 
-    const result = classifyResponse(answer);
-    const { select, navigation, empty: none } = latest.current;
-    let next: T;
-    try {
-      next = select(handelApiResponse(answer, navigation), {
-        outcome: result,
-        previous: dataRef.current,
-      });
-    } catch {
-      next = none;
-    }
-    dataRef.current = next;
-    setData(() => next);
-    setOutcome(result);
-    setPhase('done');
-    return result;
-  }, []);
+      const result = classifyResponse(answer);
+      const { select, navigation, empty: none } = latest.current;
+      const seen = shown();
+      let next: T;
+      try {
+        const handled = seen ? handelApiResponse(answer, navigation) : handleUnseenResponse(answer);
+        next = select(handled, {
+          outcome: result,
+          previous: dataRef.current,
+        });
+      } catch {
+        next = none;
+      }
+      dataRef.current = next;
+      setData(() => next);
+      setOutcome(result);
+      setPhase('done');
+      return seen ? result : null;
+    },
+    [shown],
+  );
 
   const load = useCallback((given?: A) => run('load', given), [run]);
   const refresh = useCallback((given?: A) => run('refresh', given), [run]);
@@ -158,29 +172,48 @@ export function useScreenData<T, A = undefined>(
   return { data, phase, outcome, loading, refreshing, load, refresh };
 }
 
+export type BusyAction = {
+  busy: boolean;
+  /**
+   * Runs the task under the overlay and resolves with what it gave: undefined
+   * when it threw, and when the screen was left before it ended (what it gave
+   * is then not acted on). The task gets `shown` for the steps between its
+   * requests: a step that would navigate or alert runs only while it holds.
+   */
+  run: <R>(task: (shown: ShownCheck) => Promise<R>) => Promise<R | undefined>;
+  /** True while the screen is still on view. */
+  shown: ShownCheck;
+};
+
 /**
  * The busy overlay around one action of a screen (a save, a send, a print):
  * up while the task runs, down on every path, never set after the screen is gone.
- * A task that throws resolves with undefined.
+ * A task that throws resolves with undefined; so does a task whose screen was
+ * left before it ended.
  */
-export function useBusyAction() {
+export function useBusyAction(): BusyAction {
   const [busy, setBusy] = useState(false);
   const mounted = useRef(false);
+  const shown = useShownCheck();
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  const run = useCallback(async <R>(task: () => Promise<R>): Promise<R | undefined> => {
-    setBusy(true);
-    try {
-      return await task();
-    } catch {
-      return undefined;
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
-  return { busy, run };
+  const run = useCallback(
+    async <R>(task: (shown: ShownCheck) => Promise<R>): Promise<R | undefined> => {
+      setBusy(true);
+      try {
+        const result = await task(shown);
+        return shown() ? result : undefined;
+      } catch {
+        return undefined;
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [shown],
+  );
+  return { busy, run, shown };
 }

@@ -6,13 +6,15 @@ import { Constants } from '../../common/Constants';
 import { dateFormatCoverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import type { BusyAction } from '../kit/useScreenData';
+import type { ShownCheck } from '../kit/useShown';
 import { openInvoice } from './openInvoice';
 
 /** The owning list screen's navigator and route. */
 export type ListNavigation = { navigation: AnyNavigation; route?: unknown };
 
 /** Runs a task under the screen's busy overlay. */
-export type BusyRunner = <R>(task: () => Promise<R>) => Promise<R | undefined>;
+export type BusyRunner = BusyAction['run'];
 
 type Props = {
   props: ListNavigation;
@@ -62,7 +64,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
   if (isBill) {
     const invoiceNo = textOf(item, 'InvoiceNo');
     const view = () => {
-      const task = () => openInvoice(item, props.navigation);
+      const task = (shown?: ShownCheck) => openInvoice(item, props.navigation, shown);
       void (run ? run(task) : task());
     };
     return (

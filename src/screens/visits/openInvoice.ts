@@ -1,9 +1,10 @@
 import { ApiService } from '../../api/ApiService';
 import { field, type JsonRecord } from '../../api/guards';
-import { handelApiResponse } from '../../api/ResponseHandler';
 import type { BillInvoiceArgs, QueryValue } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import { handleWhileShown } from '../kit/actionAnswer';
+import type { ShownCheck } from '../kit/useShown';
 
 const queryValue = (value: unknown): QueryValue =>
   typeof value === 'string' || typeof value === 'number' ? value : undefined;
@@ -22,13 +23,19 @@ const isNothing = (handled: unknown) => handled === undefined || handled === nul
 /**
  * "View" on a bill: the printable invoice, then the invoice data, then the
  * invoice screen with both. When the first answer gives nothing (the response
- * handler has told the client why), it stops there.
+ * handler has told the client why), it stops there; so it does, silently,
+ * once the billing list is no longer on view (the client went elsewhere).
  */
-export async function openInvoice(bill: JsonRecord, navigation: AnyNavigation): Promise<void> {
+export async function openInvoice(
+  bill: JsonRecord,
+  navigation: AnyNavigation,
+  shown: ShownCheck = () => true,
+): Promise<void> {
   const args = invoiceArgs(bill);
-  const printable = handelApiResponse(await ApiService.getBillInvoiceDetails(args));
-  if (isNothing(printable)) return;
-  const details = handelApiResponse(await ApiService.getBillInvoiceDetailsData(args));
+  const printable = handleWhileShown(await ApiService.getBillInvoiceDetails(args), shown);
+  if (!shown() || isNothing(printable)) return;
+  const details = handleWhileShown(await ApiService.getBillInvoiceDetailsData(args), shown);
+  if (!shown()) return;
   navigateByName(navigation, 'ShowPdfscreen', {
     pdfData: field(printable, 'Template'),
     pdfDetailsData: details,
