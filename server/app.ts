@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Socket } from 'node:net';
 
 import fastifyCompress from '@fastify/compress';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
@@ -52,6 +53,37 @@ export function pinoLogger(log: FastifyBaseLogger): Logger {
   };
 }
 
+const CLIENT_ERRORS: Record<string, [status: number, reason: string, message: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'The request headers are too large.',
+  ],
+};
+
+/**
+ * A request the HTTP parser refuses (headers too large, not HTTP, too slow)
+ * ends its connection: the answer says so with `Connection: close`, so that a
+ * client reusing connections sends its next request on a new one.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    INVALID_REQUEST,
+  ];
+  const body = JSON.stringify({ Message: message });
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\n\r\n${body}`,
+    );
+  }
+  socket.destroySoon();
+}
+
 /** Believes X-Forwarded-For for this many proxies in front of the server. */
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
@@ -73,7 +105,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // closed: a body that never comes holds nothing for long.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
+    // An idle kept-alive connection ends, and is promised to end, at the
+    // silence limit (Node's own default is 72 s whatever the settings say).
+    keepAliveTimeout: settings.connectionTimeoutMs,
+    clientErrorHandler: answerClientError,
     http: {
+      // Node holds a request whose headers or body trickle in for its own
+      // 60 s unless the header limit is set too.
+      headersTimeout: settings.requestTimeoutMs,
       connectionsCheckingInterval: Math.max(
         100,
         Math.min(30_000, Math.floor(settings.requestTimeoutMs / 2) || 30_000),

@@ -21,6 +21,7 @@ interface AccountRow {
 export const FORGOT_PASSWORD_ANSWER =
   'If this e-mail address belongs to a client portal account, a link to reset the password has been sent to it.';
 const RESET_LINK_TTL_MS = 60 * 60 * 1000;
+const RESET_REQUESTS_KEPT_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 8;
 
 /** 429 with the wait in `Retry-After` and in the `Message` the portal shows. */
@@ -68,11 +69,23 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
   const updatePassword = ctx.db.prepare<[passwordHash: string, accountId: number]>(
     'UPDATE accounts SET password_hash = ? WHERE id = ?',
   );
-  const insertReset = ctx.db.prepare<StoredToken>(
-    'INSERT INTO password_resets (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  // A forgot-password request runs the same statements whether or not the
+  // address has an account (they match no row when it has none), and each
+  // writes one request row, so both take the same time. A new link retires
+  // the account's earlier ones.
+  const retireResets = ctx.db.prepare<[now: number, email: string]>(`
+    DELETE FROM password_resets
+     WHERE expires_at <= ? OR account_id = (SELECT id FROM accounts WHERE email = ?)`);
+  const insertReset = ctx.db.prepare<
+    [tokenHash: string, createdAt: number, expiresAt: number, email: string]
+  >(`
+    INSERT INTO password_resets (token_hash, account_id, created_at, expires_at)
+    SELECT ?, id, ?, ? FROM accounts WHERE email = ?`);
+  const recordResetRequest = ctx.db.prepare<[now: number]>(
+    'INSERT INTO password_reset_requests (requested_at) VALUES (?)',
   );
-  const deleteExpiredResets = ctx.db.prepare<[now: number]>(
-    'DELETE FROM password_resets WHERE expires_at <= ?',
+  const forgetResetRequests = ctx.db.prepare<[before: number]>(
+    'DELETE FROM password_reset_requests WHERE requested_at <= ?',
   );
 
   app.post(
@@ -141,14 +154,15 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
       if (wait > 0) return tooMany(reply, wait);
       ctx.passwordResetLimiter.record(request.ip);
 
-      const account = findAccount.get(EmailId.trim());
-      if (account) {
-        const now = ctx.now();
-        ctx.db.transaction(() => {
-          deleteExpiredResets.run(now);
-          insertReset.run(hashToken(newToken()), account.accountId, now, now + RESET_LINK_TTL_MS);
-        })();
-      }
+      const email = EmailId.trim();
+      const tokenHash = hashToken(newToken());
+      const now = ctx.now();
+      ctx.db.transaction(() => {
+        retireResets.run(now, email);
+        insertReset.run(tokenHash, now, now + RESET_LINK_TTL_MS, email);
+        forgetResetRequests.run(now - RESET_REQUESTS_KEPT_MS);
+        recordResetRequest.run(now);
+      })();
       return reply.type('text/plain; charset=utf-8').send(FORGOT_PASSWORD_ANSWER);
     },
   );

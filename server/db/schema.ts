@@ -57,6 +57,13 @@ CREATE TABLE IF NOT EXISTS password_resets (
   expires_at INTEGER NOT NULL
 );
 
+-- One row per forgot-password request, known address or not (its time only):
+-- both kinds of request write alike. Kept a day.
+CREATE TABLE IF NOT EXISTS password_reset_requests (
+  id INTEGER PRIMARY KEY,
+  requested_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS service_codes (
   id INTEGER PRIMARY KEY,
   code TEXT NOT NULL UNIQUE,
@@ -333,6 +340,7 @@ CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
 CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions (account_id, created_at);
 CREATE INDEX IF NOT EXISTS password_resets_by_expiry ON password_resets (expires_at);
 CREATE INDEX IF NOT EXISTS password_resets_by_account ON password_resets (account_id);
+CREATE INDEX IF NOT EXISTS password_reset_requests_by_time ON password_reset_requests (requested_at);
 CREATE INDEX IF NOT EXISTS client_service_codes_by_client ON client_service_codes (client_id, position);
 CREATE INDEX IF NOT EXISTS service_hours_by_client ON service_hours (client_id, position);
 CREATE INDEX IF NOT EXISTS care_plan_lines_by_client ON care_plan_lines (client_id, position);
@@ -384,6 +392,7 @@ export const TABLES_CHILDREN_FIRST = [
   'client_service_codes',
   'service_codes',
   'password_resets',
+  'password_reset_requests',
   'sessions',
   'accounts',
   'clients',

@@ -119,6 +119,46 @@ describe('sign-in', () => {
     assert.equal(resets.n, 1);
   });
 
+  test('forgot password: a known and an unknown address cost the same write, the same answer', async () => {
+    const request = (EmailId: string) =>
+      send(server.app, {
+        method: 'POST',
+        path: '/Account/ForgotPassword?',
+        body: { EmailId },
+        remoteAddress: '10.3.1.1',
+      });
+    const written = [];
+    const heads = [];
+    for (const EmailId of ['nobody@example.test', ADA]) {
+      const before = changes(server.db);
+      const res = await request(EmailId);
+      written.push(changes(server.db) > before);
+      const { date: _date, ...head } = res.headers;
+      heads.push([res.statusCode, head, res.body]);
+    }
+    assert.deepEqual(written, [true, true]);
+    assert.deepEqual(heads[0], heads[1]);
+  });
+
+  test('forgot password: a new reset link retires the earlier ones of the account', async () => {
+    const live = () =>
+      server.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM password_resets r JOIN accounts a ON a.id = r.account_id WHERE a.email = ? AND r.expires_at > ?',
+        )
+        .get(BEN, server.clock.now) as { n: number };
+    for (let i = 0; i < 2; i++) {
+      const res = await send(server.app, {
+        method: 'POST',
+        path: '/Account/ForgotPassword?',
+        body: { EmailId: BEN },
+        remoteAddress: '10.3.2.1',
+      });
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(live(), { n: 1 });
+    }
+  });
+
   test('forgot password requests are limited per address', async () => {
     const statuses = [];
     for (let i = 0; i < 4; i++) {

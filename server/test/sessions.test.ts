@@ -342,6 +342,77 @@ describe('download addresses', () => {
   }
 });
 
+describe('uploaded files of any kind', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    token = await signIn(server.app);
+  });
+  after(() => server.close());
+
+  const kinds: [type: string, name: string, content: string, shownInline: boolean][] = [
+    [
+      'text/html',
+      'page.html',
+      '<script>parent.postMessage(localStorage.userToken, "*")</script>',
+      false,
+    ],
+    [
+      'image/svg+xml',
+      'drawing.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>',
+      false,
+    ],
+    ['application/octet-stream', 'notes.bin', 'binary', false],
+    ['text/plain', 'notes.txt', 'plain words', false],
+    ['application/pdf', 'letter.pdf', '%PDF-1.4', true],
+    ['image/png', 'photo.png', 'PNG', true],
+    ['image/jpeg', 'photo.jpg', 'JPEG', true],
+  ];
+  for (const [type, name, content, shownInline] of kinds) {
+    test(`${type}: ${shownInline ? 'shown in the browser' : 'a download, sandboxed'}`, async () => {
+      const storagePath = `/Uploads/${Buffer.from(name.padEnd(16, '_')).toString('hex').slice(0, 32)}`;
+      server.db
+        .prepare(
+          `INSERT INTO uploads (client_id, document_name, note, date, storage_path, file_name, mime_type, content, position)
+           VALUES (?, ?, '', '01/01/2026', ?, ?, ?, ?, 99)`,
+        )
+        .run(ADA_CLIENT_ID, name, storagePath, name, type, Buffer.from(content));
+      const list = await send(server.app, {
+        method: 'GET',
+        path: '/ClientPortal/ClientDocument?',
+        query: [['Id', ADA_CLIENT_ID]],
+        token,
+      });
+      const upload = (
+        list.json().UploadDocument as { DocumentPath: string | null; FileName: string }[]
+      ).find((u) => u.FileName === name)!;
+      const res = await send(server.app, {
+        method: 'GET',
+        path: '/ClientPortal/DownloadUploadedFile?',
+        query: [
+          ['Url', upload.DocumentPath],
+          ['file', name],
+        ],
+        token: null,
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.body, content);
+      const disposition = String(res.headers['content-disposition']);
+      const policy = String(res.headers['content-security-policy']).split(/\s*;\s*/);
+      if (shownInline) {
+        assert.equal(disposition, `inline; filename="${name}"`);
+        assert.equal(res.headers['content-type'], type);
+      } else {
+        assert.equal(disposition, `attachment; filename="${name}"`);
+        assert.ok(policy.includes('sandbox'), String(res.headers['content-security-policy']));
+        assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      }
+    });
+  }
+});
+
 test('by default a listed address lasts half an hour: a client may read the list a while', async () => {
   const server = await startTestServer();
   try {

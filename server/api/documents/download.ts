@@ -11,6 +11,15 @@ interface UploadFileRow {
 
 const NO_FILE = 'The file of this document was not found.';
 
+/** Kinds the browser shows itself and that run no script; any other file is a download. */
+const SHOWN_INLINE = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+]);
+
 /**
  * An uploaded file, for two callers: the portal's authorised request, answered
  * 200 with an empty body when the file exists, and then the browser's plain GET
@@ -46,9 +55,18 @@ export function registerDocumentDownload(app: Api, ctx: ApiContext): void {
         return reply.code(200).send('');
       }
       const safeName = upload.file_name.replace(/[^A-Za-z0-9._-]/g, '_');
+      const inline = SHOWN_INLINE.has(upload.mime_type.toLowerCase());
+      if (!inline) {
+        // An uploaded page or drawing never runs as a page of the portal's
+        // origin, even when opened from the downloads.
+        reply.header('Content-Security-Policy', "sandbox; default-src 'none'");
+      }
       return reply
         .header('Content-Type', upload.mime_type)
-        .header('Content-Disposition', `inline; filename="${safeName}"`)
+        .header(
+          'Content-Disposition',
+          `${inline ? 'inline' : 'attachment'}; filename="${safeName}"`,
+        )
         .header('Cache-Control', 'private, no-store')
         .send(upload.content);
     },
