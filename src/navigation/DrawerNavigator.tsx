@@ -5,7 +5,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import React, { useEffect, useRef, type ComponentType } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Image,
   LogBox,
@@ -15,59 +15,28 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Images } from '../assests/images';
 import { DrawerBesideScreen } from '../common/AppHeader';
 import { Constants } from '../common/Constants';
 import { useFontScale, useFontSizes } from '../common/Responsive';
 import { keyboardHiddenStyle, moveFocusInto, onEscapeKey } from '../platform/keyboard';
 import { DrawerHeader } from './DrawerHeader';
-import { HomeScreen } from './HomeScreen';
-import { LogoutScreen, type SignOutContext } from './LogoutScreen';
-import { SectionTabs } from './SectionTabs';
-import {
-  BillingStackNavigator,
-  calendarStackNavigator,
-  DocumentsStackNavigator,
-  messagingStackNavigator,
-  VisitStackNavigator,
-} from './stacks';
+import type { SignOutContext } from './LogoutScreen';
+import { DRAWER_ICONS, DRAWER_SCREENS, type ScreenComponent } from './routeScreens';
+import { DRAWER_ROUTES, type DrawerRouteName } from './routes';
+import { SECTION_TABS } from './SectionTabs';
+import { STACKS } from './stacks';
 
-const { SCREEN_NAME } = Constants;
-
-type Entry = { name: string; component: ComponentType<never>; icon: ImageSourcePropType };
-
-const ENTRIES: readonly Entry[] = [
-  { name: SCREEN_NAME.HOME_SCREEN, component: HomeScreen, icon: Images.drawer.home },
-  { name: SCREEN_NAME.CARE_PLAN_SCREEN, component: SectionTabs, icon: Images.drawer.carePlan },
-  {
-    name: SCREEN_NAME.CALENDAR_SCREEN,
-    component: calendarStackNavigator,
-    icon: Images.drawer.calendar,
-  },
-  {
-    name: SCREEN_NAME.DOCUMENT_SCREEN,
-    component: DocumentsStackNavigator,
-    icon: Images.drawer.documents,
-  },
-  { name: SCREEN_NAME.VISIT_SCREEN, component: VisitStackNavigator, icon: Images.drawer.visits },
-  {
-    name: SCREEN_NAME.COMMUNICATION_SCREEN,
-    component: SectionTabs,
-    icon: Images.drawer.communication,
-  },
-  {
-    name: SCREEN_NAME.BILLING_SCREEN,
-    component: BillingStackNavigator,
-    icon: Images.drawer.billing,
-  },
-  { name: SCREEN_NAME.CONTACT_SCREEN, component: SectionTabs, icon: Images.drawer.contact },
-  {
-    name: SCREEN_NAME.MESSAGE_SCREEN,
-    component: messagingStackNavigator,
-    icon: Images.drawer.communication,
-  },
-];
-const LOGOUT = 'Logout';
+/** The drawer's entries in the order of `DRAWER_ROUTES`, each with what it shows. */
+const ENTRIES = (Object.keys(DRAWER_ROUTES) as DrawerRouteName[]).map((name) => {
+  const shows = DRAWER_ROUTES[name];
+  const component: ScreenComponent =
+    shows === null
+      ? DRAWER_SCREENS[name as keyof typeof DRAWER_SCREENS]
+      : shows === 'tabs'
+        ? SECTION_TABS[name as keyof typeof SECTION_TABS]
+        : STACKS[shows];
+  return { name, component, icon: DRAWER_ICONS[name] };
+});
 
 // "Logout" carries the session's sign-out in its params, which cannot be
 // serialised; nothing persists or links the navigation state of that route.
@@ -142,7 +111,7 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
     // Beside the screen the drawer is always open: the headers offer no menu button there.
     <DrawerBesideScreen.Provider value={permanent}>
       <Drawer.Navigator
-        initialRouteName={SCREEN_NAME.HOME_SCREEN}
+        initialRouteName="Home"
         // Back returns to the entry seen before, as a browser's Back does.
         backBehavior="history"
         detachInactiveScreens={false}
@@ -166,16 +135,11 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
           <Drawer.Screen
             key={entry.name}
             name={entry.name}
-            component={entry.component as ComponentType<object>}
+            component={entry.component}
+            initialParams={entry.name === 'Logout' ? { signOut: { authContext } } : undefined}
             options={{ drawerIcon: drawerIcon(entry.icon) }}
           />
         ))}
-        <Drawer.Screen
-          name={LOGOUT}
-          component={LogoutScreen as ComponentType<object>}
-          initialParams={{ signOut: { authContext } }}
-          options={{ drawerIcon: drawerIcon(Images.drawer.logout) }}
-        />
       </Drawer.Navigator>
     </DrawerBesideScreen.Provider>
   );

@@ -1,63 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../assests/images';
 import { Constants } from '../common/Constants';
 import { useFontScale } from '../common/Responsive';
 import { keyboardHiddenStyle } from '../platform/keyboard';
-import {
-  ActivityCommunicationStackNavigator,
-  ContactStackNavigator,
-  EmailLogStackNavigator,
-  MealCarePlanStackNavigator,
-  MedicationCarePlanStackNavigator,
-  MessageLogStackNavigator,
-  OfficeContactStackNavigator,
-  PhysicianContactStackNavigator,
-  ServiceCarePlanStackNavigator,
-} from './stacks';
-
-type Tab = {
-  label: string;
-  stack: ComponentType<object>;
-  icon: ImageSourcePropType;
-  /** Drawn at this size; without one, at the picture's own size. */
-  size?: number;
-};
-
-const CARE_PLAN_TABS: readonly Tab[] = [
-  { label: 'Services', stack: ServiceCarePlanStackNavigator, icon: Images.tabs.services },
-  { label: 'Medication', stack: MedicationCarePlanStackNavigator, icon: Images.tabs.medication },
-  { label: 'Meals', stack: MealCarePlanStackNavigator, icon: Images.tabs.meals, size: 24 },
-];
-const CONTACT_TABS: readonly Tab[] = [
-  {
-    label: 'Client Contact',
-    stack: ContactStackNavigator,
-    icon: Images.tabs.clientContact,
-    size: 24,
-  },
-  { label: 'Physician', stack: PhysicianContactStackNavigator, icon: Images.tabs.physician },
-  { label: 'Office', stack: OfficeContactStackNavigator, icon: Images.tabs.office, size: 24 },
-];
-const COMMUNICATION_TABS: readonly Tab[] = [
-  {
-    label: 'Activity',
-    stack: ActivityCommunicationStackNavigator,
-    icon: Images.tabs.activity,
-    size: 23,
-  },
-  { label: 'Email Log', stack: EmailLogStackNavigator, icon: Images.tabs.emailLog, size: 26 },
-  { label: 'Message Log', stack: MessageLogStackNavigator, icon: Images.tabs.messageLog, size: 26 },
-];
-
-export function tabsFor(drawerRoute: string): readonly Tab[] {
-  if (drawerRoute === Constants.SCREEN_NAME.CARE_PLAN_SCREEN) return CARE_PLAN_TABS;
-  if (drawerRoute === Constants.SCREEN_NAME.CONTACT_SCREEN) return CONTACT_TABS;
-  return COMMUNICATION_TABS;
-}
+import { TAB_ICONS, type TabIcon } from './routeScreens';
+import { TAB_SETS, type TabSectionName } from './routes';
+import { STACKS } from './stacks';
 
 const Tabs = createBottomTabNavigator();
 
@@ -106,8 +57,8 @@ function TabLabel({
   );
 }
 
-/** Three bottom tabs, each a stack, chosen by the drawer route that shows them. */
-export function SectionTabs({ route }: { route: { name: string } }) {
+/** The three bottom tabs of a section, each a stack, as `TAB_SETS` lists them. */
+export function SectionTabs({ section }: { section: TabSectionName }) {
   // 68 high at the standard text size (always on a device); at a larger one
   // (a browser's setting) as high as the labels need, and never lower.
   const fontScale = useFontScale();
@@ -127,26 +78,40 @@ export function SectionTabs({ route }: { route: { name: string } }) {
         tabBarInactiveTintColor: '#F8F8F8',
       }}
     >
-      {tabsFor(route.name).map((tab) => (
-        <Tabs.Screen
-          key={tab.label}
-          name={tab.label}
-          component={sceneOf(tab.stack)}
-          options={{
-            tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: () => (
-              <Image
-                source={tab.icon}
-                style={tab.size ? { width: tab.size, height: tab.size } : undefined}
-                accessibilityIgnoresInvertColors
-              />
-            ),
-          }}
-        />
-      ))}
+      {TAB_SETS[section].map(([label, stack]) => {
+        const icon: TabIcon = TAB_ICONS[label];
+        return (
+          <Tabs.Screen
+            key={label}
+            name={label}
+            component={sceneOf(STACKS[stack])}
+            options={{
+              tabBarAccessibilityLabel: label,
+              tabBarIcon: () => (
+                <Image
+                  source={icon.source}
+                  style={icon.size ? { width: icon.size, height: icon.size } : undefined}
+                  accessibilityIgnoresInvertColors
+                />
+              ),
+            }}
+          />
+        );
+      })}
     </Tabs.Navigator>
   );
 }
+
+/** Each tab section as a drawer entry's screen. */
+export const SECTION_TABS = Object.fromEntries(
+  (Object.keys(TAB_SETS) as TabSectionName[]).map((section) => {
+    function SectionTabsScreen(): React.JSX.Element {
+      return <SectionTabs section={section} />;
+    }
+    SectionTabsScreen.displayName = `SectionTabs(${section})`;
+    return [section, SectionTabsScreen as ComponentType<object>];
+  }),
+) as Record<TabSectionName, ComponentType<object>>;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -93,6 +93,8 @@ export const STACK_ROUTES = {
 } as const satisfies Record<string, readonly string[]>;
 
 export type StackName = keyof typeof STACK_ROUTES;
+/** The routes of one stack. */
+export type StackRouteName<S extends StackName> = (typeof STACK_ROUTES)[S][number];
 
 export type StackParamLists = {
   calendarStackNavigator: CalendarStackParamList;
@@ -130,6 +132,11 @@ export const TAB_SETS = {
   ],
 } as const satisfies Record<string, readonly (readonly [string, StackName])[]>;
 
+/** The drawer entries that show a tab set. */
+export type TabSectionName = keyof typeof TAB_SETS;
+/** The label of every tab of every tab set. */
+export type TabLabel = (typeof TAB_SETS)[TabSectionName][number][0];
+
 /** The drawer's entries in order, with the stack or tab set each one shows. */
 export const DRAWER_ROUTES = {
   Home: null,
@@ -145,6 +152,10 @@ export const DRAWER_ROUTES = {
 } as const satisfies Record<string, StackName | 'tabs' | null>;
 
 export type DrawerRouteName = keyof typeof DRAWER_ROUTES;
+/** The drawer entries that show a screen of their own rather than a stack or tabs. */
+export type DrawerScreenName = {
+  [E in DrawerRouteName]: (typeof DRAWER_ROUTES)[E] extends null ? E : never;
+}[DrawerRouteName];
 
 type Union<T> = T[keyof T];
 type AllStackRouteNames = Union<{ [S in StackName]: keyof StackParamLists[S] & string }>;
