@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
+import { Band } from '../kit/Band';
 import { SectionItemList } from './SectionItemList';
-import { VisitSummaryView } from './VisitSummaryView';
 import type { ListKind, SectionNavigation } from './sectionTypes';
+import { VisitSummaryView } from './VisitSummaryView';
 
 /**
  * A section with a header bar that opens and closes it; closed at first, its
@@ -26,27 +27,24 @@ export function CollapsibleSection({
   props?: SectionNavigation;
 }) {
   const [expanded, setExpanded] = useState(false);
-  const fonts = useFontSizes();
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setExpanded((open) => !open);
   };
   return (
     <View style={styles.section}>
-      <Pressable
-        onPress={toggle}
+      <Band
+        title={title}
+        toggle={{ onPress: toggle, expanded }}
         style={styles.bar}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-expanded={expanded}
+        titleStyle={styles.title}
       >
-        <Text style={[styles.title, { fontSize: fonts.collapsibleHeaderFontSize }]}>{title}</Text>
         <MaterialIcons
           name={expanded ? Constants.ICON_NAME.ARROW_UP : Constants.ICON_NAME.ARROW_DOWN}
           size={30}
-          color={Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR}
+          color={colors.onBrand}
         />
-      </Pressable>
+      </Band>
       {expanded ? (
         listType === Constants.LIST_TYPE.COMMENT_SECTION_VIEW ? (
           <VisitSummaryView data={data} listType={listType} props={props} />
@@ -66,13 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     width: '100%',
     minHeight: 48,
-    paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
   },
-  title: {
-    flex: 1,
-    fontWeight: 'bold',
-    color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
-  },
+  title: { flex: 1 },
 });

@@ -1,13 +1,16 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asText, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
+import { Band } from '../kit/Band';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
-import { SectionCard } from './SectionCard';
 import { textOf } from './sectionTypes';
 
 const CARE_PLAN_ROUTE = Constants.SCREEN_NAME.CARE_PLAN_SCREEN;
@@ -87,27 +90,23 @@ export function CommentScreen() {
 
   return (
     <ScreenFrame header="back" title={mode.title} onBack={close}>
-      <SectionCard style={styles.card}>
+      <Card preset="section" style={styles.card}>
         {/* The heading keeps clear of "Close" at the right, at any text size. */}
-        <View style={[styles.band, { paddingHorizontal: BAND_PADDING * scale }]}>
-          <Text
-            style={[styles.heading, { fontSize: fonts.collapsibleHeaderFontSize }]}
-            accessibilityRole="header"
-          >
-            {mode.heading}
-          </Text>
-          <Pressable
+        <Band
+          title={mode.heading}
+          tone="pale"
+          style={[styles.band, { paddingHorizontal: BAND_PADDING * scale }]}
+          titleStyle={styles.heading}
+        >
+          <Button
+            label={Constants.COMMENT_SCREEN.CLOSE}
+            preset="plain"
             onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={Constants.COMMENT_SCREEN.CLOSE}
             hitSlop={8}
             style={styles.close}
-          >
-            <Text style={[styles.closeText, { fontSize: fonts.textValueFontSize }]}>
-              {Constants.COMMENT_SCREEN.CLOSE}
-            </Text>
-          </Pressable>
-        </View>
+            textStyle={styles.closeText}
+          />
+        </Band>
         <ScrollView
           style={styles.frame}
           contentContainerStyle={styles.frameContent}
@@ -130,13 +129,11 @@ export function CommentScreen() {
             </Text>
           )}
         </ScrollView>
-      </SectionCard>
+      </Card>
     </ScreenFrame>
   );
 }
 
-// A deeper shade of the app colour, readable on the light band.
-const BAND_TEXT = '#1d4f86';
 const BAND_PADDING = 80;
 
 const styles = StyleSheet.create({
@@ -146,26 +143,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    backgroundColor: '#e8eef6',
   },
-  heading: { fontWeight: 'bold', textAlign: 'center', color: BAND_TEXT },
+  heading: { textAlign: 'center' },
   close: { position: 'absolute', right: 8, padding: 8 },
-  closeText: { fontWeight: 'bold', color: BAND_TEXT },
+  // A deeper shade of the app colour, readable on the light band.
+  closeText: { fontWeight: 'bold', color: colors.palette.brandDark },
   frame: {
     flex: 1,
     margin: 10,
     borderWidth: 1,
-    borderColor: '#c7cfd9',
+    borderColor: colors.palette.slate300,
     borderRadius: 4,
   },
   frameContent: { padding: 14, flexGrow: 1, justifyContent: 'center' },
-  note: { fontWeight: 'bold', textAlign: 'center', color: '#222222' },
+  note: { fontWeight: 'bold', textAlign: 'center', color: colors.text.strong },
   divided: {
     marginTop: 12,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#9aa3ad',
+    borderTopColor: colors.border.rule,
   },
-  caption: { fontWeight: 'bold', textAlign: 'center', color: '#333333' },
-  comment: { fontWeight: 'bold', textAlign: 'center', color: '#555555', marginTop: 6 },
+  caption: { fontWeight: 'bold', textAlign: 'center', color: colors.text.body },
+  comment: { fontWeight: 'bold', textAlign: 'center', color: colors.text.muted, marginTop: 6 },
 });

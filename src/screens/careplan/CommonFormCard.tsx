@@ -1,14 +1,15 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../assests/images';
 import { isRecord, type JsonRecord } from '../../api/guards';
+import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { Card } from '../kit/Card';
+import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { isQuestionGroup, type QuestionGroup } from './QuestionGrouping';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
-import { SectionCard, cardStyles } from './SectionCard';
 import { hasNote, openNote, textOf, type ListKind, type SectionNavigation } from './sectionTypes';
 
 type OutcomePicture = keyof typeof Images.visitOutcome;
@@ -70,7 +71,7 @@ function GroupForm({ group, props }: { group: QuestionGroup; props?: SectionNavi
   const fonts = useFontSizes();
   const value = { fontSize: fonts.textValueFontSize };
   return (
-    <SectionCard>
+    <Card preset="section">
       <Text style={[cardStyles.bold, value]}>{textOf(group[0], 'Questions')}</Text>
       {group.map((line, index) => (
         <View key={index} style={[cardStyles.row, styles.line]}>
@@ -86,7 +87,7 @@ function GroupForm({ group, props }: { group: QuestionGroup; props?: SectionNavi
           />
         </View>
       ))}
-    </SectionCard>
+    </Card>
   );
 }
 
@@ -101,7 +102,7 @@ function AdditionalItemForm({ item, props }: { item: JsonRecord; props?: Section
     [Constants.SECTION_CARD.PAY_RATE, textOf(item, 'PayRate')],
   ] as const;
   return (
-    <SectionCard>
+    <Card preset="section">
       <View style={cardStyles.row}>
         <ReadOnlyCheckBox checked={item.IsSelected === true} label={serviceCode} />
         <Text style={[cardStyles.bold, cardStyles.column, value, styles.code]}>{serviceCode}</Text>
@@ -120,7 +121,7 @@ function AdditionalItemForm({ item, props }: { item: JsonRecord; props?: Section
           </View>
         ))}
       </View>
-    </SectionCard>
+    </Card>
   );
 }
 

@@ -6,12 +6,13 @@ import { ApiService } from '../../api/ApiService';
 import { isRecord, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
-import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
-import { cardStyles } from './SectionCard';
+import { cardStyles } from './cardStyles';
 import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
+import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
 import { textOf } from './sectionTypes';
 
 const MEAL_FIELDS = [
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#b9c1cc',
+    borderBottomColor: colors.palette.slate390,
   },
   caption: { color: Constants.COLOR_CODE.APP_COLOR, marginBottom: 4 },
   line: { paddingVertical: 3 },

@@ -6,10 +6,11 @@ import { ApiService } from '../../api/ApiService';
 import { asRecordList, asText, field, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { Card } from '../kit/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
-import { SectionCard, cardStyles } from './SectionCard';
+import { cardStyles } from './cardStyles';
 import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
 import { textOf } from './sectionTypes';
 
@@ -26,14 +27,14 @@ function MedicationCard({ entry }: { entry: JsonRecord }) {
     [Constants.MEDICATION_SCREEN.FREQUENCY, textOf(entry, 'Frequency')],
   ] as const;
   return (
-    <SectionCard style={cardStyles.row}>
+    <Card preset="section" style={cardStyles.row}>
       {columns.map(([caption, value]) => (
         <View key={caption} style={cardStyles.column}>
           <Text style={[cardStyles.caption, { fontSize: fonts.textFontSize }]}>{caption}</Text>
           <Text style={[cardStyles.plain, { fontSize: fonts.textValueFontSize }]}>{value}</Text>
         </View>
       ))}
-    </SectionCard>
+    </Card>
   );
 }
 

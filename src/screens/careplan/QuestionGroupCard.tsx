@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
+import { Card } from '../kit/Card';
+import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import type { QuestionGroup } from './QuestionGrouping';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
-import { SectionCard, cardStyles } from './SectionCard';
 import { hasNote, openNote, textOf, type SectionNavigation } from './sectionTypes';
 
 /** The label of a frequency key: "As Needed", "Client Request", "Each Visit", else empty. */
@@ -39,7 +41,7 @@ export function QuestionGroupCard({
   const label = { fontSize: fonts.textFontSize };
   const value = { fontSize: fonts.textValueFontSize };
   return (
-    <SectionCard>
+    <Card preset="section">
       <Text style={[cardStyles.bold, value]}>{textOf(element[0], 'Questions')}</Text>
       {element.map((line, index) => (
         <View key={index} style={styles.line}>
@@ -76,7 +78,7 @@ export function QuestionGroupCard({
           </View>
         </View>
       ))}
-    </SectionCard>
+    </Card>
   );
 }
 
@@ -85,7 +87,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e3e8',
+    borderTopColor: colors.palette.slate100,
   },
   selected: { marginRight: 8 },
 });

@@ -6,8 +6,9 @@ import type { JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { dateFormatCoverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
+import { Card } from '../kit/Card';
+import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
-import { SectionCard, cardStyles } from './SectionCard';
 import { hasNote, openNote, textOf, type ListKind, type SectionNavigation } from './sectionTypes';
 
 /** The date part of a server date-time ("2021-03-04T00:00:00") as 03/04/2021; empty when absent. */
@@ -36,7 +37,7 @@ export function ServiceCodeCard({
   const end = payrollDate(element.EndPayroll);
   const note = textOf(element, 'Note');
   return (
-    <SectionCard>
+    <Card preset="section">
       <View style={[cardStyles.row, styles.wrap]}>
         <Text style={[cardStyles.bold, value, styles.code]}>
           {Constants.SECTION_CARD.SERVICE_CODE + textOf(element, 'HVMServiceCode')}
@@ -71,7 +72,7 @@ export function ServiceCodeCard({
         />
       </View>
       <Text style={[cardStyles.plain, value]}>{note}</Text>
-    </SectionCard>
+    </Card>
   );
 }
 

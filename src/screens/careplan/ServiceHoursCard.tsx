@@ -4,8 +4,9 @@ import { Text, View } from 'react-native';
 import type { JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { Card } from '../kit/Card';
+import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
-import { SectionCard, cardStyles } from './SectionCard';
 import { hasNote, openNote, textOf, type ListKind, type SectionNavigation } from './sectionTypes';
 
 /**
@@ -26,7 +27,7 @@ export function ServiceHoursCard({
   const label = { fontSize: fonts.textFontSize };
   const value = { fontSize: fonts.textValueFontSize };
   return (
-    <SectionCard>
+    <Card preset="section">
       <View style={cardStyles.row}>
         <Text style={[cardStyles.bold, cardStyles.column, value]}>
           {textOf(element, 'QuestionName')}
@@ -52,6 +53,6 @@ export function ServiceHoursCard({
           {textOf(element, 'SelectedEndTime')}
         </Text>
       </View>
-    </SectionCard>
+    </Card>
   );
 }

@@ -5,9 +5,10 @@ import { asText, isRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
+import { Card } from '../kit/Card';
+import { LabelledValue } from '../kit/LabelledValue';
 import { CommentIcon } from './CommentIcon';
-import { SectionCard } from './SectionCard';
-import { TitledValueRow } from './TitledValueRow';
 import {
   hasVisitComments,
   openNote,
@@ -83,12 +84,16 @@ export function VisitSummaryView({
 }) {
   if (listType === Constants.LIST_TYPE.COMMENT_SECTION_VIEW) {
     return (
-      <SectionCard>
-        <TitledValueRow
-          title={Constants.SECTION_CARD.ADDITIONAL_NOTES}
+      <Card preset="section">
+        <LabelledValue
+          label={Constants.SECTION_CARD.ADDITIONAL_NOTES}
           value={asText(data) ?? ''}
+          labelSize="textValueFontSize"
+          valueSize="textFontSize"
+          style={styles.notes}
+          valueStyle={styles.notesText}
         />
-      </SectionCard>
+      </Card>
     );
   }
   if (listType === Constants.LIST_TYPE.CAREGIVER)
@@ -98,12 +103,18 @@ export function VisitSummaryView({
 
 const styles = StyleSheet.create({
   summary: { paddingHorizontal: 12, paddingTop: 10 },
-  name: { fontWeight: 'bold', textAlign: 'center', color: '#222222' },
-  centred: { textAlign: 'center', color: '#333333', marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9aa3ad', marginVertical: 8 },
+  name: { fontWeight: 'bold', textAlign: 'center', color: colors.text.strong },
+  centred: { textAlign: 'center', color: colors.text.body, marginTop: 2 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border.rule,
+    marginVertical: 8,
+  },
   times: { flexDirection: 'row', alignItems: 'center' },
   timeRows: { flex: 1 },
   timeRow: { flexDirection: 'row', paddingVertical: 2 },
-  timeCaption: { flex: 2, textAlign: 'right', fontWeight: 'bold', color: '#444444' },
-  timeValue: { flex: 3, textAlign: 'center', color: '#333333' },
+  timeCaption: { flex: 2, textAlign: 'right', fontWeight: 'bold', color: colors.palette.grey780 },
+  timeValue: { flex: 3, textAlign: 'center', color: colors.text.body },
+  notes: { paddingVertical: 6 },
+  notesText: { marginTop: 4, color: colors.palette.grey780 },
 });
