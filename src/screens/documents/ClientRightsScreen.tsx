@@ -8,6 +8,7 @@ import RenderHtml, {
 
 import { Constants } from '../../common/Constants';
 import { useFontScale } from '../../common/Responsive';
+import { colors } from '../../common/theme';
 import type { DocumentRef } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { documentRefParam } from './DocumentViewerScreen';
@@ -113,5 +114,10 @@ export function ClientRightsScreen() {
 
 const styles = StyleSheet.create({
   view: { padding: 10, gap: 10 },
-  box: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#000000', padding: 12 },
+  box: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.palette.black,
+    padding: 12,
+  },
 });

@@ -5,6 +5,8 @@ import type { JsonRecord } from '../../api/guards';
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
+import { Card } from '../kit/Card';
 import { cardIcon, cardNotes, cardTitle, textOf, type CardIcon } from './documentItems';
 
 const TEXT = Constants.DOCUMENTS;
@@ -30,7 +32,7 @@ export function DocumentCard({ item, onAction }: Props) {
   const label = { fontSize: fonts.textFontSize };
   const value = { fontSize: fonts.textValueFontSize };
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.row}>
         <Text style={[styles.label, label]}>{TEXT.TITLE}</Text>
         <Text style={[styles.title, value]}>{cardTitle(item)}</Text>
@@ -63,28 +65,16 @@ export function DocumentCard({ item, onAction }: Props) {
       ) : null}
       <Text style={[styles.label, label]}>{TEXT.NOTES}</Text>
       <Text style={[styles.value, value]}>{cardNotes(item)}</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 8,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    gap: 6,
-  },
+  card: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontWeight: '700', color: '#1b1b1b' },
-  title: { flex: 1, color: '#1b1b1b' },
-  value: { color: '#333333', flexShrink: 1 },
+  label: { fontWeight: '700', color: colors.text.ink },
+  title: { flex: 1, color: colors.text.ink },
+  value: { color: colors.text.body, flexShrink: 1 },
   action: { padding: 6 },
   icon: { width: 32, height: 32 },
   calendar: { width: 20, height: 20 },

@@ -1,10 +1,11 @@
 import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { DocumentContentEntry } from '../../api/types';
 import { Settings } from '../../api/Settings';
+import type { DocumentContentEntry } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { Loader } from '../../common/Loader';
+import { colors } from '../../common/theme';
 import { navigateByName, type AnyNavigation, type DocumentRef } from '../../navigation/routes';
 import type { WebViewHandle } from '../../platform/types';
 import { WebView } from '../../platform/webView';
@@ -98,7 +99,7 @@ export function DocumentFormView({ pdfData, context }: Props) {
           pageScript={documentPageScript(Settings.clientSignatureButtonUrl())}
           onLoadEnd={() => page.current?.run(storedValueStatements(data.entries))}
           onMessage={onPageMessage}
-          loadingIndicator={<ActivityIndicator size="large" color="#0000ff" />}
+          loadingIndicator={<ActivityIndicator size="large" color={colors.spinner} />}
           title={Constants.DOCUMENTS.PAGE_TITLE}
           style={[styles.page, { height: Math.max(320, height * 0.7) }]}
         />
@@ -111,5 +112,5 @@ export function DocumentFormView({ pdfData, context }: Props) {
 
 const styles = StyleSheet.create({
   view: { padding: 10, gap: 10 },
-  page: { borderWidth: 1, borderColor: '#d0d4dc', backgroundColor: '#ffffff' },
+  page: { borderWidth: 1, borderColor: colors.palette.slate200, backgroundColor: colors.surface },
 });

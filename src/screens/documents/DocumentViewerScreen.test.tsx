@@ -10,8 +10,8 @@ import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
 import { signatureDataOf, type ViewerContext } from './DocumentFormView';
-import { DocumentViewerScreen } from './DocumentViewerScreen';
 import { documentPageScript } from './documentPage';
+import { DocumentViewerScreen } from './DocumentViewerScreen';
 import { pageParamsOf, returnToViewer } from './returnToViewer';
 import { ADA, ok, pageLog, ParamsProbe, refused } from './testParts';
 

@@ -1,16 +1,16 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { asText, field, isRecord, type JsonRecord } from '../../api/guards';
 import type { ApiResult } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { reserveWindow } from '../../platform/urlOpener';
 import { handleWhileShown } from '../kit/actionAnswer';
+import { Band } from '../kit/Band';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
 import { useShownCheck, type ShownCheck } from '../kit/useShown';
@@ -64,7 +64,6 @@ export function DocumentsScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const context = useMemo(() => ({ navigation, route }), [navigation, route]);
-  const fonts = useFontSizes();
   const shown = useShownCheck();
   const { data, loading } = useScreenData({
     request: (user) => ApiService.getDocumentsDetails({ UserId: asText(user?.LoggedUserId) }),
@@ -98,16 +97,7 @@ export function DocumentsScreen() {
         sections={sections}
         keyExtractor={(_, index) => String(index)}
         stickySectionHeadersEnabled={false}
-        renderSectionHeader={({ section }) => (
-          <View style={styles.band}>
-            <Text
-              style={[styles.bandText, { fontSize: fonts.collapsibleHeaderFontSize }]}
-              accessibilityRole="header"
-            >
-              {section.title}
-            </Text>
-          </View>
-        )}
+        renderSectionHeader={({ section }) => <Band title={section.title} style={styles.band} />}
         renderItem={({ item, section }) => (
           <DocumentCard item={item} onAction={actionOf(item, section.kind)} />
         )}
@@ -119,11 +109,5 @@ export function DocumentsScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
-  band: {
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    marginTop: 8,
-  },
-  bandText: { color: '#ffffff', fontWeight: '700' },
+  band: { paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { documentSignatureBody } from '../../api/bodies';
@@ -8,8 +8,9 @@ import { handelApiResponse } from '../../api/ResponseHandler';
 import { Settings } from '../../api/Settings';
 import type { DocumentSignature } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
 import type { DocumentPageParams } from '../../navigation/routes';
+import { Button } from '../kit/Button';
 import { useBusyAction } from '../kit/useScreenData';
 import { showMessageOf } from './documentRequests';
 import { viewerContextOf } from './returnToViewer';
@@ -54,16 +55,14 @@ function TextButton({
   onPress: () => void;
   pressedOpacity?: number;
 }) {
-  const fonts = useFontSizes();
   return (
-    <Pressable
+    <Button
+      label={text}
+      preset="filled"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.button, pressed ? { opacity: pressedOpacity } : null]}
-    >
-      <Text style={[styles.buttonText, { fontSize: fonts.textValueFontSize }]}>{text}</Text>
-    </Pressable>
+      feedback={{ opacity: pressedOpacity }}
+      style={styles.button}
+    />
   );
 }
 
@@ -134,11 +133,11 @@ const styles = StyleSheet.create({
     minHeight: '30%',
     margin: 12,
     borderWidth: 1,
-    borderColor: '#9aa3b0',
+    borderColor: colors.border.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signature: { width: 260, height: 260, backgroundColor: '#ffffff' },
+  signature: { width: 260, height: 260, backgroundColor: colors.surface },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -146,13 +145,5 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
   },
-  button: {
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-    borderRadius: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#ffffff', fontWeight: '700' },
+  button: { paddingHorizontal: 14 },
 });

@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
+import { Button } from '../kit/Button';
 import { ViewerBox, useViewerPage } from './ViewerBox';
 
 const TEXT = Constants.TERMS;
@@ -42,22 +44,8 @@ export function TermsAgreementScreen() {
         <Text style={styles.required}>{TEXT.REQUIRED}</Text>
       </Text>
       <View style={styles.buttons}>
-        <Pressable
-          onPress={apply}
-          accessibilityRole="button"
-          accessibilityLabel={TEXT.APPLY}
-          style={[styles.button, styles.apply]}
-        >
-          <Text style={[styles.applyText, value]}>{TEXT.APPLY}</Text>
-        </Pressable>
-        <Pressable
-          onPress={cancel}
-          accessibilityRole="button"
-          accessibilityLabel={TEXT.CANCEL}
-          style={[styles.button, styles.cancel]}
-        >
-          <Text style={[styles.cancelText, value]}>{TEXT.CANCEL}</Text>
-        </Pressable>
+        <Button label={TEXT.APPLY} preset="filled" onPress={apply} />
+        <Button label={TEXT.CANCEL} preset="outlined" onPress={cancel} />
       </View>
     </ViewerBox>
   );
@@ -67,19 +55,19 @@ const STATEMENT_LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   card: { paddingBottom: 12 },
-  statement: { margin: 14, color: '#1b1b1b' },
+  statement: { margin: 14, color: colors.text.ink },
   field: {
     width: '60%',
     marginHorizontal: 14,
     borderWidth: 1,
-    borderColor: '#9aa3b0',
+    borderColor: colors.border.field,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 8,
-    color: '#1b1b1b',
+    color: colors.text.ink,
   },
-  label: { marginHorizontal: 14, marginTop: 4, color: '#1b1b1b' },
-  required: { color: '#d32f2f' },
+  label: { marginHorizontal: 14, marginTop: 4, color: colors.text.ink },
+  required: { color: colors.palette.red600 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -87,15 +75,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginHorizontal: 14,
   },
-  button: {
-    borderRadius: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  apply: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
-  applyText: { color: '#ffffff', fontWeight: '700' },
-  cancel: { borderWidth: 1, borderColor: Constants.COLOR_CODE.APP_COLOR },
-  cancelText: { color: Constants.COLOR_CODE.APP_COLOR, fontWeight: '700' },
 });

@@ -1,11 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight } from '../../common/theme';
 import type { AnyNavigation, DocumentPageParams } from '../../navigation/routes';
+import { Band } from '../kit/Band';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { pageParamsOf, returnToViewer } from './returnToViewer';
 
@@ -51,7 +54,6 @@ export function ViewerBox({
   style,
   children,
 }: Props) {
-  const fonts = useFontSizes();
   return (
     <ScreenFrame
       header="back"
@@ -59,56 +61,33 @@ export function ViewerBox({
       onBack={onClose}
       loading={loading}
     >
-      <View style={[styles.card, style]}>
-        <View style={styles.band}>
-          <Text
-            style={[styles.bandTitle, { fontSize: fonts.collapsibleHeaderFontSize }]}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-          <Pressable
+      <Card preset="panel" style={[styles.card, style]}>
+        <Band title={title} style={styles.band}>
+          <Button
+            label={closeText}
+            preset="plain"
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={closeText}
-            style={({ pressed }) => [
-              styles.close,
-              pressed && closePressedOpacity !== undefined
-                ? { opacity: closePressedOpacity }
-                : null,
-            ]}
-          >
-            <Text style={[styles.closeText, { fontSize: fonts.textValueFontSize }]}>
-              {closeText}
-            </Text>
-          </Pressable>
-        </View>
+            feedback={closePressedOpacity === undefined ? 'none' : { opacity: closePressedOpacity }}
+            style={styles.close}
+            textStyle={styles.closeText}
+          />
+        </Band>
         {children}
-      </View>
+      </Card>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    margin: 12,
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { margin: 12, overflow: 'hidden' },
   band: {
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
   },
-  bandTitle: { color: '#ffffff', fontWeight: '700' },
   close: { position: 'absolute', right: 8, padding: 8 },
-  closeText: { color: '#ffffff', fontWeight: '700' },
+  closeText: { color: colors.onBrand, fontWeight: fontWeight.bold },
 });
