@@ -14,6 +14,7 @@ import type { Db } from './db/database';
 import type { Logger } from './log';
 import { registerFrameHost } from './frameHost';
 import { registerSecurityHeaders } from './securityHeaders';
+import { DeviceCookies, deviceCookieKey } from './security/deviceCookies';
 import { DownloadLinks } from './security/downloadLinks';
 import { AccountThrottle, AttemptLimiter } from './security/rateLimiter';
 import type { ServerSettings } from './settings';
@@ -38,6 +39,8 @@ export interface AppOptions {
   now?: () => number;
   /** Key that signs download addresses; a new random one per process unless given. */
   downloadLinkKey?: Buffer;
+  /** Key that signs device cookies; from the settings (or the data folder) unless given. */
+  deviceCookieKey?: Buffer;
   /** JSON answers written through their response schemas (default); off only to compare. */
   responseSchemas?: boolean;
 }
@@ -140,6 +143,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
         baseDelayMs: 1000,
         maxDelayMs: settings.loginAccountMaxDelaySeconds * 1000,
         forgetAfterMs: windowMs,
+      },
+      now,
+    ),
+    deviceCookies: new DeviceCookies(
+      options.deviceCookieKey ?? deviceCookieKey(settings.deviceCookieKey, settings.dataDir),
+      {
+        ttlMs: settings.deviceCookieDays * 24 * 60 * 60 * 1000,
+        maxFailures: Math.max(1, settings.deviceMaxFailures),
       },
       now,
     ),

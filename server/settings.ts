@@ -19,6 +19,12 @@ export interface ServerSettings {
   loginAccountFreeAttempts: number;
   /** The longest wait one account's failures impose, in seconds. */
   loginAccountMaxDelaySeconds: number;
+  /** Key signing device cookies; empty: one made on the first start, kept in the data folder. */
+  deviceCookieKey: string;
+  /** Lifetime of a device cookie, in days. */
+  deviceCookieDays: number;
+  /** Failed sign-ins in a row after which a device's cookie no longer counts. */
+  deviceMaxFailures: number;
   /**
    * Which proxies' X-Forwarded-For is believed for the caller's address
    * (Fastify's `trustProxy`): false (none), a hop count, or addresses/CIDRs.
@@ -63,6 +69,12 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+function keySetting(value: string | undefined, name: string): string {
+  if (value === undefined || value === '') return '';
+  if (value.length < 32) throw new Error(`${name} must have at least 32 characters`);
+  return value;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const root = path.resolve(__dirname, '..');
   return {
@@ -84,6 +96,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       120,
       'LOGIN_ACCOUNT_MAX_DELAY_SECONDS',
     ),
+    deviceCookieKey: keySetting(env.DEVICE_COOKIE_KEY, 'DEVICE_COOKIE_KEY'),
+    deviceCookieDays: intSetting(env.LOGIN_DEVICE_COOKIE_DAYS, 90, 'LOGIN_DEVICE_COOKIE_DAYS'),
+    deviceMaxFailures: intSetting(env.LOGIN_DEVICE_MAX_FAILURES, 5, 'LOGIN_DEVICE_MAX_FAILURES'),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     maxSessionsPerAccount: intSetting(env.MAX_SESSIONS_PER_ACCOUNT, 10, 'MAX_SESSIONS_PER_ACCOUNT'),
     downloadLinkTtlSeconds: intSetting(

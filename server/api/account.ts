@@ -1,4 +1,6 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { deviceSetCookie } from '../security/deviceCookies';
 
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security/passwords';
 import { waitText } from '../security/rateLimiter';
@@ -33,6 +35,9 @@ function tooMany(reply: FastifyReply, waitSeconds: number) {
       Message: `Too many attempts. Please wait ${waitText(waitSeconds)} and try again.`,
     });
 }
+
+/** Served over https (directly, or behind a trusted proxy that says so). */
+const secure = (request: FastifyRequest) => request.protocol === 'https';
 
 export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
   const findAccount = ctx.db.prepare<[email: string], AccountRow>(`
@@ -94,27 +99,56 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
     async (request, reply) => {
       const { UserName, Password } = request.body;
       const email = UserName.trim();
-      // Both counts are taken before the slow password check, so a burst sent
-      // in parallel stops at the limit; a good sign-in gives them back.
-      const byAddress = ctx.loginLimiter.take(request.ip);
-      if ('wait' in byAddress) return tooMany(reply, byAddress.wait);
-      const byAccount = ctx.accountThrottle.take(email.toLowerCase());
-      if ('wait' in byAccount) {
-        byAddress.release();
-        return tooMany(reply, byAccount.wait);
+      const account = findAccount.get(email);
+      // A device that signed in to this account before is counted on its
+      // own: the stranger's guesses, which hold the account's wait, never
+      // keep it out. Every other attempt is counted per address and per
+      // account. The counts are taken before the slow password check, so a
+      // burst sent in parallel stops at the limit; a good sign-in gives the
+      // attempt back (a device's good sign-in leaves the account's count as
+      // it is, so that it gives a stranger no fresh guesses).
+      const device = account
+        ? ctx.deviceCookies.take(request.headers.cookie, account.accountId)
+        : null;
+      let releaseAttempt: () => void;
+      if (device) {
+        releaseAttempt = device.release;
+      } else {
+        const byAddress = ctx.loginLimiter.take(request.ip);
+        if ('wait' in byAddress) return tooMany(reply, byAddress.wait);
+        const byAccount = ctx.accountThrottle.take(email.toLowerCase());
+        if ('wait' in byAccount) {
+          byAddress.release();
+          return tooMany(reply, byAccount.wait);
+        }
+        releaseAttempt = () => {
+          byAddress.release();
+          byAccount.release();
+        };
       }
 
-      const account = findAccount.get(email);
       const valid = await verifyPassword(
         Password,
         account?.passwordHash ?? (await dummyPasswordHash()),
       );
       if (!account || !valid) {
         ctx.log.info('sign-in refused');
+        // The device failed too often: its cookie goes.
+        if (account && device?.dropped) {
+          reply.header('Set-Cookie', deviceSetCookie(account.accountId, '', 0, secure(request)));
+        }
         return { Result: 'failed', Message: 'The e-mail address or the password is wrong.' };
       }
-      byAddress.release();
-      byAccount.release();
+      releaseAttempt();
+      reply.header(
+        'Set-Cookie',
+        deviceSetCookie(
+          account.accountId,
+          ctx.deviceCookies.issue(account.accountId),
+          ctx.settings.deviceCookieDays * 24 * 60 * 60,
+          secure(request),
+        ),
+      );
 
       const token = newToken();
       const now = ctx.now();

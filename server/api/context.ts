@@ -6,6 +6,7 @@ import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fasti
 import type { Db } from '../db/database';
 import type { Logger } from '../log';
 import type { AccountThrottle, AttemptLimiter } from '../security/rateLimiter';
+import type { DeviceCookies } from '../security/deviceCookies';
 import type { DownloadLinks } from '../security/downloadLinks';
 import type { ServerSettings } from '../settings';
 
@@ -18,6 +19,8 @@ export interface ApiContext {
   loginLimiter: AttemptLimiter;
   /** Sign-ins per account, wherever they come from. */
   accountThrottle: AccountThrottle;
+  /** Sign-ins from devices that signed in to the account before. */
+  deviceCookies: DeviceCookies;
   passwordResetLimiter: AttemptLimiter;
   /** Signed, short-lived download addresses of uploaded files. */
   downloadLinks: DownloadLinks;
