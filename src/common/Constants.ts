@@ -173,6 +173,7 @@ export const Constants = {
   BUTTON_NAME: {
     OK: 'OK',
     SEARCH: 'Search',
+    REFRESH: 'Refresh',
   },
   APP: {
     RESTORE_TOKEN: 'RESTORE_TOKEN',
@@ -224,6 +225,8 @@ export const Constants = {
     FIELD_LABEL: 'Your message to the agency',
     OK: 'Ok',
     MODAL_CLOSED: 'Modal has been closed.',
+    /** The longest message the agency's server accepts, in characters. */
+    MAX_LENGTH: 1600,
   },
   VISIT_SCREEN: {
     DATE_FROM: 'From',

@@ -3,7 +3,7 @@
 // same type here, so neither can drift from the other unnoticed.
 
 import type { ReactElement, ReactNode, Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { DialogButton, ToastGravity } from './overlayStore';
 
@@ -131,4 +131,12 @@ export type FontScale = {
   fontScale(): number;
   /** Calls `listener` when the factor may have changed; returns the way to stop. */
   onFontScaleChange(listener: () => void): () => void;
+};
+
+/** Refreshing a list: pulled down on a device, a Refresh button in the browser. */
+export type PullToRefresh = {
+  /** The list's refresh control, where a list can be pulled down; undefined where it cannot. */
+  pullRefreshControl(onRefresh: () => void): ReactElement<RefreshControlProps> | undefined;
+  /** Draws its children (the screen's Refresh button) only where a list cannot be pulled. */
+  BrowserRefresh(props: { children: ReactNode }): ReactNode;
 };

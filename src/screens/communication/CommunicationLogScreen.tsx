@@ -1,17 +1,22 @@
-import React, { useCallback, useEffect, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import type { JsonRecord } from '../../api/guards';
 import { asText } from '../../api/guards';
 import type { UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { spacing } from '../../common/theme';
+import { BrowserRefresh, pullRefreshControl } from '../../platform/pullToRefresh';
+import { Band } from '../kit/Band';
+import { Button } from '../kit/Button';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
 import { NoMessageCard } from './LogCard';
 import { NO_MESSAGE, selectLogList, type LogEntry, type LogListRule } from './logList';
+import { sentMessages } from './sentMessages';
 
 /** One of the three logs of the communication record, as data. */
 export type LogKind = LogListRule & {
@@ -19,6 +24,8 @@ export type LogKind = LogListRule & {
   heading: string;
   /** The card of one record of the list. */
   renderCard: (record: JsonRecord) => ReactElement;
+  /** Load again when shown after a message has been sent to the agency (the log holds them). */
+  reloadsAfterSend?: boolean;
 };
 
 /** The client's communication record; the three logs each send it for themselves. */
@@ -33,10 +40,10 @@ const EMPTY: LogEntry[] = [];
 
 /**
  * A communication log: the header, a band with the log's heading and one card
- * per element of its list, in server order, with pull-to-refresh.
+ * per element of its list, in server order, with pull-to-refresh (a Refresh
+ * button in the browser, which has no pull gesture).
  */
 export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
-  const fonts = useFontSizes();
   const { data, loading, load, refresh } = useScreenData<LogEntry[]>({
     request: clientCommunicationDetailsApiHandler,
     select: (handled, context) => selectLogList(kind, handled, context),
@@ -53,6 +60,16 @@ export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
     void getProflieContent();
   }, [getProflieContent]);
 
+  const sendsSeen = useRef(sentMessages.count());
+  const { reloadsAfterSend = false } = kind;
+  useFocusEffect(
+    useCallback(() => {
+      if (!reloadsAfterSend || sentMessages.count() === sendsSeen.current) return;
+      sendsSeen.current = sentMessages.count();
+      void getProflieContent();
+    }, [reloadsAfterSend, getProflieContent]),
+  );
+
   return (
     <ScreenFrame header="menu" title={Constants.SCREEN_NAME.COMMUNICATION_SCREEN} loading={loading}>
       <FlatList
@@ -60,29 +77,32 @@ export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => (item === NO_MESSAGE ? <NoMessageCard /> : kind.renderCard(item))}
         ListHeaderComponent={
-          <View style={styles.band}>
-            <Text
-              accessibilityRole="header"
-              style={[styles.heading, { fontSize: fonts.collapsibleHeaderFontSize }]}
-            >
-              {kind.heading}
-            </Text>
-          </View>
+          <Band title={kind.heading} style={styles.band}>
+            <BrowserRefresh>
+              <Button
+                label={Constants.BUTTON_NAME.REFRESH}
+                name={`${Constants.BUTTON_NAME.REFRESH} ${kind.heading}`}
+                preset="outlined"
+                onPress={() => void refreshScreen()}
+              />
+            </BrowserRefresh>
+          </Band>
         }
         contentContainerStyle={styles.content}
         {...scrollRegion(kind.heading)}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refreshScreen} />}
+        refreshControl={pullRefreshControl(() => void refreshScreen())}
       />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: spacing.xxxl },
   band: {
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
   },
-  heading: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: 'bold' },
 });

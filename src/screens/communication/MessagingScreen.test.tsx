@@ -1,8 +1,10 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { AGENCY_MESSAGE_FIELDS } from '../../api/bodies';
+import { navigationRef } from '../../navigation/navigationRef';
 import { flushAnswers } from '../../test/flush';
 import { renderScreen, screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
@@ -147,18 +149,57 @@ test('a second message after a closed answer shows the new answer', async () => 
 });
 
 test.each([
-  ['an answer whose Message is empty', ok({ Message: '' })],
-  ['an answer without Message', ok({ Result: 'ok' })],
-  ['an answer of another shape', ok(['Sent'])],
-  ['a refusal', { status: 417, data: { Message: 'Please type a message.' }, headers: {} }],
-  ['a not-found', { status: 404, data: { Message: 'No client.' }, headers: {} }],
-])('%s shows no answer and keeps the text for another try', async (_, answer) => {
+  ['an answer whose Message is empty', ok({ Message: '' }), null],
+  ['an answer without Message', ok({ Result: 'ok' }), null],
+  ['an answer of another shape', ok(['Sent']), null],
+  [
+    'a refusal',
+    { status: 417, data: { Message: 'Please type a message.' } },
+    'Please type a message.',
+  ],
+  ['a not-found', { status: 404, data: { Message: 'No client.' } }, 'No client.'],
+  [
+    'a limit reached',
+    { status: 429, data: { Message: 'Too many messages. Please wait 1 minute and try again.' } },
+    'Too many messages. Please wait 1 minute and try again.',
+  ],
+  // Found by the random answers below: a record where the text belongs.
+  [
+    'a refusal whose Message is a record',
+    { status: 417, data: { Message: { Message: ' ' } } },
+    null,
+  ],
+])('%s shows no answer and keeps the text for another try', async (_, answer, said) => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   sendAnswers(answer);
   await show();
   type('Please call me');
   await submit();
   expect(resultModal().props.visible).toBe(false);
   expect(field().props.value).toBe('Please call me');
+  if (said === null) expect(alert).not.toHaveBeenCalled();
+  else expect(alert).toHaveBeenCalledWith(said);
+});
+
+test.each([
+  ['', '1600 characters left'],
+  ['Hello', '1595 characters left'],
+  ['x'.repeat(1599), '1 character left'],
+  ['x'.repeat(1600), '0 characters left'],
+])('with %j typed the counter says %s', async (typed, left) => {
+  await show();
+  type(typed);
+  expect(screen.getByText(left)).toBeTruthy();
+  expect(field().props.maxLength).toBe(1600);
+});
+
+test('a pasted text longer than the server takes is cut at 1,600 characters', async () => {
+  const spy = sendAnswers(ok({ Message: SENT }));
+  await show();
+  type('y'.repeat(1700));
+  expect(field().props.value).toHaveLength(1600);
+  await submit();
+  expect(spy.mock.calls[0]![0].SMSContent).toHaveLength(1600);
 });
 
 test('a failed request shows its plain alert, no answer, and keeps the text', async () => {
@@ -188,9 +229,27 @@ test('the screen survives any answer and never leaves the overlay up', async () 
         (answer as { status?: unknown } | null)?.status === 200 &&
         typeof message === 'string' &&
         message !== '';
+      // A refusal says its text and leaves the text typed; it never opens the answer.
       const modal = view.UNSAFE_getAllByType(Modal).find((m) => m.props.animationType === 'slide')!;
       expect(modal.props.visible).toBe(shows);
       expect(view.getByLabelText('Your message to the agency').props.value).toBe('Hello');
     },
   });
+});
+
+test('an answer that comes while the client is on another screen shows on the return', async () => {
+  let deliver: (answer: unknown) => void = () => undefined;
+  jest
+    .spyOn(ApiService, 'sendMessageToAgency')
+    .mockImplementation(() => new Promise((resolve) => (deliver = resolve as never)));
+  const Elsewhere = () => null;
+  renderScreen(MessagingScreen, { name: 'Messaging', others: { Elsewhere } });
+  await flushAnswers();
+  type('Please call me');
+  await submit();
+  act(() => navigationRef.dispatch(CommonActions.navigate('Elsewhere')));
+  await act(async () => deliver(ok({ Message: SENT })));
+  expect(resultModal().props.visible).toBe(false);
+  act(() => navigationRef.goBack());
+  expect(resultModal().props.visible).toBe(true);
 });

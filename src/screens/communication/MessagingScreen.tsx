@@ -1,16 +1,23 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { agencyMessageBody } from '../../api/bodies';
 import { field } from '../../api/guards';
-import { handelApiResponse } from '../../api/ResponseHandler';
+import { classifyResponse } from '../../api/outcome';
 import type { AgencyMessage, UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { colors, spacing } from '../../common/theme';
+import { answerOfAction } from '../kit/actionAnswer';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useBusyAction } from '../kit/useScreenData';
 import { MessageResultModal } from './MessageResultModal';
+import { sentMessages } from './sentMessages';
+
+/** The longest message the agency's server takes, in characters. */
+export const MESSAGE_MAX_LENGTH = Constants.MESSAGING.MAX_LENGTH;
 
 /** The message to the agency, from the signed-in client and the text as typed. */
 export function agencyMessageFor(user: UserDetails | null, text: string): AgencyMessage {
@@ -41,6 +48,9 @@ export function MessagingScreen() {
   const [modalVisible, setModalVisible] = useState(false);
   const { busy, run } = useBusyAction();
   const mounted = useRef(true);
+  // The answer is drawn over this screen only; one that came while the client
+  // was elsewhere shows on the client's return.
+  const focused = useIsFocused();
 
   useEffect(() => {
     mounted.current = true;
@@ -54,12 +64,18 @@ export function MessagingScreen() {
 
   const sendMessageHandler = useCallback(async () => {
     const body = agencyMessageFor(user, text);
-    const answer = await run(() => ApiService.sendMessageToAgency(body));
-    if (!mounted.current) return;
-    const message = field(handelApiResponse(answer), 'Message');
-    if (typeof message !== 'string' || message === '') return;
-    setResult(message);
-    setModalVisible(true);
+    await run(async (shown) => {
+      const answer = await ApiService.sendMessageToAgency(body);
+      const outcome = classifyResponse(answer);
+      if (outcome.kind === 'data') sentMessages.markSent();
+      // A refusal is said in an alert and the text stays for another try; an
+      // answer that comes once the client has gone elsewhere raises nothing.
+      answerOfAction(answer, shown);
+      const message = outcome.kind === 'data' ? field(outcome.value, 'Message') : undefined;
+      if (typeof message !== 'string' || message === '' || !mounted.current) return;
+      setResult(message);
+      setModalVisible(true);
+    });
   }, [run, text, user]);
 
   const closeModal = () => {
@@ -85,10 +101,14 @@ export function MessagingScreen() {
             accessibilityLabel={Constants.MESSAGING.FIELD_LABEL}
             multiline
             value={text}
-            onChangeText={setText}
+            onChangeText={(typed) => setText(typed.slice(0, MESSAGE_MAX_LENGTH))}
+            maxLength={MESSAGE_MAX_LENGTH}
             textAlignVertical="top"
             style={[styles.field, value]}
           />
+          <Text style={[styles.left, { fontSize: fonts.textFontSize }]}>
+            {charactersLeft(MESSAGE_MAX_LENGTH - text.length)}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
@@ -99,9 +119,14 @@ export function MessagingScreen() {
           </Pressable>
         </View>
       </ScrollView>
-      <MessageResultModal visible={modalVisible} message={result} onClose={closeModal} />
+      <MessageResultModal visible={modalVisible && focused} message={result} onClose={closeModal} />
     </ScreenFrame>
   );
+}
+
+/** What the counter under the field says. */
+export function charactersLeft(left: number): string {
+  return left === 1 ? '1 character left' : `${left} characters left`;
 }
 
 const styles = StyleSheet.create({
@@ -134,6 +159,7 @@ const styles = StyleSheet.create({
     padding: 8,
     color: '#222222',
   },
+  left: { color: colors.text.muted, marginTop: spacing.xs, textAlign: 'right' },
   submit: {
     alignSelf: 'center',
     marginTop: 16,

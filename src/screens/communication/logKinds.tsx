@@ -91,5 +91,6 @@ export const MESSAGE_LOG: LogKind = {
   listField: 'lstTwilioMsgLog',
   emptyList: 'marker',
   missingList: 'keep',
+  reloadsAfterSend: true,
   renderCard: (record) => <MessageCard record={record} />,
 };
