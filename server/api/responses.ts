@@ -2,14 +2,28 @@ import type { FastifyInstance } from 'fastify';
 
 import { CATEGORY_FIELDS, type CategoryField } from './categories';
 
-// Response schemas of the JSON answers: Fastify writes an answer with a
-// schema through a serializer compiled from it instead of JSON.stringify.
-// Every object keeps `additionalProperties: true`, so a field the schema does
-// not list is still written as it is; a field that can be null or of two kinds
-// says so (a listed type would coerce it), amounts are numbers (an integer
-// type would truncate them), and fields are listed in the order the routes
-// write them. A schema makes an answer faster, never different: a test
-// compares the bytes of every answer over the demo data with and without.
+// Response schemas of the JSON answers, the one statement of what the
+// portal's operations answer: the demo server writes its answers through
+// them, the API description (openapi.ts) publishes them, and the conformance
+// check (scripts/conformance) holds an agency's server to them.
+//
+// Each record lists its fields in the order the routes write them (the
+// serializer writes them in that order). A field is required unless the
+// record names it optional (a screen reads it when it is there) or unread (the
+// demo server writes it; no screen reads it). Every object keeps
+// `additionalProperties: true`, so a field the schema does not list is still
+// written as it is; a field that can be null or of two kinds says so (a listed
+// type would coerce it), and amounts are numbers (an integer type would
+// truncate them).
+//
+// Fastify is handed only the serializer's part of a schema (types, fields,
+// items: `serializerSchema`), so a schema makes an answer faster, never
+// different: a test compares the bytes of every answer over the demo data with
+// and without.
+
+/** A date-time as the server writes it: year-month-day, "T", the time, no zone; or empty. */
+export const DATE_TIME_PATTERN =
+  '^([0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}(:[0-9]{2}([.][0-9]{1,7})?)?)?$';
 
 const TEXT = { type: 'string' } as const;
 const NULLABLE_TEXT = { type: ['string', 'null'] } as const;
@@ -18,31 +32,92 @@ const NUMBER = { type: 'number' } as const;
 const BOOLEAN = { type: 'boolean' } as const;
 const NUMBER_OR_TEXT = { type: ['number', 'string'] } as const;
 const SCALAR = { type: ['string', 'number', 'boolean', 'null'] } as const;
+const DATE_TIME = {
+  type: 'string',
+  pattern: DATE_TIME_PATTERN,
+  description: 'Year-month-day, "T" and the time, without a zone; empty when there is none.',
+} as const;
+const NULLABLE_DATE_TIME = { ...DATE_TIME, type: ['string', 'null'] } as const;
 
-type Schema = Record<string, unknown>;
+export type Schema = Record<string, unknown>;
 
-const record = (properties: Record<string, Schema>): Schema => ({
-  type: 'object',
-  properties,
-  additionalProperties: true,
-});
+/** Marks a field that the demo server writes and no screen of the portal reads. */
+export const UNREAD = 'x-unread-by-portal';
+
+interface FieldUse<K extends string> {
+  /** Read by a screen when present; the answer may leave it out. */
+  optional?: readonly K[];
+  /** Written by the demo server, read by no screen. */
+  unread?: readonly K[];
+}
+
+function record<P extends Record<string, Schema>>(
+  properties: P,
+  use: FieldUse<keyof P & string> = {},
+): Schema {
+  const optional = new Set<string>([...(use.optional ?? []), ...(use.unread ?? [])]);
+  const unread = new Set<string>(use.unread ?? []);
+  const marked = Object.fromEntries(
+    Object.entries(properties).map(([name, schema]) => [
+      name,
+      unread.has(name) ? { ...schema, [UNREAD]: true } : schema,
+    ]),
+  );
+  const required = Object.keys(properties).filter((name) => !optional.has(name));
+  return {
+    type: 'object',
+    properties: marked,
+    ...(required.length > 0 && { required }),
+    additionalProperties: true,
+  };
+}
 const listOf = (item: Schema): Schema => ({ type: 'array', items: item });
 
 /** The answer of every refusal, failure and save: `{ Message }`. */
-const MESSAGE = record({ Message: TEXT });
+export const MESSAGE = record({ Message: TEXT });
 
-const SIGN_IN = record({
-  Result: TEXT,
-  Message: TEXT,
-  AccessToken: TEXT,
-  ExpiresIn: INTEGER,
-  LoggedRole: TEXT,
-  FirstName: TEXT,
-  LastName: TEXT,
-  LoggedUserId: INTEGER,
-  Location: TEXT,
-  Status: TEXT,
-});
+/** Accepted credentials carry the token and the signed-in client; rejected ones `Result` "failed". */
+const SIGN_IN: Schema = {
+  ...record(
+    {
+      Result: TEXT,
+      Message: TEXT,
+      AccessToken: TEXT,
+      ExpiresIn: INTEGER,
+      LoggedRole: TEXT,
+      FirstName: TEXT,
+      LastName: TEXT,
+      LoggedUserId: INTEGER,
+      Location: TEXT,
+      Status: TEXT,
+    },
+    {
+      optional: [
+        'Message',
+        'AccessToken',
+        'LoggedRole',
+        'FirstName',
+        'LastName',
+        'LoggedUserId',
+        'Location',
+        'Status',
+      ],
+      unread: ['ExpiresIn'],
+    },
+  ),
+  if: { properties: { Result: { const: 'success' } }, required: ['Result'] },
+  then: {
+    required: [
+      'AccessToken',
+      'LoggedRole',
+      'FirstName',
+      'LastName',
+      'LoggedUserId',
+      'Location',
+      'Status',
+    ],
+  },
+};
 
 /** A care plan line or a visit answer, by the category lists of categories.ts. */
 const categoryLists = (line: Schema): Record<CategoryField, Schema> =>
@@ -60,13 +135,16 @@ const CARE_PLAN_LINE = record({
 });
 
 /** A visit's answer: the number or the digit text the agency's system stored. */
-const VISIT_ANSWER = record({
-  Id: INTEGER,
-  Questions: TEXT,
-  SelectedAnswersSet: TEXT,
-  SelectedAnswer: NUMBER_OR_TEXT,
-  QuestionComments: TEXT,
-});
+const VISIT_ANSWER = record(
+  {
+    Id: INTEGER,
+    Questions: TEXT,
+    SelectedAnswersSet: TEXT,
+    SelectedAnswer: NUMBER_OR_TEXT,
+    QuestionComments: TEXT,
+  },
+  { unread: ['Id'] },
+);
 
 const BILLING_DATA = record({
   lstBilling: record({
@@ -88,7 +166,7 @@ const BILLING_DATA = record({
     ClientZipCode: TEXT,
     LstBillingItems: listOf(
       record({
-        ScheduledDate: TEXT,
+        ScheduledDate: DATE_TIME,
         Service: TEXT,
         Caregiver: TEXT,
         StrHours: TEXT,
@@ -103,9 +181,8 @@ const BILLING_DATA = record({
   ShareAmount: NUMBER,
 });
 
-/** A list of records, or the one text marker of an empty log. */
-const logOf = (properties: Record<string, Schema>): Schema =>
-  listOf({ type: ['string', 'object'], properties, additionalProperties: true });
+/** A list of records, or the one text marker of an empty log ("NoMessage"). */
+const logOf = (fields: Schema): Schema => listOf({ ...fields, type: ['string', 'object'] });
 
 /** 200 answers by route; every route also gets MESSAGE for its 4xx and 5xx answers. */
 const OK_ANSWERS: Record<string, Schema> = {
@@ -117,30 +194,42 @@ const OK_ANSWERS: Record<string, Schema> = {
   }),
   '/api/ClientPortal/CarePlanContact': record({
     lstPayRollDetail: listOf(
-      record({
-        Id: INTEGER,
-        HVMServiceCode: TEXT,
-        StartPayroll: TEXT,
-        EndPayroll: TEXT,
-        Note: TEXT,
-        PayRate: NUMBER,
-      }),
+      record(
+        {
+          Id: INTEGER,
+          HVMServiceCode: TEXT,
+          StartPayroll: DATE_TIME,
+          EndPayroll: DATE_TIME,
+          Note: TEXT,
+          PayRate: NUMBER,
+        },
+        { unread: ['Id'] },
+      ),
     ),
     lstTime: listOf(
-      record({
-        Id: INTEGER,
-        QuestionName: TEXT,
-        SelectedStartTime: TEXT,
-        SelectedEndTime: TEXT,
-        answeredText: TEXT,
-      }),
+      record(
+        {
+          Id: INTEGER,
+          QuestionName: TEXT,
+          SelectedStartTime: TEXT,
+          SelectedEndTime: TEXT,
+          answeredText: TEXT,
+        },
+        { unread: ['Id'] },
+      ),
     ),
     ...categoryLists(CARE_PLAN_LINE),
   }),
   '/api/ClientPortal/Nutrition': record({
-    lstAppetite: listOf(record({ Id: INTEGER, Questions: TEXT, SelectedAnswersSet: TEXT })),
-    lstEatingDifficulty: listOf(record({ Id: INTEGER, Questions: TEXT, IsChecked: BOOLEAN })),
-    lstDietaryRestrictions: listOf(record({ Id: INTEGER, Questions: TEXT, IsChecked: BOOLEAN })),
+    lstAppetite: listOf(
+      record({ Id: INTEGER, Questions: TEXT, SelectedAnswersSet: TEXT }, { unread: ['Id'] }),
+    ),
+    lstEatingDifficulty: listOf(
+      record({ Id: INTEGER, Questions: TEXT, IsChecked: BOOLEAN }, { unread: ['Id'] }),
+    ),
+    lstDietaryRestrictions: listOf(
+      record({ Id: INTEGER, Questions: TEXT, IsChecked: BOOLEAN }, { unread: ['Id'] }),
+    ),
     PreferredBreakfast: TEXT,
     PreferredLunch: TEXT,
     PreferredDinner: TEXT,
@@ -154,74 +243,124 @@ const OK_ANSWERS: Record<string, Schema> = {
       record({ Id: INTEGER, Title: TEXT, Notes: TEXT, Date: TEXT, IsAccepted: BOOLEAN }),
     ),
     UploadDocument: listOf(
-      record({
-        Id: INTEGER,
-        DocumentName: TEXT,
-        DocumentPath: NULLABLE_TEXT,
-        FileName: NULLABLE_TEXT,
-        DocumentNote: TEXT,
-        Date: TEXT,
-      }),
+      record(
+        {
+          Id: INTEGER,
+          DocumentName: TEXT,
+          DocumentPath: NULLABLE_TEXT,
+          FileName: NULLABLE_TEXT,
+          DocumentNote: TEXT,
+          Date: TEXT,
+        },
+        { unread: ['Id'] },
+      ),
     ),
   }),
-  '/api/ClientPortal/ApproveUserDoc': record({
-    Id: INTEGER,
-    Title: TEXT,
-    IsAccepted: BOOLEAN,
-    Template: TEXT,
-    EntryList: listOf(record({ Key: TEXT, Value: SCALAR })),
-  }),
-  '/api/ClientPortal/GetDocumentSignature': record({
-    Id: INTEGER,
-    AssessmentId: INTEGER,
-    DocumentId: INTEGER,
-    ClientSignatureData: NULLABLE_TEXT,
-    StaffSignatureData: NULLABLE_TEXT,
-    UserId: INTEGER,
-    SignatureData: NULLABLE_TEXT,
-    UserType: TEXT,
-    IsSignFromEmailLink: BOOLEAN,
-    CreatedDate: NULLABLE_TEXT,
-    ModifiedDate: NULLABLE_TEXT,
-    ServiceStartDate: NULLABLE_TEXT,
-    ServiceEndDate: NULLABLE_TEXT,
-    IsAccepted: BOOLEAN,
-    ClientSignaturePath: NULLABLE_TEXT,
-    StaffSignaturePath: NULLABLE_TEXT,
-    SignaturePath: NULLABLE_TEXT,
-    IsOpenformLink: BOOLEAN,
-  }),
-  '/api/ClientPortal/GetCaregiverVisit': record({
-    ...categoryLists(VISIT_ANSWER),
-    AdditionalItemList: listOf(
-      record({
-        Id: INTEGER,
-        ServiceCode: TEXT,
-        QuestionComments: TEXT,
-        Unit: NUMBER,
-        IsSelected: BOOLEAN,
-        BillRate: NUMBER,
-        PayRate: NUMBER,
-      }),
+  '/api/ClientPortal/ApproveUserDoc': record(
+    {
+      Id: INTEGER,
+      Title: TEXT,
+      IsAccepted: BOOLEAN,
+      Template: TEXT,
+      EntryList: listOf(record({ Key: TEXT, Value: SCALAR })),
+    },
+    { unread: ['Id', 'Title', 'IsAccepted'] },
+  ),
+  '/api/ClientPortal/GetDocumentSignature': record(
+    {
+      Id: INTEGER,
+      AssessmentId: INTEGER,
+      DocumentId: INTEGER,
+      ClientSignatureData: NULLABLE_TEXT,
+      StaffSignatureData: NULLABLE_TEXT,
+      UserId: INTEGER,
+      SignatureData: NULLABLE_TEXT,
+      UserType: TEXT,
+      IsSignFromEmailLink: BOOLEAN,
+      CreatedDate: NULLABLE_DATE_TIME,
+      ModifiedDate: NULLABLE_DATE_TIME,
+      ServiceStartDate: NULLABLE_DATE_TIME,
+      ServiceEndDate: NULLABLE_DATE_TIME,
+      IsAccepted: BOOLEAN,
+      ClientSignaturePath: NULLABLE_TEXT,
+      StaffSignaturePath: NULLABLE_TEXT,
+      SignaturePath: NULLABLE_TEXT,
+      IsOpenformLink: BOOLEAN,
+    },
+    {
+      unread: [
+        'Id',
+        'AssessmentId',
+        'DocumentId',
+        'StaffSignatureData',
+        'UserId',
+        'SignatureData',
+        'UserType',
+        'IsSignFromEmailLink',
+        'CreatedDate',
+        'ModifiedDate',
+        'ServiceStartDate',
+        'ServiceEndDate',
+        'IsAccepted',
+        'ClientSignaturePath',
+        'StaffSignaturePath',
+        'SignaturePath',
+        'IsOpenformLink',
+      ],
+    },
+  ),
+  '/api/ClientPortal/ClientCaregiverVisit': listOf(
+    record(
+      {
+        ScheduleId: INTEGER,
+        ClientId: INTEGER,
+        AssessmentId: INTEGER,
+        StartDate: DATE_TIME,
+        EndDate: DATE_TIME,
+        ServiceType: TEXT,
+        Caregiver: TEXT,
+        ScheduleTimeDetail: TEXT,
+      },
+      { unread: ['EndDate', 'ServiceType'] },
     ),
-    AdditionalComments: NULLABLE_TEXT,
-    CareGiverName: TEXT,
-    Date: TEXT,
-    ScheduledTimeIn: TEXT,
-    TimeIn: NULLABLE_TEXT,
-    BillingInTime: NULLABLE_TEXT,
-    CheckinComment: NULLABLE_TEXT,
-    CheckOutComment: NULLABLE_TEXT,
-    StaffCheckInComment: NULLABLE_TEXT,
-    StaffCheckOutComment: NULLABLE_TEXT,
-  }),
+  ),
+  '/api/ClientPortal/GetCaregiverVisit': record(
+    {
+      ...categoryLists(VISIT_ANSWER),
+      AdditionalItemList: listOf(
+        record(
+          {
+            Id: INTEGER,
+            ServiceCode: TEXT,
+            QuestionComments: TEXT,
+            Unit: NUMBER,
+            IsSelected: BOOLEAN,
+            BillRate: NUMBER,
+            PayRate: NUMBER,
+          },
+          { unread: ['Id'] },
+        ),
+      ),
+      AdditionalComments: NULLABLE_TEXT,
+      CareGiverName: TEXT,
+      Date: DATE_TIME,
+      ScheduledTimeIn: DATE_TIME,
+      TimeIn: NULLABLE_DATE_TIME,
+      BillingInTime: NULLABLE_DATE_TIME,
+      CheckinComment: NULLABLE_TEXT,
+      CheckOutComment: NULLABLE_TEXT,
+      StaffCheckInComment: NULLABLE_TEXT,
+      StaffCheckOutComment: NULLABLE_TEXT,
+    },
+    { optional: ['AdditionalComments'] },
+  ),
   '/api/ClientPortal/ClientBilling': record({
     InvoiceList: listOf(
       record({
         BillingBatchId: NUMBER,
         ClientId: INTEGER,
         InvoiceNo: NUMBER,
-        Date: TEXT,
+        Date: DATE_TIME,
         AmountDue: NUMBER,
         BalanceAmount: NUMBER,
       }),
@@ -249,58 +388,97 @@ const OK_ANSWERS: Record<string, Schema> = {
     Address: TEXT,
     lstHvmstaff: listOf(record({ FirstName: TEXT, LastName: TEXT })),
   }),
-  '/api/ClientPortal/ClientCommunication': record({
-    Activity: logOf({
-      Id: INTEGER,
-      Category: TEXT,
-      SubCategory: TEXT,
-      Date: TEXT,
-      FollowUpDate: TEXT,
-      Reminder: TEXT,
-    }),
-    LstEmailLog: logOf({
-      Id: INTEGER,
-      CreatedDate: TEXT,
-      To: TEXT,
-      From: TEXT,
-      Subject: TEXT,
-      Content: TEXT,
-    }),
-    lstTwilioMsgLog: listOf(
-      record({
-        DateSent: NULLABLE_TEXT,
-        Id: TEXT,
-        FromPhoneNo: TEXT,
-        ToPhoneNo: TEXT,
-        Direction: TEXT,
-        Status: TEXT,
-        Body: TEXT,
-      }),
-    ),
-  }),
+  '/api/ClientPortal/ClientCommunication': record(
+    {
+      Activity: logOf(
+        record(
+          {
+            Id: INTEGER,
+            Category: TEXT,
+            SubCategory: TEXT,
+            Date: DATE_TIME,
+            FollowUpDate: TEXT,
+            Reminder: TEXT,
+          },
+          { unread: ['Id'] },
+        ),
+      ),
+      LstEmailLog: logOf(
+        record(
+          {
+            Id: INTEGER,
+            CreatedDate: DATE_TIME,
+            To: TEXT,
+            From: TEXT,
+            Subject: TEXT,
+            Content: TEXT,
+          },
+          { unread: ['Id'] },
+        ),
+      ),
+      lstTwilioMsgLog: listOf(
+        record(
+          {
+            DateSent: NULLABLE_DATE_TIME,
+            Id: TEXT,
+            FromPhoneNo: TEXT,
+            ToPhoneNo: TEXT,
+            Direction: TEXT,
+            Status: TEXT,
+            Body: TEXT,
+          },
+          { optional: ['DateSent'], unread: ['Id'] },
+        ),
+      ),
+    },
+    // A list the answer leaves out draws as an empty one.
+    { optional: ['lstTwilioMsgLog'] },
+  ),
   '/api/ClientPortal/GetClientSchedule': listOf(
-    record({
-      ScheduleId: INTEGER,
-      StartDate: TEXT,
-      EndDate: TEXT,
-      Caregiver: TEXT,
-      ServiceType: TEXT,
-    }),
+    record(
+      {
+        ScheduleId: INTEGER,
+        StartDate: DATE_TIME,
+        EndDate: DATE_TIME,
+        Caregiver: TEXT,
+        ServiceType: TEXT,
+      },
+      { unread: ['ScheduleId'] },
+    ),
   ),
+  // The event screen reads nothing of the list: any answer will do.
   '/api/ClientPortal/GetReminderEventAppointment': listOf(
-    record({
-      Id: INTEGER,
-      ClientId: INTEGER,
-      Title: TEXT,
-      StartDate: TEXT,
-      EndDate: TEXT,
-      EventTime: NUMBER,
-      Location: TEXT,
-      Description: TEXT,
-      RecurringTypeId: NUMBER,
-    }),
+    record(
+      {
+        Id: INTEGER,
+        ClientId: INTEGER,
+        Title: TEXT,
+        StartDate: DATE_TIME,
+        EndDate: DATE_TIME,
+        EventTime: NUMBER,
+        Location: TEXT,
+        Description: TEXT,
+        RecurringTypeId: NUMBER,
+      },
+      {
+        unread: [
+          'Id',
+          'ClientId',
+          'Title',
+          'StartDate',
+          'EndDate',
+          'EventTime',
+          'Location',
+          'Description',
+          'RecurringTypeId',
+        ],
+      },
+    ),
   ),
-  '/api/ClientPortal/AddReminderEventAppointment': record({ Message: TEXT, Id: INTEGER }),
+  '/api/ClientPortal/AddReminderEventAppointment': record(
+    { Message: TEXT, Id: INTEGER },
+    { unread: ['Message', 'Id'] },
+  ),
   '/api/ClientPortal/ApproveClientDocSave': MESSAGE,
   '/api/ClientPortal/SaveDocumentSignature': MESSAGE,
   '/api/CommonAPI/SendMessageToAgency': MESSAGE,
@@ -313,21 +491,56 @@ export const NOT_JSON_WHEN_OK = new Set([
 ]);
 
 /**
- * JSON routes left to JSON.stringify: with a schema of its list of visits
- * (over 2,000 in a month of the many-visits demo data), the visits answer was
- * measured about a quarter slower through Fastify, though the serializer alone
- * is faster.
+ * JSON routes whose answers Fastify leaves to JSON.stringify, though their
+ * schema is declared: with a schema of its list of visits (over 2,000 in a
+ * month of the many-visits demo data), the visits answer was measured about
+ * a quarter slower through Fastify, though the serializer alone is faster.
  */
 export const WITHOUT_ANSWER_SCHEMA = new Set(['/api/ClientPortal/ClientCaregiverVisit']);
+
+/** The 200 answer's schema of a route, or undefined for a route answered otherwise. */
+export function answerSchema(url: string): Schema | undefined {
+  return OK_ANSWERS[url];
+}
+
+const SERIALIZER_KEYWORDS = new Set(['type', 'properties', 'items', 'additionalProperties']);
+
+/** The part of a schema the serializer writes by: types, fields and items, nothing that checks. */
+export function serializerSchema(schema: Schema): Schema {
+  const out: Schema = {};
+  for (const [key, value] of Object.entries(schema)) {
+    if (!SERIALIZER_KEYWORDS.has(key)) continue;
+    if (key === 'properties') {
+      out.properties = Object.fromEntries(
+        Object.entries(value as Record<string, Schema>).map(([name, field]) => [
+          name,
+          serializerSchema(field),
+        ]),
+      );
+    } else if (key === 'items') {
+      out.items = serializerSchema(value as Schema);
+    } else {
+      out[key] = value;
+    }
+  }
+  return out;
+}
 
 /** Adds the response schemas to the API routes registered after this call. */
 export function addResponseSchemas(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/')) return;
-    const ok = NOT_JSON_WHEN_OK.has(route.url) ? undefined : OK_ANSWERS[route.url];
+    const ok =
+      NOT_JSON_WHEN_OK.has(route.url) || WITHOUT_ANSWER_SCHEMA.has(route.url)
+        ? undefined
+        : OK_ANSWERS[route.url];
     route.schema = {
       ...route.schema,
-      response: { ...(ok ? { 200: ok } : {}), '4xx': MESSAGE, '5xx': MESSAGE },
+      response: {
+        ...(ok ? { 200: serializerSchema(ok) } : {}),
+        '4xx': serializerSchema(MESSAGE),
+        '5xx': serializerSchema(MESSAGE),
+      },
     };
   });
 }

@@ -4,7 +4,9 @@ import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
+import { checkAnswer } from '../../scripts/conformance/schemaCheck';
 import {
+  answerSchema,
   NOT_JSON_WHEN_OK,
   ROUTES_WITH_ANSWER_SCHEMAS,
   WITHOUT_ANSWER_SCHEMA,
@@ -111,8 +113,13 @@ test('the schemas name routes that exist', () => {
 test('every JSON route has a schema of its 200 answer', () => {
   const urls = OPERATIONS.map((op) => `/api${op.path.replace(/\?$/, '')}`);
   for (const url of urls) {
-    const left = NOT_JSON_WHEN_OK.has(url) || WITHOUT_ANSWER_SCHEMA.has(url);
-    assert.ok(left !== ROUTES_WITH_ANSWER_SCHEMAS.includes(url), url);
+    assert.ok(NOT_JSON_WHEN_OK.has(url) !== ROUTES_WITH_ANSWER_SCHEMAS.includes(url), url);
+  }
+  for (const url of WITHOUT_ANSWER_SCHEMA) {
+    assert.ok(
+      ROUTES_WITH_ANSWER_SCHEMAS.includes(url),
+      `${url} is described though not serialized by it`,
+    );
   }
 });
 
@@ -306,6 +313,9 @@ async function assertSameAnswer(call: Call, token: string): Promise<void> {
   if (fast.statusCode === 200) {
     const route = call.path.replace(/\?$/, '');
     compared.set(route, (compared.get(route) ?? 0) + 1);
+    // The schema states the answer in full, the fields no screen reads too.
+    const schema = answerSchema(`/api${route}`);
+    if (schema) assert.deepEqual(checkAnswer(schema, fast.json(), true), [], what);
   }
 }
 

@@ -1,0 +1,16 @@
+import { conformanceMain } from './conformance/cli';
+
+// npm run conformance -- --base https://agency.example/api --user EMAIL --password PASSWORD
+//   [--writes] [--json] [--from MM/DD/YYYY] [--to MM/DD/YYYY]
+
+conformanceMain(process.argv.slice(2), (text) => process.stdout.write(text)).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    process.stderr.write(
+      `The check stopped: ${error instanceof Error ? error.message : 'unknown error'}\n`,
+    );
+    process.exitCode = 2;
+  },
+);
