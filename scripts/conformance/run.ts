@@ -7,9 +7,9 @@ import {
   loginBody,
   reminderEventBody,
 } from '../../src/api/bodies';
-import { Constants } from '../../src/common/Constants';
 import { portalOperation, type PortalOperation, routeOf } from '../../server/api/portalOperations';
 import { answerSchema, MESSAGE } from '../../server/api/responses';
+import { PORTAL_VALUES } from './portalValues';
 import { checkAnswer, type Difference, foundText, summarise } from './schemaCheck';
 
 // One run of the conformance check: signs in as the portal does, calls every
@@ -359,7 +359,7 @@ export async function runConformance(options: ConformanceOptions): Promise<Confo
         ['userid', userId],
         ['docName', String(opened.Title)],
         ['paperDocumentId', opened.Id as number],
-        ['option', Constants.API_PARAMS.EMPLOYEE],
+        ['option', PORTAL_VALUES.option],
       ],
       isPage('Template'),
     );
@@ -427,7 +427,7 @@ export async function runConformance(options: ConformanceOptions): Promise<Confo
 
   const billing = await read('getBillingsDetails', [
     ['clientid', userId],
-    ['location', Constants.API_PARAMS.LOCATION],
+    ['location', PORTAL_VALUES.location],
     ['startDate', from],
     ['endDate', to],
   ]);
@@ -440,7 +440,7 @@ export async function runConformance(options: ConformanceOptions): Promise<Confo
     const args: Query = [
       ['batchId', bill.BillingBatchId as number],
       ['clientid', bill.ClientId as number],
-      ['location', Constants.API_PARAMS.LOCATION],
+      ['location', PORTAL_VALUES.location],
     ];
     await read('getBillInvoiceDetails', args, isPage('Template'));
     await read('getBillInvoiceDetailsData', args);
@@ -451,9 +451,9 @@ export async function runConformance(options: ConformanceOptions): Promise<Confo
 
   await read('getClientContactDetails', [['userId', userId]]);
   await read('getPhysicianContactDetails', [['userId', userId]]);
-  await read('getOfficeContactDetails', [['location', 'Test']]);
+  await read('getOfficeContactDetails', [['location', PORTAL_VALUES.officeLocation]]);
   await read('getClientCommunicationDetails', [
-    ['location', Constants.API_PARAMS.LOCATION],
+    ['location', PORTAL_VALUES.location],
     ['userId', userId],
   ]);
   await read('getClientScheduleDetails', [['userId', userId]]);
@@ -473,7 +473,7 @@ export async function runConformance(options: ConformanceOptions): Promise<Confo
         UserId: userId,
         UserType: null,
         RecipientId: null,
-        RecipientName: Constants.MESSAGING.RECIPIENT_NAME,
+        RecipientName: PORTAL_VALUES.recipientName,
         SenderId: null,
         SenderName: (signIn.FirstName as string) ?? null,
         SenderContact: null,
@@ -532,7 +532,7 @@ export async function runConformance(options: ConformanceOptions): Promise<Confo
             ['userid', userId],
             ['docName', String(accepted.Title)],
             ['paperDocumentId', accepted.Id as number],
-            ['option', Constants.API_PARAMS.EMPLOYEE],
+            ['option', PORTAL_VALUES.option],
           ],
         },
         undefined,
@@ -547,7 +547,7 @@ export async function runConformance(options: ConformanceOptions): Promise<Confo
           DocumentName: String(accepted.Title),
           UserId: userId,
           UserType: 'Client',
-          option: Constants.API_PARAMS.EMPLOYEE,
+          option: PORTAL_VALUES.option,
           Content: entries,
         } as Parameters<typeof documentApprovalBody>[0]),
       });
