@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../common/theme';
 import { WebView } from '../../platform/webView';
-import { MESSAGE_LINK_SCRIPT } from './messageLinkScript';
 import { openMessageLink } from './messageLinks';
+import { MESSAGE_LINK_SCRIPT } from './messageLinkScript';
 
 /** The height of an e-mail body in its card; a longer message scrolls inside the box. */
 export const MESSAGE_BOX_HEIGHT = 260;
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     height: MESSAGE_BOX_HEIGHT,
     marginTop: 4,
     borderWidth: 1,
-    borderColor: '#b8bcc6',
+    borderColor: colors.palette.slate400,
     borderRadius: 4,
     overflow: 'hidden',
   },

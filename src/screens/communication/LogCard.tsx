@@ -3,6 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
+import { Card } from '../kit/Card';
+import { LabelledValue } from '../kit/LabelledValue';
 
 /** Two labels side by side, the second starting at the middle, with their values under them. */
 export type PairRow = { labels: readonly [string, string]; values: readonly [string, string] };
@@ -21,7 +24,7 @@ export function LogCard({ title, pairs = [], children }: LogCardProps) {
   const label = [styles.label, { fontSize: fonts.textFontSize }];
   const value = [styles.value, { fontSize: fonts.textValueFontSize }];
   return (
-    <View style={styles.card}>
+    <Card preset="log">
       <Text style={[styles.title, { fontSize: fonts.textValueFontSize }]}>{title}</Text>
       {pairs.map((pair, index) => (
         <View key={index} style={styles.pair}>
@@ -36,53 +39,33 @@ export function LogCard({ title, pairs = [], children }: LogCardProps) {
         </View>
       ))}
       {children}
-    </View>
+    </Card>
   );
 }
 
 /** A bold label with its text across the card under it (only the label without a text). */
 export function LabelledText({ label, text }: { label: string; text?: string }) {
-  const fonts = useFontSizes();
-  return (
-    <View style={styles.pair}>
-      <Text style={[styles.label, { fontSize: fonts.textFontSize }]}>{label}</Text>
-      {text === undefined ? null : (
-        <Text style={[styles.value, { fontSize: fonts.textValueFontSize }]}>{text}</Text>
-      )}
-    </View>
-  );
+  return <LabelledValue label={label} value={text} style={styles.pair} />;
 }
 
 /** The card of the "NoMessage" marker: a log with nothing to show. */
 export function NoMessageCard() {
   const fonts = useFontSizes();
   return (
-    <View style={styles.card}>
+    <Card preset="log">
       <Text style={[styles.noMessage, { fontSize: fonts.textValueFontSize }]}>
         {Constants.COMMON_TEXT_MESSAGE.NO_MESSAGE_RECIVED}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
-    borderRadius: 8,
-    marginHorizontal: 12,
-    marginTop: 10,
-    padding: 12,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  title: { fontWeight: 'bold', color: '#222222' },
+  title: { fontWeight: 'bold', color: colors.text.strong },
   pair: { marginTop: 8 },
   halves: { flexDirection: 'row' },
   half: { flex: 1, paddingRight: 8 },
-  label: { fontWeight: 'bold', color: '#222222' },
-  value: { color: '#333333' },
-  noMessage: { color: '#cc0000', textAlign: 'center' },
+  label: { fontWeight: 'bold', color: colors.text.strong },
+  value: { color: colors.text.body },
+  noMessage: { color: colors.text.warning, textAlign: 'center' },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { shadow } from '../../common/theme';
 import { showPlainAlert } from '../../platform/alerts';
+import { Button } from '../kit/Button';
 
 type Props = {
   visible: boolean;
@@ -25,16 +27,13 @@ export function MessageResultModal({ visible, message, onClose }: Props) {
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={[styles.message, { fontSize: fonts.textValueFontSize }]}>{message}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={Constants.MESSAGING.OK}
+          <Button
+            label={Constants.MESSAGING.OK}
+            preset="filled"
+            feedback="underlay"
             onPress={onClose}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={[styles.buttonText, { fontSize: fonts.textValueFontSize }]}>
-              {Constants.MESSAGING.OK}
-            </Text>
-          </Pressable>
+            style={styles.button}
+          />
         </View>
       </View>
     </Modal>
@@ -50,11 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: 480,
     width: '100%',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow.dialog,
   },
   message: {
     color: Constants.COLOR_CODE.APP_COLOR,
@@ -62,14 +57,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  button: {
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 36,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
-  buttonText: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: 'bold' },
+  button: { borderRadius: 8, paddingHorizontal: 36 },
 });

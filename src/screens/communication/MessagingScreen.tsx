@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { agencyMessageBody } from '../../api/bodies';
@@ -11,6 +11,8 @@ import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { colors, spacing } from '../../common/theme';
 import { answerOfAction } from '../kit/actionAnswer';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useBusyAction } from '../kit/useScreenData';
 import { MessageResultModal } from './MessageResultModal';
@@ -87,7 +89,7 @@ export function MessagingScreen() {
   return (
     <ScreenFrame header="menu" title={Constants.SCREEN_NAME.MESSAGE_SCREEN} loading={busy}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
+        <Card preset="panel" style={styles.card}>
           <Text accessibilityRole="header" style={[styles.heading, value]}>
             {Constants.MESSAGING.HEADING}
           </Text>
@@ -109,15 +111,14 @@ export function MessagingScreen() {
           <Text style={[styles.left, { fontSize: fonts.textFontSize }]}>
             {charactersLeft(MESSAGE_MAX_LENGTH - text.length)}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
+          <Button
+            label={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
+            preset="filled"
+            feedback="underlay"
             onPress={() => void sendMessageHandler()}
-            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-          >
-            <Text style={[styles.submitText, value]}>{Constants.COMMON_TEXT_MESSAGE.SUBMIT}</Text>
-          </Pressable>
-        </View>
+            style={styles.submit}
+          />
+        </Card>
       </ScrollView>
       <MessageResultModal visible={modalVisible && focused} message={result} onClose={closeModal} />
     </ScreenFrame>
@@ -131,22 +132,13 @@ export function charactersLeft(left: number): string {
 
 const styles = StyleSheet.create({
   content: { padding: 12 },
-  card: {
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
-    borderRadius: 8,
-    padding: 16,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  heading: { fontWeight: 'bold', color: '#222222', marginBottom: 12 },
+  card: { padding: 16 },
+  heading: { fontWeight: 'bold', color: colors.text.strong, marginBottom: 12 },
   toRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  toLabel: { color: '#222222', marginRight: 8 },
+  toLabel: { color: colors.text.strong, marginRight: 8 },
   recipient: {
     flex: 1,
-    backgroundColor: '#e6e7eb',
+    backgroundColor: colors.palette.slate50,
     borderRadius: 12,
     paddingVertical: 6,
     paddingHorizontal: 12,
@@ -154,22 +146,11 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 100,
     borderWidth: 1,
-    borderColor: '#8a8f99',
+    borderColor: colors.palette.slate600,
     borderRadius: 4,
     padding: 8,
-    color: '#222222',
+    color: colors.text.strong,
   },
   left: { color: colors.text.muted, marginTop: spacing.xs, textAlign: 'right' },
-  submit: {
-    alignSelf: 'center',
-    marginTop: 16,
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 36,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
-  submitText: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: 'bold' },
+  submit: { alignSelf: 'center', marginTop: 16, borderRadius: 8, paddingHorizontal: 36 },
 });
