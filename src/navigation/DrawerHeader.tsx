@@ -1,25 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ApiService } from '../api/ApiService';
 import { asText } from '../api/guards';
 import { Images } from '../assests/images';
 import { useFontSizes } from '../common/Responsive';
+import { useSignedInUser } from '../screens/kit/useSignedInUser';
 
 /** Logo and greeting at the top of the drawer. */
 export function DrawerHeader() {
-  const [firstName, setFirstName] = useState('');
+  const firstName = asText(useSignedInUser()?.FirstName) ?? '';
   const { textFontSize } = useFontSizes();
-
-  useEffect(() => {
-    let active = true;
-    ApiService.getLoggedInUser().then((user) => {
-      if (active) setFirstName(asText(user?.FirstName) ?? '');
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   return (
     <View style={styles.box}>

@@ -3,11 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../assests/images';
-import { AppHeader } from '../common/AppHeader';
 import { Constants } from '../common/Constants';
 import { Log } from '../common/Log';
 import { useFontScale } from '../common/Responsive';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
+import { ScreenFrame } from '../screens/kit/ScreenFrame';
 
 const VERSION_FONT_SIZE = 16;
 
@@ -25,35 +25,26 @@ export function HomeScreen() {
   }, []);
 
   return (
-    <View style={styles.container}>
-      <AppHeader
-        screenName={Constants.SCREEN_NAME.HOME_SCREEN}
-        headerType={Constants.ICON_NAME.MENU}
-        setDrawerVisible={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-      />
-      <View style={styles.body} role="main">
-        <View style={styles.upperHalf}>
-          <Image
-            source={Images.productPicture}
-            style={styles.picture}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            accessibilityLabel="Quorvat"
-          />
-        </View>
-        <View style={styles.lowerHalf}>
-          <Text
-            style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}
-          >{`Version-${version}`}</Text>
-        </View>
+    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.HOME_SCREEN}>
+      <View style={styles.upperHalf}>
+        <Image
+          source={Images.productPicture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="Quorvat"
+        />
       </View>
-    </View>
+      <View style={styles.lowerHalf}>
+        <Text
+          style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}
+        >{`Version-${version}`}</Text>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Constants.COLOR_CODE.APP_CONTAINER_COLOR },
-  body: { flex: 1 },
   upperHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   // In a low window (a zoomed page) the picture shrinks to its half, clear of the header.
   picture: { width: 300, height: 200, maxHeight: '100%' },

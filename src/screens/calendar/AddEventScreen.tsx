@@ -3,16 +3,15 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import { classifyResponse } from '../../api/outcome';
-import { handelApiResponse } from '../../api/ResponseHandler';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { toastMessage } from '../../common/Toast';
 import { navigateByName } from '../../navigation/routes';
-import { showPlainAlert } from '../../platform/alerts';
 import { DatePickerModal } from '../dates/DatePickerModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { useBusyAction, useScreenData } from '../kit/useScreenData';
+import { answerOfAction } from '../kit/actionAnswer';
+import { useBusyAction, useOpeningRequest } from '../kit/useScreenData';
+import { useSignedInUser } from '../kit/useSignedInUser';
 import { OptionDropdown, type DropdownOption } from './OptionDropdown';
 import {
   ALERT_DROPDOWN,
@@ -92,15 +91,11 @@ export function AddEventScreen() {
   const navigation = useNavigation();
   const fonts = useFontSizes();
   const [form, setForm] = useState<EventForm>(EMPTY_FORM);
-  const { busy, run } = useBusyAction();
+  const { busy, run, shown } = useBusyAction();
+  const user = useSignedInUser();
 
   // The client's reminder events are fetched when the form opens; the form does not show them.
-  useScreenData<null>({
-    request: () => ApiService.getEventRemindersDetails({ userId: 0 }),
-    select: () => null,
-    empty: null,
-    overlay: false,
-  });
+  useOpeningRequest(() => ApiService.getEventRemindersDetails({ userId: 0 }));
 
   const handleMultiInput = useCallback(
     (name: keyof EventForm) => (value: string) => setForm((was) => ({ ...was, [name]: value })),
@@ -108,25 +103,19 @@ export function AddEventScreen() {
   );
   const handleMultiDropDown = handleMultiInput;
 
-  /** What the client is told once the overlay is down: a toast, an alert, or nothing. */
-  type Notice = { toast: string } | { alert: string } | null;
-
   const saveEventHandler = async () => {
-    const notice = await run(async (): Promise<Notice> => {
-      const profileData = await ApiService.getLoggedInUser();
-      if (!profileData) return null;
-      const body = reminderEventRequest(form, profileData.LoggedUserId);
-      if (!body) return { toast: Constants.DATE_PICKER.INVALID_DATE };
-      const answer = await ApiService.addEventRemindersDetails(body);
-      const outcome = classifyResponse(answer);
-      const handled = handelApiResponse(answer);
-      // A refusal (an event that ends before it starts) says why instead of claiming success.
-      if (outcome.kind === 'message') return outcome.text === '' ? null : { alert: outcome.text };
-      return outcome.kind === 'data' && isValue(handled) ? { toast: TEXT.SAVED } : null;
-    });
-    if (!notice) return;
-    if ('toast' in notice) toastMessage(notice.toast);
-    else showPlainAlert(notice.alert);
+    if (!user) return;
+    const body = reminderEventRequest(form, user.LoggedUserId);
+    if (!body) {
+      toastMessage(Constants.DATE_PICKER.INVALID_DATE);
+      return;
+    }
+    const answer = await run(() => ApiService.addEventRemindersDetails(body));
+    // Once the overlay is down: a refusal (an event that ends before it starts)
+    // says why in an alert instead of claiming success.
+    if (answer === undefined) return;
+    const result = answerOfAction(answer, shown);
+    if (result?.kind === 'data' && isValue(result.value)) toastMessage(TEXT.SAVED);
   };
 
   const backToScreen = () => navigateByName(navigation, 'Calendar');

@@ -15,6 +15,7 @@ import { Button } from '../kit/Button';
 import { Card } from '../kit/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useBusyAction } from '../kit/useScreenData';
+import { useSignedInUser } from '../kit/useSignedInUser';
 import { MessageResultModal } from './MessageResultModal';
 import { sentMessages } from './sentMessages';
 
@@ -44,7 +45,7 @@ export function agencyMessageFor(user: UserDetails | null, text: string): Agency
 /** A text message to the agency; the server's answer shows in `MessageResultModal`. */
 export function MessagingScreen() {
   const fonts = useFontSizes();
-  const [user, setUser] = useState<UserDetails | null>(null);
+  const user = useSignedInUser();
   const [text, setText] = useState('');
   const [result, setResult] = useState('');
   const [modalVisible, setModalVisible] = useState(false);
@@ -56,9 +57,6 @@ export function MessagingScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void ApiService.getLoggedInUser().then((details) => {
-      if (mounted.current) setUser(details);
-    });
     return () => {
       mounted.current = false;
     };

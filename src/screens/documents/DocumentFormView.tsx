@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { Settings } from '../../api/Settings';
 import type { DocumentContentEntry } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { Loader } from '../../common/Loader';
 import { colors } from '../../common/theme';
 import { navigateByName, type AnyNavigation, type DocumentRef } from '../../navigation/routes';
 import type { WebViewHandle } from '../../platform/types';
@@ -16,7 +15,7 @@ import {
   type ClickedEntry,
 } from './documentPage';
 import { FormButton } from './FormButton';
-import { useDocumentForm } from './useDocumentForm';
+import type { DocumentForm } from './useDocumentForm';
 
 /** The viewer screen's navigator and route, handed on to the screens it opens. */
 export type ViewerContext = {
@@ -27,6 +26,8 @@ export type ViewerContext = {
 type Props = {
   pdfData: DocumentRef | undefined;
   context: ViewerContext;
+  /** The document's load, print and submit; the screen shows its busy overlay. */
+  form: DocumentForm;
 };
 
 /** The current `signatureData` of the viewer's route, read from its navigator's state. */
@@ -50,7 +51,7 @@ export function signatureDataOf(context: ViewerContext): unknown {
  * taps are collected and submitted, the signature and terms screens open from
  * the page, and the page prints as the server sent it.
  */
-export function DocumentFormView({ pdfData, context }: Props) {
+export function DocumentFormView({ pdfData, context, form }: Props) {
   const { height } = useWindowDimensions();
   /** The clicked elements in the order the page posted them, then each Submit's entries. */
   const checkboxes = useRef<DocumentContentEntry[]>([]);
@@ -58,7 +59,7 @@ export function DocumentFormView({ pdfData, context }: Props) {
   const signatureValue = useRef<unknown>(undefined);
   const page = useRef<WebViewHandle>(null);
 
-  const { data, loading, print, submit, user } = useDocumentForm(pdfData, context);
+  const { data, print, submit, user } = form;
 
   const onbackscreen = useCallback(() => {
     signatureValue.current = signatureDataOf(context);
@@ -105,7 +106,6 @@ export function DocumentFormView({ pdfData, context }: Props) {
         />
       ) : null}
       <FormButton kind="submit" onPress={saveDocumentHandler} />
-      <Loader loading={loading} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { Constants } from '../../common/Constants';
 import { navigateByName, type AnyNavigation, type DocumentRef } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { DocumentFormView, type ViewerContext } from './DocumentFormView';
+import { useDocumentForm } from './useDocumentForm';
 
 // The viewer hands the signature and terms screens its navigation and a
 // callback in their route parameters, by design; they live only in memory.
@@ -32,14 +33,16 @@ export function DocumentViewerScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [navigation, route.key],
   );
+  const form = useDocumentForm(pdfData, context);
   return (
     <ScreenFrame
       header="back"
       title={Constants.SCREEN_NAME.DOCUMENT_SCREEN}
       onBack={() => navigateByName(navigation as AnyNavigation, 'Documents')}
+      loading={form.loading}
     >
       <ScrollView style={styles.scroll}>
-        <DocumentFormView pdfData={pdfData} context={context} />
+        <DocumentFormView pdfData={pdfData} context={context} form={form} />
       </ScrollView>
     </ScreenFrame>
   );

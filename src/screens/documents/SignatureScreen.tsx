@@ -10,6 +10,7 @@ import type { DocumentSignature } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { colors } from '../../common/theme';
 import type { DocumentPageParams } from '../../navigation/routes';
+import { handleWhileShown } from '../kit/actionAnswer';
 import { Button } from '../kit/Button';
 import { useBusyAction } from '../kit/useScreenData';
 import { showMessageOf } from './documentRequests';
@@ -73,14 +74,16 @@ export function SignatureScreen() {
   const { busy, run } = useBusyAction();
   const context = viewerContextOf(params);
 
-  const getSignature = () =>
-    void run(async () => {
+  const getSignature = async () => {
+    const got = await run(async (shown) => {
       const answer = await ApiService.getClientSignatureDetails({
         docId: asText(params.pdfData?.paperDocumentId) ?? null,
       });
-      const handled = handelApiResponse(answer, context);
-      setHeld(isRecord(handled) ? handled : null);
+      return { handled: handleWhileShown(answer, shown, context) };
     });
+    // Left before the answer came: nothing is kept or shown.
+    if (got) setHeld(isRecord(got.handled) ? got.handled : null);
+  };
 
   const saveSignature = () =>
     void run(async () => {
@@ -115,7 +118,7 @@ export function SignatureScreen() {
       </View>
       <View style={styles.buttons}>
         <TextButton text={TEXT.CLEAR} onPress={() => setHeld(null)} />
-        <TextButton text={TEXT.GET} onPress={getSignature} />
+        <TextButton text={TEXT.GET} onPress={() => void getSignature()} />
         <TextButton
           text={TEXT.SAVE}
           onPress={saveSignature}

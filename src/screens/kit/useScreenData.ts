@@ -172,6 +172,14 @@ export function useScreenData<T, A = undefined>(
   return { data, phase, outcome, loading, refreshing, load, refresh };
 }
 
+/**
+ * A request sent when the screen is first shown whose answer is handled (the
+ * handler's alerts) but not drawn: the screen keeps nothing of it.
+ */
+export function useOpeningRequest(request: (user: UserDetails | null) => Promise<unknown>): void {
+  useScreenData<undefined>({ request, select: () => undefined, empty: undefined, overlay: false });
+}
+
 export type BusyAction = {
   busy: boolean;
   /**
