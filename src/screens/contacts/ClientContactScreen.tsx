@@ -3,8 +3,9 @@ import React from 'react';
 import { ApiService } from '../../api/ApiService';
 import { asText, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
+import { Card } from '../kit/Card';
 import { ContactListScreen } from './ContactListScreen';
-import { Captions, CardTitle, InfoCard, Values, shown } from './ContactParts';
+import { Captions, CardTitle, Values, listStyles, shown } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
 
@@ -12,13 +13,13 @@ const RE_LOGIN = { title: Constants.ALERT_MESSAGE.RE_LOGIN, button: Constants.AL
 
 export function ClientContactCard({ contact }: { contact: JsonRecord }) {
   return (
-    <InfoCard>
+    <Card style={listStyles.entry}>
       <CardTitle>{shown(contact.Name)}</CardTitle>
       <Captions texts={[TEXT.RELATIONSHIP, TEXT.PHONE_NO]} />
       <Values texts={[shown(contact.Relationship), shown(contact.Phone)]} />
       <Captions texts={[TEXT.ADDRESS]} />
       <Values texts={[shown(contact.Address)]} />
-    </InfoCard>
+    </Card>
   );
 }
 

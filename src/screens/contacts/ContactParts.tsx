@@ -1,17 +1,13 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../../api/guards';
-import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
+import { Card } from '../kit/Card';
 
 /** A server field as it is shown: its text, or nothing for a value of another kind. */
 export const shown = (value: unknown): string => asText(value) ?? '';
-
-/** A white card of one list entry. */
-export function InfoCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
-}
 
 /** The entry's heading line (a name). */
 export function CardTitle({ children }: { children: string }) {
@@ -56,33 +52,22 @@ export function Values({ texts }: { texts: readonly string[] }) {
 export function NoticeCard({ text }: { text: string }) {
   const sizes = useFontSizes();
   return (
-    <InfoCard>
+    <Card style={listStyles.entry}>
       <Text style={[styles.notice, { fontSize: sizes.textValueFontSize }]}>{text}</Text>
-    </InfoCard>
+    </Card>
   );
 }
 
 export const listStyles = StyleSheet.create({
   content: { paddingVertical: 8 },
+  /** The card of one list entry. */
+  entry: { gap: 4 },
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 8,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    gap: 4,
-  },
-  title: { fontWeight: '700', color: '#1b1b1b' },
+  title: { fontWeight: '700', color: colors.text.ink },
   row: { flexDirection: 'row', gap: 12 },
-  caption: { flex: 1, fontWeight: '700', color: '#1b1b1b' },
-  value: { flex: 1, color: '#333333' },
-  notice: { textAlign: 'center', color: '#333333' },
+  caption: { flex: 1, fontWeight: '700', color: colors.text.ink },
+  value: { flex: 1, color: colors.text.body },
+  notice: { textAlign: 'center', color: colors.text.body },
 });

@@ -6,6 +6,8 @@ import { asRecordList, isRecord, type JsonRecord } from '../../api/guards';
 import type { Outcome } from '../../api/outcome';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
+import { LabelledValue } from '../kit/LabelledValue';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
@@ -38,17 +40,15 @@ export function officeDetailOf(
 }
 
 function Block({ caption, text }: { caption: string; text?: string }) {
-  const sizes = useFontSizes();
   // The staff block's lines follow its caption; its separator closes the list.
   return (
-    <View style={[styles.block, text === undefined ? styles.open : null]}>
-      <Text style={[styles.caption, { fontSize: sizes.textFontSize }]}>{caption}</Text>
-      {text === undefined ? null : (
-        <Text style={[styles.value, { fontSize: sizes.textValueFontSize }]} selectable>
-          {text}
-        </Text>
-      )}
-    </View>
+    <LabelledValue
+      label={caption}
+      value={text}
+      selectable
+      style={[styles.block, text === undefined ? styles.open : null]}
+      labelStyle={styles.caption}
+    />
   );
 }
 
@@ -93,16 +93,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: colors.palette.grey400,
     gap: 4,
   },
   open: { borderBottomWidth: 0, paddingBottom: 4 },
-  caption: { fontWeight: '700', color: '#1b1b1b' },
-  value: { color: '#333333' },
-  staff: { paddingHorizontal: 16, paddingVertical: 4, color: '#333333' },
+  caption: { color: colors.text.ink },
+  staff: { paddingHorizontal: 16, paddingVertical: 4, color: colors.text.body },
   separator: {
     paddingTop: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: colors.palette.grey400,
   },
 });

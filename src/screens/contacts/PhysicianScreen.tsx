@@ -3,8 +3,9 @@ import React from 'react';
 import { ApiService } from '../../api/ApiService';
 import { asText, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
+import { Card } from '../kit/Card';
 import { ContactListScreen } from './ContactListScreen';
-import { Captions, CardTitle, InfoCard, Values, shown } from './ContactParts';
+import { Captions, CardTitle, Values, listStyles, shown } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
 
@@ -12,14 +13,14 @@ const RE_LOGIN = { title: TEXT.PHYSICIAN_RE_LOGIN, button: Constants.BUTTON_NAME
 
 export function PhysicianCard({ physician }: { physician: JsonRecord }) {
   return (
-    <InfoCard>
+    <Card style={listStyles.entry}>
       <CardTitle>{shown(physician.FullName)}</CardTitle>
       <Values texts={[shown(physician.Email), shown(physician.PhoneNo)]} />
       <Captions texts={[TEXT.CITY, TEXT.STATE]} />
       <Values texts={[shown(physician.City), shown(physician.State)]} />
       <Captions texts={[TEXT.SPECIALITY, TEXT.OFFICE]} />
       <Values texts={[shown(physician.Speciality), shown(physician.Office)]} />
-    </InfoCard>
+    </Card>
   );
 }
 
