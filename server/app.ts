@@ -17,6 +17,7 @@ import { registerSecurityHeaders } from './securityHeaders';
 import { DeviceCookies, deviceCookieKey } from './security/deviceCookies';
 import { DownloadLinks } from './security/downloadLinks';
 import { AccountThrottle, AttemptLimiter } from './security/rateLimiter';
+import { WriteQuota } from './security/writeQuota';
 import type { ServerSettings } from './settings';
 import { registerAccountRoutes } from './api/account';
 import { registerBillingRoutes } from './api/billing';
@@ -155,6 +156,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
       now,
     ),
     passwordResetLimiter: new AttemptLimiter(settings.loginMaxAttempts, windowMs, now),
+    writeQuota: new WriteQuota(
+      { perMinute: settings.writeQuotaPerMinute, perDay: settings.writeQuotaPerDay },
+      now,
+    ),
     downloadLinks: new DownloadLinks(
       options.downloadLinkKey ?? randomBytes(32),
       settings.downloadLinkTtlSeconds * 1000,

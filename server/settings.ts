@@ -46,6 +46,21 @@ export interface ServerSettings {
   portalBaseUri: string;
   /** Largest accepted request body, in bytes. */
   bodyLimitBytes: number;
+  /** Writes one account may make per route (message, event, signature, submission): per minute… */
+  writeQuotaPerMinute: number;
+  /** … and per day. */
+  writeQuotaPerDay: number;
+  /** The most entries one list answer holds, the newest first kept. */
+  listLimits: ListLimits;
+}
+
+export interface ListLimits {
+  activities: number;
+  emails: number;
+  textMessages: number;
+  reminderEvents: number;
+  visits: number;
+  bills: number;
 }
 
 // The portal's own default and environment variable for this address: the
@@ -113,5 +128,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     invoiceLogoUrl: env.HALVENMOOR_INVOICE_LOGO_URL || PORTAL_SETTINGS.invoiceLogoUrl,
     portalBaseUri: env.HALVENMOOR_BASE_URI || '',
     bodyLimitBytes: intSetting(env.BODY_LIMIT_BYTES, 512 * 1024, 'BODY_LIMIT_BYTES'),
+    writeQuotaPerMinute: intSetting(env.WRITE_QUOTA_PER_MINUTE, 10, 'WRITE_QUOTA_PER_MINUTE'),
+    writeQuotaPerDay: intSetting(env.WRITE_QUOTA_PER_DAY, 200, 'WRITE_QUOTA_PER_DAY'),
+    listLimits: {
+      activities: intSetting(env.LIST_MAX_ACTIVITIES, 200, 'LIST_MAX_ACTIVITIES'),
+      emails: intSetting(env.LIST_MAX_EMAILS, 100, 'LIST_MAX_EMAILS'),
+      textMessages: intSetting(env.LIST_MAX_TEXT_MESSAGES, 200, 'LIST_MAX_TEXT_MESSAGES'),
+      reminderEvents: intSetting(env.LIST_MAX_REMINDER_EVENTS, 200, 'LIST_MAX_REMINDER_EVENTS'),
+      visits: intSetting(env.LIST_MAX_VISITS, 500, 'LIST_MAX_VISITS'),
+      bills: intSetting(env.LIST_MAX_BILLS, 200, 'LIST_MAX_BILLS'),
+    },
   };
 }

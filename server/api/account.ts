@@ -1,12 +1,12 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { deviceSetCookie } from '../security/deviceCookies';
 
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security/passwords';
-import { waitText } from '../security/rateLimiter';
 import { hashToken, newToken } from '../security/tokens';
 import { bearerToken, requireSession } from './auth';
 import { type Api, type ApiContext, refused } from './context';
+import { tooMany } from './limits';
 import { exactObject, text } from './validation';
 
 interface AccountRow {
@@ -25,16 +25,6 @@ export const FORGOT_PASSWORD_ANSWER =
 const RESET_LINK_TTL_MS = 60 * 60 * 1000;
 const RESET_REQUESTS_KEPT_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 8;
-
-/** 429 with the wait in `Retry-After` and in the `Message` the portal shows. */
-function tooMany(reply: FastifyReply, waitSeconds: number) {
-  return reply
-    .code(429)
-    .header('Retry-After', waitSeconds)
-    .send({
-      Message: `Too many attempts. Please wait ${waitText(waitSeconds)} and try again.`,
-    });
-}
 
 /** Served over https (directly, or behind a trusted proxy that says so). */
 const secure = (request: FastifyRequest) => request.protocol === 'https';

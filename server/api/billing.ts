@@ -52,9 +52,14 @@ const INVOICE_QUERY = exactObject({ batchId: ID_TEXT, clientid: ID_TEXT, locatio
 export function registerBillingRoutes(app: Api, ctx: ApiContext): void {
   const { db } = ctx;
   const onRequest = requireSession(ctx);
-  const billsInRange = db.prepare<[clientId: number, from: string, to: string], BillRow>(`
+  // The newest bills of the range, up to the bound.
+  const billsInRange = db.prepare<
+    [clientId: number, from: string, to: string, limit: number],
+    BillRow
+  >(`
     SELECT id, batch_id, client_id, invoice_no, bill_date, paid_cents FROM bills
-     WHERE client_id = ? AND substr(bill_date, 1, 10) BETWEEN ? AND ? ORDER BY bill_date DESC`);
+     WHERE client_id = ? AND substr(bill_date, 1, 10) BETWEEN ? AND ?
+     ORDER BY bill_date DESC LIMIT ?`);
   const billByBatch = db.prepare<
     [batchId: number, clientId: number],
     { id: number; batch_id: number; invoice_no: number; process_date: string }
@@ -136,17 +141,19 @@ export function registerBillingRoutes(app: Api, ctx: ApiContext): void {
       const from = requestDate(q.startDate, 'startDate');
       const to = requestDate(q.endDate, 'endDate');
       return {
-        InvoiceList: billsInRange.all(client.clientId, from, to).map((b) => {
-          const due = items.all(b.id).reduce((sum, i) => sum + itemShareCents(i), 0);
-          return {
-            BillingBatchId: b.batch_id,
-            ClientId: b.client_id,
-            InvoiceNo: b.invoice_no,
-            Date: b.bill_date,
-            AmountDue: dollars(due),
-            BalanceAmount: dollars(due - b.paid_cents),
-          };
-        }),
+        InvoiceList: billsInRange
+          .all(client.clientId, from, to, ctx.settings.listLimits.bills)
+          .map((b) => {
+            const due = items.all(b.id).reduce((sum, i) => sum + itemShareCents(i), 0);
+            return {
+              BillingBatchId: b.batch_id,
+              ClientId: b.client_id,
+              InvoiceNo: b.invoice_no,
+              Date: b.bill_date,
+              AmountDue: dollars(due),
+              BalanceAmount: dollars(due - b.paid_cents),
+            };
+          }),
       };
     },
   );

@@ -1,6 +1,7 @@
 import { isoDateTime } from '../dates';
 import { ownClient, ownLocation, requireSession } from './auth';
 import { type Api, type ApiContext, refused } from './context';
+import { writeQuota } from './limits';
 import { BOOLEAN, exactObject, ID, ID_TEXT, nullableText, text } from './validation';
 
 // An empty activity or e-mail log is answered with this one marker element;
@@ -57,16 +58,18 @@ const AGENCY_MESSAGE_BODY = exactObject({
 export function registerCommunicationRoutes(app: Api, ctx: ApiContext): void {
   const { db } = ctx;
   const onRequest = requireSession(ctx);
-  const activities = db.prepare<[clientId: number], ActivityRow>(`
+  // Each log answers its newest entries only, up to its bound.
+  const limits = ctx.settings.listLimits;
+  const activities = db.prepare<[clientId: number, limit: number], ActivityRow>(`
     SELECT id AS Id, category AS Category, sub_category AS SubCategory, activity_date AS Date,
            follow_up_date AS FollowUpDate, reminder AS Reminder
-      FROM activities WHERE client_id = ? ORDER BY activity_date DESC, id DESC`);
-  const emails = db.prepare<[clientId: number], EmailRow>(`
+      FROM activities WHERE client_id = ? ORDER BY activity_date DESC, id DESC LIMIT ?`);
+  const emails = db.prepare<[clientId: number, limit: number], EmailRow>(`
     SELECT id AS Id, created_date AS CreatedDate, to_address AS "To", from_address AS "From",
            subject AS Subject, html AS Content
-      FROM emails WHERE client_id = ? ORDER BY created_date DESC, id DESC`);
+      FROM emails WHERE client_id = ? ORDER BY created_date DESC, id DESC LIMIT ?`);
   // Text messages, with the client's messages to the agency among them.
-  const messages = db.prepare<[clientId: number, clientId: number], MessageRow>(`
+  const messages = db.prepare<[clientId: number, clientId: number, limit: number], MessageRow>(`
     SELECT Id, DateSent, FromPhoneNo, ToPhoneNo, Direction, Status, Body FROM (
       SELECT 'sms-' || id AS Id, date_sent AS DateSent, from_phone AS FromPhoneNo,
              to_phone AS ToPhoneNo, direction AS Direction, status AS Status, body AS Body
@@ -75,7 +78,7 @@ export function registerCommunicationRoutes(app: Api, ctx: ApiContext): void {
       SELECT 'agency-' || m.id, m.created_date, c.phone, o.sms_number, 'inbound', 'received', m.content
         FROM agency_messages m JOIN clients c ON c.id = m.client_id JOIN offices o ON o.id = m.office_id
        WHERE m.client_id = ?)
-     ORDER BY DateSent IS NULL, DateSent DESC, Id DESC`);
+     ORDER BY DateSent IS NULL, DateSent DESC, Id DESC LIMIT ?`);
   const insertMessage = db.prepare<
     [
       clientId: number,
@@ -98,13 +101,13 @@ export function registerCommunicationRoutes(app: Api, ctx: ApiContext): void {
     async (request) => {
       const client = ownClient(request, request.query.userId);
       ownLocation(client, request.query.location);
-      const activity = activities.all(client.clientId);
-      const emailLog = emails.all(client.clientId);
+      const activity = activities.all(client.clientId, limits.activities);
+      const emailLog = emails.all(client.clientId, limits.emails);
       return {
         Activity: activity.length > 0 ? activity : [NO_MESSAGE],
         LstEmailLog: emailLog.length > 0 ? emailLog : [NO_MESSAGE],
         lstTwilioMsgLog: messages
-          .all(client.clientId, client.clientId)
+          .all(client.clientId, client.clientId, limits.textMessages)
           .map(({ DateSent, ...m }) => (DateSent === null ? m : { DateSent, ...m })),
       };
     },
@@ -112,7 +115,7 @@ export function registerCommunicationRoutes(app: Api, ctx: ApiContext): void {
 
   app.post(
     '/api/CommonAPI/SendMessageToAgency',
-    { onRequest, schema: { body: AGENCY_MESSAGE_BODY } },
+    { onRequest, preHandler: writeQuota(ctx), schema: { body: AGENCY_MESSAGE_BODY } },
     async (request) => {
       const body = request.body;
       // The sender is the signed-in client, whatever the body says.

@@ -8,6 +8,7 @@ import type { Logger } from '../log';
 import type { AccountThrottle, AttemptLimiter } from '../security/rateLimiter';
 import type { DeviceCookies } from '../security/deviceCookies';
 import type { DownloadLinks } from '../security/downloadLinks';
+import type { WriteQuota } from '../security/writeQuota';
 import type { ServerSettings } from '../settings';
 
 export interface ApiContext {
@@ -22,6 +23,8 @@ export interface ApiContext {
   /** Sign-ins from devices that signed in to the account before. */
   deviceCookies: DeviceCookies;
   passwordResetLimiter: AttemptLimiter;
+  /** Writes per account and route, per minute and per day. */
+  writeQuota: WriteQuota;
   /** Signed, short-lived download addresses of uploaded files. */
   downloadLinks: DownloadLinks;
 }

@@ -1,6 +1,7 @@
 import { isoDateTime } from '../dates';
 import { ownClient, requireSession, signedIn } from './auth';
 import { type Api, type ApiContext, notFound, refused } from './context';
+import { writeQuota } from './limits';
 import { BOOLEAN, exactObject, ID, ID_TEXT, requestDate, SMALL_INT, text } from './validation';
 
 interface EventRow {
@@ -50,11 +51,14 @@ const EVENT_BODY = exactObject({
 export function registerReminderRoutes(app: Api, ctx: ApiContext): void {
   const { db } = ctx;
   const onRequest = requireSession(ctx);
-  const events = db.prepare<[clientId: number], EventRow>(`
-    SELECT id AS Id, client_id AS ClientId, title AS Title, start_date AS StartDate,
-           end_date AS EndDate, event_time AS EventTime, location AS Location,
-           description AS Description, recurring_type_id AS RecurringTypeId
-      FROM reminder_events WHERE client_id = ? ORDER BY start_date, id`);
+  // The newest events (the last saved), up to the bound, in the order of their dates.
+  const events = db.prepare<[clientId: number, limit: number], EventRow>(`
+    SELECT * FROM (
+      SELECT id AS Id, client_id AS ClientId, title AS Title, start_date AS StartDate,
+             end_date AS EndDate, event_time AS EventTime, location AS Location,
+             description AS Description, recurring_type_id AS RecurringTypeId
+        FROM reminder_events WHERE client_id = ? ORDER BY id DESC LIMIT ?)
+     ORDER BY StartDate, Id`);
   const insertEvent = db.prepare<[clientId: number, ...EventValues, createdDate: string]>(`
     INSERT INTO reminder_events (client_id, title, start_date, end_date, event_time, location,
       description, recurring_type_id, created_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -69,14 +73,14 @@ export function registerReminderRoutes(app: Api, ctx: ApiContext): void {
     async (request) => {
       const id = Number(request.query.Id);
       const client = id === 0 ? signedIn(request) : ownClient(request, id);
-      return events.all(client.clientId);
+      return events.all(client.clientId, ctx.settings.listLimits.reminderEvents);
     },
   );
 
   // Id 0 adds an event; any other Id updates that event of the client's own.
   app.post(
     '/api/ClientPortal/AddReminderEventAppointment',
-    { onRequest, schema: { body: EVENT_BODY } },
+    { onRequest, preHandler: writeQuota(ctx), schema: { body: EVENT_BODY } },
     async (request) => {
       const body = request.body;
       const client = ownClient(request, body.ClientId);

@@ -55,11 +55,17 @@ const SCHEDULE_COLUMNS = `
 export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
   const { db } = ctx;
   const onRequest = requireSession(ctx);
-  const visitsInRange = db.prepare<[clientId: number, from: string, to: string], ScheduleRow>(`
-    SELECT ${SCHEDULE_COLUMNS}
-      FROM schedule_entries se JOIN staff st ON st.id = se.caregiver_id
-     WHERE se.client_id = ? AND substr(se.start_at, 1, 10) BETWEEN ? AND ?
-     ORDER BY se.start_at`);
+  // The latest visits of the range, up to the bound, in the order of their times.
+  const visitsInRange = db.prepare<
+    [clientId: number, from: string, to: string, limit: number],
+    ScheduleRow
+  >(`
+    SELECT * FROM (
+      SELECT ${SCHEDULE_COLUMNS}
+        FROM schedule_entries se JOIN staff st ON st.id = se.caregiver_id
+       WHERE se.client_id = ? AND substr(se.start_at, 1, 10) BETWEEN ? AND ?
+       ORDER BY se.start_at DESC, se.id DESC LIMIT ?)
+     ORDER BY StartDate, ScheduleId`);
   const schedule = db.prepare<[clientId: number], ScheduleRow>(`
     SELECT ${SCHEDULE_COLUMNS}
       FROM schedule_entries se JOIN staff st ON st.id = se.caregiver_id
@@ -100,7 +106,8 @@ export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
       const client = ownClient(request, q.ClientId);
       const from = requestDate(q.StartDate, 'StartDate');
       const to = requestDate(q.EndDate, 'EndDate');
-      return visitsInRange.all(client.clientId, from, to).map((v) => ({
+      const limit = ctx.settings.listLimits.visits;
+      return visitsInRange.all(client.clientId, from, to, limit).map((v) => ({
         ...v,
         ScheduleTimeDetail: `${clockTime(new Date(v.StartDate))} - ${clockTime(new Date(v.EndDate))}`,
       }));

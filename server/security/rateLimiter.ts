@@ -149,9 +149,10 @@ export class AccountThrottle {
   }
 }
 
-/** A wait as the client reads it: "45 seconds", "1 minute", "15 minutes". */
+/** A wait as the client reads it: "45 seconds", "1 minute", "15 minutes", "3 hours". */
 export function waitText(seconds: number): string {
   if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
+  if (minutes > 90) return `${Math.ceil(minutes / 60)} hours`;
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }

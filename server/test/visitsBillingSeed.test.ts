@@ -11,6 +11,7 @@ import {
   send,
   signIn,
   startTestServer,
+  testSettings,
   type TestServer,
 } from './helpers';
 
@@ -132,7 +133,12 @@ describe('seeded visits and bills', () => {
 
 describe('the many-visits seeding option', () => {
   test('SEED_MANY_VISITS=1 gives one range of more than 2,000 visits; off by default', async () => {
-    const server = await startTestServer({}, false);
+    // With the visits list's bound raised above them, the whole range is answered.
+    const settings = testSettings();
+    const server = await startTestServer(
+      { listLimits: { ...settings.listLimits, visits: 5000 } },
+      false,
+    );
     try {
       const count = (from: Date, to: Date) =>
         server.db

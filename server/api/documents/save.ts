@@ -2,6 +2,7 @@ import { isoDateTime } from '../../dates';
 import { employeeElementIds } from '../../templating';
 import { ownClient, requireSession } from '../auth';
 import { type Api, type ApiContext, BadRequest } from '../context';
+import { writeQuota } from '../limits';
 import { DOCUMENT_ENTRY, exactObject, ID, NULLABLE_ID, nullableText } from '../validation';
 import type { Paperwork, Scalar } from './paperwork';
 
@@ -60,7 +61,7 @@ export function registerDocumentSave(app: Api, ctx: ApiContext, paperwork: Paper
 
   app.post(
     '/api/ClientPortal/ApproveClientDocSave',
-    { onRequest, schema: { body: SUBMISSION_BODY } },
+    { onRequest, preHandler: writeQuota(ctx), schema: { body: SUBMISSION_BODY } },
     async (request) => {
       const body = request.body;
       const client = ownClient(request, body.UserId);

@@ -1,6 +1,7 @@
 import { isoDateTime } from '../../dates';
 import { ownClient, requireSession, signedIn } from '../auth';
 import { type Api, type ApiContext, notFound, refused } from '../context';
+import { writeQuota } from '../limits';
 import { BOOLEAN, exactObject, ID, ID_TEXT, NULLABLE_ID, nullableText } from '../validation';
 import type { Paperwork } from './paperwork';
 
@@ -103,7 +104,7 @@ export function registerDocumentSignature(app: Api, ctx: ApiContext, paperwork: 
 
   app.post(
     '/api/ClientPortal/SaveDocumentSignature',
-    { onRequest, schema: { body: SIGNATURE_BODY } },
+    { onRequest, preHandler: writeQuota(ctx), schema: { body: SIGNATURE_BODY } },
     async (request) => {
       const body = request.body;
       const client = ownClient(request, body.UserId);
