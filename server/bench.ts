@@ -12,10 +12,10 @@ import { Worker } from 'node:worker_threads';
 import Fastify from 'fastify';
 
 import { buildApp } from './app';
-import { openDatabase } from './db/database';
+import { type Db, openDatabase } from './db/database';
 import { silentLogger } from './log';
-import { ADA_CLIENT_ID, seedDatabase } from './seed/seed';
-import { settingsFromEnv } from './settings';
+import { ADA_CLIENT_ID, BEN_CLIENT_ID, seedDatabase } from './seed/seed';
+import { type ServerSettings, settingsFromEnv } from './settings';
 
 export interface ApiBenchOptions {
   runs?: number;
@@ -161,7 +161,29 @@ function numberArg(argv: string[], name: string): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
-if (require.main === module) {
+if (require.main === module && process.argv.includes('--fairness')) {
+  const argv = process.argv.slice(2);
+  const seconds = numberArg(argv, '--seconds');
+  benchFairness({
+    durationMs: seconds === undefined ? undefined : seconds * 1000,
+    acceptEncoding: process.env.BENCH_ACCEPT_ENCODING,
+    settings: process.env.BENCH_LIST_MAX
+      ? {
+          listLimits: Object.fromEntries(
+            ['activities', 'emails', 'textMessages', 'reminderEvents', 'visits', 'bills'].map(
+              (k) => [k, Number(process.env.BENCH_LIST_MAX)],
+            ),
+          ) as unknown as ServerSettings['listLimits'],
+        }
+      : undefined,
+  }).then(
+    (result) => console.log(formatFairness(result)),
+    (err: unknown) => {
+      console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
+      process.exit(1);
+    },
+  );
+} else if (require.main === module) {
   const argv = process.argv.slice(2);
   const seconds = numberArg(argv, '--seconds');
   benchApi({
@@ -175,4 +197,210 @@ if (require.main === module) {
       process.exit(1);
     },
   );
+}
+
+// ---------------------------------------------------------------------------
+// Fairness: one client reads its lists, at their bounds, in four loops while
+// another client reads its medication; the other client's median time is
+// compared with its median when the server is idle.
+
+export interface FairnessOptions {
+  durationMs?: number;
+  /** Accept-Encoding of the list readers (a browser sends one); none by default. */
+  acceptEncoding?: string;
+  settings?: Partial<ServerSettings>;
+}
+
+export interface FairnessResult {
+  idleMedianMs: number;
+  loadedMedianMs: number;
+  /** loadedMedianMs / idleMedianMs: the target is at most 3. */
+  ratio: number;
+  /** List reads answered during the loaded run, and the size of each answer. */
+  listReads: number;
+  answerBytes: Record<string, number>;
+}
+
+const TIMING_SCRIPT = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { port, targets, durationMs } = workerData;
+const times = [];
+let failed = 0;
+const until = Date.now() + durationMs;
+function one(agent, target) {
+  return new Promise((resolve) => {
+    const started = process.hrtime.bigint();
+    const req = http.request({ host: '127.0.0.1', port, path: target.path, headers: target.headers, agent }, (res) => {
+      res.resume();
+      res.on('end', () => {
+        if (res.statusCode !== 200) failed++;
+        times.push(Number(process.hrtime.bigint() - started) / 1e6);
+        resolve();
+      });
+    });
+    req.on('error', () => { failed++; resolve(); });
+    req.end();
+  });
+}
+async function loop(target) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  while (Date.now() < until) await one(agent, target);
+  agent.destroy();
+}
+Promise.all(targets.map(loop)).then(() => parentPort.postMessage({ times, failed }));
+`;
+
+interface TimedTarget {
+  path: string;
+  headers: Record<string, string>;
+}
+
+function timedLoops(port: number, targets: TimedTarget[], durationMs: number) {
+  return new Promise<number[]>((resolve, reject) => {
+    const worker = new Worker(TIMING_SCRIPT, {
+      eval: true,
+      workerData: { port, targets, durationMs },
+    });
+    worker.once('message', (m: { times: number[]; failed: number }) => {
+      void worker.terminate();
+      if (m.failed > 0) reject(new Error(`${m.failed} requests failed during the bench`));
+      else resolve(m.times);
+    });
+    worker.once('error', reject);
+  });
+}
+
+/** Fills a client's lists to twice their bounds, with the longest texts a client may write. */
+export function fillLists(db: Db, clientId: number, limits: ServerSettings['listLimits']): void {
+  const times = (n: number) =>
+    `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ${n})`;
+  db.transaction(() => {
+    db.prepare(
+      `${times(2 * limits.activities)}
+      INSERT INTO activities (client_id, category, sub_category, activity_date, follow_up_date, reminder)
+      SELECT client_id, category, sub_category, activity_date, follow_up_date, reminder
+        FROM k, (SELECT * FROM activities WHERE client_id = ? LIMIT 1)`,
+    ).run(clientId);
+    db.prepare(
+      `${times(2 * limits.emails)}
+      INSERT INTO emails (client_id, created_date, to_address, from_address, subject, html)
+      SELECT client_id, created_date, to_address, from_address, subject, html
+        FROM k, (SELECT * FROM emails WHERE client_id = ? LIMIT 1)`,
+    ).run(clientId);
+    db.prepare(
+      `${times(2 * limits.textMessages)}
+      INSERT INTO agency_messages (client_id, office_id, sender_name, sender_status, content, created_date)
+      SELECT id, office_id, first_name, status, ?, '2031-01-01T09:00:00' FROM k, clients WHERE id = ?`,
+    ).run('M'.repeat(1600), clientId);
+    db.prepare(
+      `${times(2 * limits.reminderEvents)}
+      INSERT INTO reminder_events (client_id, title, start_date, end_date, event_time, location, description, recurring_type_id, created_date)
+      SELECT ?, ?, '2031-01-01T00:00:00', '2031-01-01T00:00:00', 60, ?, ?, 4, '2031-01-01T00:00:00' FROM k`,
+    ).run(clientId, 'T'.repeat(200), 'L'.repeat(200), 'D'.repeat(2000));
+    db.prepare(
+      `${times(2 * limits.visits)}
+      INSERT INTO schedule_entries (client_id, caregiver_id, service_type, start_at, end_at, assessment_id)
+      SELECT client_id, caregiver_id, service_type, '2031-01-01T09:00:00', '2031-01-01T10:00:00', 5000000 + i
+        FROM k, (SELECT * FROM schedule_entries WHERE client_id = ? LIMIT 1)`,
+    ).run(clientId);
+    const bill = db
+      .prepare(
+        'SELECT * FROM bills WHERE client_id = ? AND id IN (SELECT bill_id FROM bill_items) LIMIT 1',
+      )
+      .get(clientId) as { id: number };
+    for (let i = 1; i <= 2 * limits.bills; i++) {
+      const info = db
+        .prepare(
+          `INSERT INTO bills (client_id, batch_id, invoice_no, bill_date, process_date, paid_cents)
+          SELECT client_id, 6000000 + ?, 7000000 + ?, '2031-01-01T00:00:00', process_date, paid_cents FROM bills WHERE id = ?`,
+        )
+        .run(i, i, bill.id);
+      db.prepare(
+        `INSERT INTO bill_items (bill_id, schedule_id, service, str_hours, units, rate_cents, share_percent, position)
+        SELECT ?, schedule_id, service, str_hours, units, rate_cents, share_percent, position FROM bill_items WHERE bill_id = ?`,
+      ).run(info.lastInsertRowid, bill.id);
+    }
+  })();
+}
+
+/** Measures the fairness target; starts and stops its own server. */
+export async function benchFairness(options: FairnessOptions = {}): Promise<FairnessResult> {
+  const durationMs = options.durationMs ?? 3000;
+  const settings = {
+    ...settingsFromEnv({} as NodeJS.ProcessEnv),
+    dataDir: ':memory:',
+    ...options.settings,
+  };
+  const db = openDatabase(':memory:');
+  await seedDatabase(db, { demoPassword: settings.demoPassword, passwordCost: 1024 });
+  fillLists(db, ADA_CLIENT_ID, settings.listLimits);
+  const app = buildApp({ db, settings, log: silentLogger });
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as AddressInfo).port;
+    const tokenOf = async (email: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/Account/Authenticate',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ UserName: email, Password: settings.demoPassword }),
+      });
+      const token = res.json<{ AccessToken?: string }>().AccessToken;
+      if (!token) throw new Error('the bench could not sign in');
+      return token;
+    };
+    const headers = (token: string, encoding?: string) => ({
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+      ...(encoding ? { 'accept-encoding': encoding } : {}),
+    });
+    const ada = headers(await tokenOf('ada@demo.halvenmoor.test'), options.acceptEncoding);
+    const lists: TimedTarget[] = [
+      `/api/ClientPortal/ClientCommunication?location=test&userId=${ADA_CLIENT_ID}`,
+      `/api/ClientPortal/GetReminderEventAppointment?Id=0`,
+      `/api/ClientPortal/ClientCaregiverVisit?ClientId=${ADA_CLIENT_ID}&StartDate=01%2F01%2F2031&EndDate=12%2F31%2F2031`,
+      `/api/ClientPortal/ClientBilling?clientid=${ADA_CLIENT_ID}&location=test&startDate=01%2F01%2F2031&endDate=12%2F31%2F2031`,
+    ].map((path) => ({ path, headers: ada }));
+    const medication: TimedTarget = {
+      path: `/api/ClientPortal/Medication?UserId=${BEN_CLIENT_ID}`,
+      headers: headers(await tokenOf('ben@demo.halvenmoor.test')),
+    };
+    const answerBytes: Record<string, number> = {};
+    for (const list of lists) {
+      const res = await app.inject({ method: 'GET', url: list.path, headers: list.headers });
+      answerBytes[list.path.split('?')[0]!.split('/').pop()!] = res.rawPayload.length;
+    }
+
+    await timedLoops(port, [medication], 300);
+    const idle = await timedLoops(port, [medication], durationMs);
+    const [loaded, listTimes] = await Promise.all([
+      timedLoops(port, [medication], durationMs),
+      timedLoops(port, lists, durationMs),
+    ]);
+    const idleMedianMs = median(idle);
+    const loadedMedianMs = median(loaded);
+    return {
+      idleMedianMs,
+      loadedMedianMs,
+      ratio: loadedMedianMs / idleMedianMs,
+      listReads: listTimes.length,
+      answerBytes,
+    };
+  } finally {
+    await app.close();
+    db.close();
+  }
+}
+
+export function formatFairness(result: FairnessResult): string {
+  const sizes = Object.entries(result.answerBytes)
+    .map(([route, bytes]) => `${route} ${(bytes / 1024).toFixed(0)} KB`)
+    .join(', ');
+  return [
+    `Fairness (another client's lists at their bounds, read in four loops: ${sizes}):`,
+    `  medication read, idle median:   ${result.idleMedianMs.toFixed(2)} ms`,
+    `  medication read, loaded median: ${result.loadedMedianMs.toFixed(2)} ms (${result.listReads} list reads)`,
+    `  ratio: ${result.ratio.toFixed(2)}x (target at most 3x)`,
+  ].join('\n');
 }
