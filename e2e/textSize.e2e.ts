@@ -114,6 +114,23 @@ describe('twice the text size at 200 % zoom', () => {
     );
   });
 
+  test('Home: the next visit and the call to the agency', async () => {
+    const page = await openPortal();
+    await signInAndGo(page, 'Home');
+    await expectTwiceAndWhole(
+      page.getByText('Next visit', { exact: true }),
+      TEXT,
+      'the card title',
+    );
+    await expectTwiceAndWhole(page.getByText(/ · \d/), VALUE, 'the day and times');
+    await expectTwiceAndWhole(
+      page.getByText('Call the agency', { exact: true }),
+      VALUE,
+      'the call button',
+    );
+    await expectNoSeriousViolations(page, 'home at twice the text size');
+  });
+
   test('Care Plan: the services with their sections', async () => {
     const page = await openPortal();
     await signInAndGo(page, 'Care Plan');

@@ -32,9 +32,10 @@ export function registerContactRoutes(app: Api, ctx: ApiContext): void {
            p.state AS State, p.speciality AS Speciality, p.office AS Office
       FROM client_physicians cp JOIN physicians p ON p.id = cp.physician_id
      WHERE cp.client_id = ? ORDER BY cp.position`);
-  const office = db.prepare<[officeId: number], { agency_name: string; address: string }>(
-    'SELECT agency_name, address FROM offices WHERE id = ?',
-  );
+  const office = db.prepare<
+    [officeId: number],
+    { agency_name: string; address: string; telephone: string }
+  >('SELECT agency_name, address, telephone FROM offices WHERE id = ?');
   const staff = db.prepare<[officeId: number], { FirstName: string; LastName: string }>(
     'SELECT first_name AS FirstName, last_name AS LastName FROM staff WHERE office_id = ? ORDER BY position',
   );
@@ -61,6 +62,7 @@ export function registerContactRoutes(app: Api, ctx: ApiContext): void {
       return {
         AgencyName: o.agency_name,
         Address: o.address,
+        Telephone: o.telephone,
         lstHvmstaff: staff.all(client.officeId),
       };
     },

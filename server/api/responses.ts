@@ -386,6 +386,7 @@ const OK_ANSWERS: Record<string, Schema> = {
   '/api/ClientPortal/OfficeDetail': record({
     AgencyName: TEXT,
     Address: TEXT,
+    Telephone: TEXT,
     lstHvmstaff: listOf(record({ FirstName: TEXT, LastName: TEXT })),
   }),
   '/api/ClientPortal/ClientCommunication': record(

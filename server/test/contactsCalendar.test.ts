@@ -57,6 +57,7 @@ describe('the re-login account', () => {
     assert.deepEqual(body, {
       AgencyName: 'Halvenmoor of Bayside',
       Address: '45 Shore Parade, Bayside, TS 40020',
+      Telephone: '(555) 010-4500',
       lstHvmstaff: [],
     });
   });

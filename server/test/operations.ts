@@ -724,6 +724,7 @@ export const OPERATIONS: Operation[] = [
     check: (res) => {
       const office = json(res);
       assert.equal(office.AgencyName, 'Halvenmoor of Test');
+      assert.equal(office.Telephone, '(555) 010-4400');
       list(office.lstHvmstaff).forEach((s) => hasFields(s, ['FirstName', 'LastName']));
     },
   },

@@ -302,6 +302,16 @@ export const Constants = {
     PHYSICIANS_LIST: 'Physicians',
     OFFICE_LIST: 'Office',
   },
+  HOME_SCREEN: {
+    NEXT_VISIT: 'Next visit',
+    NO_VISITS: 'No visits scheduled',
+    LOADING_VISIT: 'Looking up your next visit',
+    NOW: 'Now',
+    TODAY: 'Today',
+    TOMORROW: 'Tomorrow',
+    OPEN_IN_CALENDAR: 'Opens the calendar on that day',
+    CALL_AGENCY: 'Call the agency',
+  },
   CALENDAR_SCREEN: {
     PREVIOUS_DAY: 'Previous day',
     NEXT_DAY: 'Next day',

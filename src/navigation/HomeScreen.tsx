@@ -1,12 +1,14 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../assests/images';
 import { Constants } from '../common/Constants';
 import { Log } from '../common/Log';
 import { useFontScale } from '../common/Responsive';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
+import { CallAgencyButton } from '../screens/home/CallAgencyButton';
+import { NextVisitCard } from '../screens/home/NextVisitCard';
 import { ScreenFrame } from '../screens/kit/ScreenFrame';
 
 const VERSION_FONT_SIZE = 16;
@@ -35,11 +37,15 @@ export function HomeScreen() {
           accessibilityLabel="Quorvat"
         />
       </View>
-      <View style={styles.lowerHalf}>
+      <ScrollView style={styles.lowerHalf} contentContainerStyle={styles.lowerContent}>
+        <View style={styles.cards}>
+          <NextVisitCard />
+          <CallAgencyButton />
+        </View>
         <Text
           style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}
         >{`Version-${version}`}</Text>
-      </View>
+      </ScrollView>
     </ScreenFrame>
   );
 }
@@ -48,6 +54,17 @@ const styles = StyleSheet.create({
   upperHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   // In a low window (a zoomed page) the picture shrinks to its half, clear of the header.
   picture: { width: 300, height: 200, maxHeight: '100%' },
-  lowerHalf: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },
+  // The next visit and the call button; the version line stays at the bottom,
+  // and a large text size scrolls the half rather than cutting it off.
+  lowerHalf: { flex: 1 },
+  lowerContent: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingBottom: 16,
+    gap: 16,
+  },
+  cards: { alignSelf: 'stretch', alignItems: 'center', gap: 12, width: '100%', maxWidth: 560 },
   version: { fontWeight: 'bold', color: '#21225B' },
 });

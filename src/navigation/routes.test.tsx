@@ -174,6 +174,46 @@ describe('moving between sections', () => {
   });
 });
 
+test("parameters named for a drawer entry's first screen reach that screen, each time they are asked", () => {
+  const Drawer = createDrawerNavigator();
+  const CalendarStack = createNativeStackNavigator();
+  const shown: unknown[] = [];
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  function Calendar() {
+    return (
+      <CalendarStack.Navigator screenOptions={{ headerShown: false }}>
+        <CalendarStack.Screen name="Calendar">
+          {({ route }) => {
+            shown.push(route.params);
+            return <Go to="Home" />;
+          }}
+        </CalendarStack.Screen>
+      </CalendarStack.Navigator>
+    );
+  }
+  let asked = 0;
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Drawer.Navigator screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="Home">
+          {() => <Go to="Calendar" params={{ day: '2026-12-25', asked: ++asked }} />}
+        </Drawer.Screen>
+        <Drawer.Screen name="Calendar" component={Calendar} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('go Calendar'));
+  expect(focusedPath()).toEqual(['Calendar', 'Calendar']);
+  expect(shown.at(-1)).toEqual({ day: '2026-12-25', asked: 1 });
+  fireEvent.press(screen.getByText('go Home'));
+  fireEvent.press(screen.getByText('go Calendar'));
+  expect(focusedPath()).toEqual(['Calendar', 'Calendar']);
+  expect(shown.at(-1)).toMatchObject({ day: '2026-12-25' });
+  const calendar = navigationRef.getRootState()?.routes.find((r) => r.name === 'Calendar');
+  expect(stackNames(calendar?.state as AnyState)).toEqual(['Calendar']);
+  warn.mockRestore();
+});
+
 describe('the route table', () => {
   test.each<[RouteName, string[] | null]>([
     ['Pdfscreen', ['Documents', 'Pdfscreen']],

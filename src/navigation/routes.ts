@@ -14,8 +14,13 @@ export type CommentParams = { formName?: string; data?: unknown };
 /** The reference of a document, handed from the list to its viewer as `pdfData`. */
 export type DocumentRef = { docName: unknown; paperDocumentId: unknown };
 
+/**
+ * The day the calendar opens on ("2026-12-24"), and when it was asked for: the
+ * same day asked again opens it again.
+ */
+export type CalendarParams = { day?: string; asked?: number };
 export type CalendarStackParamList = {
-  Calendar: undefined;
+  Calendar: CalendarParams | undefined;
   AddAndEditNewEvent: undefined;
 };
 /**
@@ -203,6 +208,11 @@ function knows(navigation: AnyNavigation, name: string): boolean {
   return Array.isArray(names) && names.includes(name);
 }
 
+function isStack(navigation: AnyNavigation): boolean {
+  const state = navigation.getState();
+  return typeof state === 'object' && state !== null && 'type' in state && state.type === 'stack';
+}
+
 /** Parameters for the navigator at `path[0]` that open the rest of the path. */
 function nestedParams(path: readonly string[], params: object | undefined): object | undefined {
   if (path.length === 1) return params;
@@ -224,7 +234,17 @@ export function navigateByName<R extends RouteName>(
   let top: AnyNavigation = navigation;
   for (let nav: unknown = navigation; isNavigation(nav); nav = nav.getParent()) {
     if (knows(nav, name)) {
-      nav.dispatch(CommonActions.navigate(name, params ?? undefined, { pop: true, merge: true }));
+      // A drawer entry or tab named like the first screen of its stack
+      // ("Calendar"): the parameters are that screen's, handed down to it.
+      const path = pathTo(name);
+      const at = path?.indexOf(name) ?? -1;
+      const handDown =
+        params !== undefined && path !== null && at >= 0 && at < path.length - 1 && !isStack(nav);
+      nav.dispatch(
+        handDown
+          ? CommonActions.navigate(name, nestedParams(path.slice(at), params))
+          : CommonActions.navigate(name, params ?? undefined, { pop: true, merge: true }),
+      );
       return;
     }
     top = nav;

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { ApiService } from '../../api/ApiService';
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { navigateByName } from '../../navigation/routes';
+import { navigateByName, type CalendarParams } from '../../navigation/routes';
 import { DatePickerModal } from '../dates/DatePickerModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
@@ -33,6 +33,15 @@ export function CalendarScreen() {
     setUpdatedDate(raw);
     setChoice((n) => n + 1);
   };
+  // Another screen (Home's next visit) may ask for a day to be shown.
+  const asked = useRoute().params as CalendarParams | undefined;
+  const askedDay = typeof asked?.day === 'string' ? asked.day : '';
+  const askedKey = askedDay === '' ? '' : `${askedDay}@${String(asked?.asked ?? '')}`;
+  const [shownAsk, setShownAsk] = useState('');
+  if (askedKey !== shownAsk) {
+    setShownAsk(askedKey);
+    if (askedDay !== '') chooseDay(askedDay);
+  }
 
   return (
     <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CALENDAR_SCREEN}>

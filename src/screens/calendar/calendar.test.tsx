@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
@@ -5,6 +6,7 @@ import { Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import type { UserDetails } from '../../api/types';
+import { navigationRef } from '../../navigation/navigationRef';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
@@ -266,6 +268,22 @@ describe('CalendarScreen', () => {
     swipeTo(119);
     expect(header()).toHaveTextContent('21 November 2021');
     expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  test('a day asked for by another screen opens the view on it, again when asked again', async () => {
+    todayIs(new Date(2021, 2, 7, 8, 30));
+    jest.spyOn(ApiService, 'getClientScheduleDetails').mockResolvedValue(ok([BATHING]));
+    render(
+      screenElement(CalendarScreen, { name: 'Calendar', params: { day: '2021-03-09', asked: 1 } }),
+    );
+    await flushAnswers();
+    expect(header()).toHaveTextContent('09 March 2021');
+    fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    expect(header()).toHaveTextContent('10 March 2021');
+    await act(async () =>
+      navigationRef.dispatch(CommonActions.navigate('Calendar', { day: '2021-03-09', asked: 2 })),
+    );
+    expect(header()).toHaveTextContent('09 March 2021');
   });
 
   test('a client without schedule entries sees empty day pages and no message', async () => {

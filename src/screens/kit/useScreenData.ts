@@ -35,6 +35,11 @@ export type ScreenDataOptions<T, A> = {
   auto?: boolean;
   /** Raise the busy overlay during `load` cycles (default). */
   overlay?: boolean;
+  /**
+   * A side request whose failure the screen simply leaves out: no failure
+   * alert. An ended session (401) still shows its alert and signs out.
+   */
+  quiet?: boolean;
 };
 
 export type ScreenData<T, A> = {
@@ -131,11 +136,13 @@ export function useScreenData<T, A = undefined>(
       setRefreshing(false);
 
       const result = classifyResponse(answer);
-      const { select, navigation, empty: none } = latest.current;
+      const { select, navigation, empty: none, quiet } = latest.current;
       const seen = shown();
       let next: T;
       try {
-        const handled = seen ? handelApiResponse(answer, navigation) : handleUnseenResponse(answer);
+        // A quiet request tells no failure, as an unseen screen does.
+        const handled =
+          seen && !quiet ? handelApiResponse(answer, navigation) : handleUnseenResponse(answer);
         next = select(handled, {
           outcome: result,
           previous: dataRef.current,

@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { Constants } from '../../common/Constants';
+import { Log } from '../../common/Log';
+import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { openUrl } from '../../platform/urlOpener';
+import { OFFICE_LOCATION } from '../contacts/OfficeScreen';
+import { useScreenData } from '../kit/useScreenData';
+import { officePhoneOf } from './nextVisit';
+
+const { HOME_SCREEN: TEXT } = Constants;
+
+type Phone = { shown: string; dial: string };
+
+function phoneOf(handled: unknown, { outcome }: { outcome: { kind: string } }): Phone | null {
+  return outcome.kind === 'data' ? officePhoneOf(handled) : null;
+}
+
+/**
+ * "Call the agency": the office's phone number (the office screen's request),
+ * dialled through the system. Absent while it loads, when the office has no
+ * number, and when the request is refused or fails.
+ */
+export function CallAgencyButton() {
+  const navigation = useNavigation();
+  const { data: phone } = useScreenData<Phone | null>({
+    request: () => ApiService.getOfficeContactDetails({ location: OFFICE_LOCATION }),
+    select: phoneOf,
+    empty: null,
+    navigation,
+    overlay: false,
+    quiet: true,
+  });
+  const fonts = useFontSizes();
+  const scale = useFontScale();
+  if (!phone) return null;
+  const call = () => {
+    openUrl(`tel:${phone.dial}`).catch((error: unknown) =>
+      Log.error('The call could not be started.', error),
+    );
+  };
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      onPress={call}
+      accessibilityRole="button"
+    >
+      {/* The button is named by its texts; the picture adds nothing to say. */}
+      <View aria-hidden>
+        <MaterialIcons name="phone" size={24 * scale} color="#FFFFFF" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.label, { fontSize: fonts.textValueFontSize }]}>
+          {TEXT.CALL_AGENCY}
+        </Text>
+        <Text style={[styles.number, { fontSize: fonts.textFontSize }]}>{phone.shown}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+  },
+  pressed: { opacity: 0.8 },
+  texts: { alignItems: 'flex-start', flexShrink: 1 },
+  label: { color: '#FFFFFF', fontWeight: '700' },
+  number: { color: '#FFFFFF' },
+});

@@ -1,0 +1,270 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import React from 'react';
+import { Alert, Text } from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import type { UserDetails } from '../../api/types';
+import { openUrl } from '../../platform/urlOpener';
+import { flushAnswers } from '../../test/flush';
+import { screenElement } from '../../test/renderScreen';
+import { screenFuzz } from '../../test/screenFuzz';
+import { CallAgencyButton } from './CallAgencyButton';
+import { dayInWords, nextVisit, officePhoneOf, scheduledVisits, visitTimes } from './nextVisit';
+import { NextVisitCard } from './NextVisitCard';
+
+jest.mock('../../platform/urlOpener', () => ({
+  openUrl: jest.fn(() => Promise.resolve()),
+  reserveWindow: jest.fn(() => ({ release() {} })),
+}));
+
+const ADA: UserDetails = {
+  LoggedRole: 'Client',
+  FirstName: 'Ada',
+  LastName: 'Harrow',
+  LoggedUserId: 1042,
+  Location: 'Test',
+  Status: 'Active',
+};
+
+// Thursday 24 December 2026, 9:00 in the morning, local time.
+const NOW = new Date(2026, 11, 24, 9, 0, 0);
+
+const entry = (
+  start: string,
+  end: string,
+  Caregiver = 'Grace Whitfield',
+  ServiceType = 'Personal Care',
+) => ({
+  ScheduleId: 1,
+  StartDate: start,
+  EndDate: end,
+  Caregiver,
+  ServiceType,
+});
+const ok = (data: unknown) => ({ status: 200, data, headers: {} });
+const FAILURE = { success: false, message: 'There was an unknown error.' };
+
+describe('the next visit of a schedule', () => {
+  const now = dayjs(NOW);
+  test.each([
+    ['none at all', [], null],
+    [
+      'a visit over is skipped, the one in progress is next and says "Now"',
+      [
+        entry('2026-12-24T06:00:00', '2026-12-24T08:30:00', 'Early'),
+        entry('2026-12-24T08:00:00', '2026-12-24T10:00:00', 'Grace Whitfield'),
+      ],
+      'Grace Whitfield|Now|8:00 AM – 10:00 AM',
+    ],
+    [
+      'a visit ending right now is over',
+      [
+        entry('2026-12-24T07:00:00', '2026-12-24T09:00:00', 'Over'),
+        entry('2026-12-24T15:00:00', '2026-12-24T15:30:00', 'Daniel Osei'),
+      ],
+      'Daniel Osei|Today|3:00 PM – 3:30 PM',
+    ],
+    [
+      'the earliest coming visit wins, whatever the order of the answer',
+      [
+        entry('2026-12-28T09:00:00', '2026-12-28T11:00:00', 'Later'),
+        entry('2026-12-25T14:00:00', '2026-12-25T15:30:00', 'Daniel Osei'),
+      ],
+      'Daniel Osei|Tomorrow|2:00 PM – 3:30 PM',
+    ],
+    [
+      'beyond tomorrow: the weekday and the date',
+      [entry('2026-12-28T09:00:00', '2026-12-28T11:00:00')],
+      'Grace Whitfield|Monday, 28 December 2026|9:00 AM – 11:00 AM',
+    ],
+    [
+      'a visit past midnight says its end is on the next day',
+      [entry('2026-12-24T22:00:00', '2026-12-25T02:00:00')],
+      'Grace Whitfield|Today|10:00 PM – 2:00 AM (next day)',
+    ],
+    [
+      'an unreadable start is left out; an unreadable end lasts half an hour',
+      [
+        entry('soon', '2026-12-24T12:00:00', 'Nobody'),
+        entry('2026-12-24T08:45:00', '', 'Helen Marsh'),
+      ],
+      'Helen Marsh|Now|8:45 AM – 9:15 AM',
+    ],
+    ['all visits over', [entry('2026-12-23T09:00:00', '2026-12-23T11:00:00')], null],
+  ])('%s', (_name, schedule, expected) => {
+    const next = nextVisit(scheduledVisits(schedule), now);
+    expect(next && `${next.caregiver}|${dayInWords(next, now)}|${visitTimes(next)}`).toBe(expected);
+  });
+
+  test('anything but a list of records gives no visits', () => {
+    expect(scheduledVisits({ StartDate: '2026-12-24T10:00:00' })).toEqual([]);
+    expect(scheduledVisits([null, 3, 'x'])).toEqual([]);
+  });
+});
+
+describe("the office's number", () => {
+  test.each([
+    [{ Telephone: '(555) 010-4400' }, '5550104400'],
+    [{ Telephone: '+1 555 010 4400' }, '+15550104400'],
+    [{ Telephone: '555-0104;ext=2+' }, '55501042'],
+    [{ Telephone: '' }, null],
+    [{ Telephone: '  ' }, null],
+    [{ Telephone: 'none' }, null],
+    [{ Telephone: 5550104400 }, '5550104400'],
+    [{ AgencyName: 'Halvenmoor' }, null],
+    ['(555) 010-4400', null],
+  ])('%j dials %j', (answer, dial) => {
+    expect(officePhoneOf(answer)?.dial ?? null).toBe(dial);
+  });
+});
+
+function CalendarProbe() {
+  const params = useRoute().params;
+  return <Text>{`Calendar ${JSON.stringify(params)}`}</Text>;
+}
+
+const showCard = () =>
+  render(screenElement(NextVisitCard, { name: 'Home', others: { Calendar: CalendarProbe } }));
+
+describe('the "Next visit" card', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(ADA);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('while the schedule loads: a quiet placeholder, no overlay; then the visit, which opens the calendar on its day', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const request = jest
+      .spyOn(ApiService, 'getClientScheduleDetails')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    showCard();
+    await flushAnswers();
+    expect(request).toHaveBeenCalledWith({ userId: '1042' });
+    expect(screen.getByLabelText('Looking up your next visit')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await act(async () =>
+      answer(
+        ok([
+          entry('2026-12-25T14:00:00', '2026-12-25T15:30:00', 'Daniel Osei', 'Medication Check'),
+        ]),
+      ),
+    );
+    expect(screen.queryByLabelText('Looking up your next visit')).toBeNull();
+    const card = screen.getByRole('button', { name: /Next visit/ });
+    expect(card).toHaveTextContent(
+      'Next visitDaniel OseiMedication CheckTomorrow · 2:00 PM – 3:30 PM',
+    );
+    expect(screen.getByText('Tomorrow · 2:00 PM – 3:30 PM')).toBeTruthy();
+    fireEvent.press(card);
+    await flushAnswers();
+    expect(screen.getByText(/^Calendar /).props.children).toMatch(/"day":"2026-12-25"/);
+  });
+
+  test('an empty schedule says "No visits scheduled"; the card moves on when the visit is over', async () => {
+    jest.spyOn(ApiService, 'getClientScheduleDetails').mockResolvedValue(ok([]) as never);
+    const view = showCard();
+    await flushAnswers();
+    expect(screen.getByText('No visits scheduled')).toBeTruthy();
+    view.unmount();
+
+    jest
+      .spyOn(ApiService, 'getClientScheduleDetails')
+      .mockResolvedValue(ok([entry('2026-12-24T08:00:00', '2026-12-24T09:20:00')]) as never);
+    showCard();
+    await flushAnswers();
+    expect(screen.getByText('Now · 8:00 AM – 9:20 AM')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(21 * 60_000);
+    });
+    expect(screen.getByText('No visits scheduled')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal', { status: 404, data: { Message: 'No schedule.' }, headers: {} }],
+    ['a failure', FAILURE],
+    ['an answer of another shape', ok({ StartDate: '2026-12-24T10:00:00' })],
+  ])('%s: no card and no alert', async (_name, answer) => {
+    jest.spyOn(ApiService, 'getClientScheduleDetails').mockResolvedValue(answer as never);
+    showCard();
+    await flushAnswers();
+    expect(screen.queryByText('Next visit')).toBeNull();
+    expect(screen.queryByLabelText('Looking up your next visit')).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('an ended session (401) still shows its alert', async () => {
+    jest
+      .spyOn(ApiService, 'getClientScheduleDetails')
+      .mockResolvedValue({ status: 401, data: { Message: 'Expired' }, headers: {} } as never);
+    showCard();
+    await flushAnswers();
+    expect(Alert.alert).toHaveBeenCalledWith('PLease login again!', 'Expired', expect.any(Array), {
+      cancelable: false,
+    });
+    expect(screen.queryByText('Next visit')).toBeNull();
+  });
+});
+
+describe('"Call the agency"', () => {
+  beforeEach(() => {
+    jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(ADA);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.mocked(openUrl).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const office = (Telephone?: unknown) =>
+    ok({
+      AgencyName: 'Halvenmoor of Test',
+      Address: '1200 Harbor Road',
+      Telephone,
+      lstHvmstaff: [],
+    });
+
+  test("calls the office's number through the system", async () => {
+    const request = jest
+      .spyOn(ApiService, 'getOfficeContactDetails')
+      .mockResolvedValue(office('(555) 010-4400') as never);
+    render(screenElement(CallAgencyButton, { name: 'Home' }));
+    await flushAnswers();
+    expect(request).toHaveBeenCalledWith({ location: 'Test' });
+    fireEvent.press(screen.getByRole('button', { name: /Call the agency/ }));
+    expect(openUrl).toHaveBeenCalledWith('tel:5550104400');
+  });
+
+  test.each([
+    ['an office without a number', office('')],
+    ['an office answer without the field', office(undefined)],
+    ['a refusal', { status: 404, data: { Message: 'No office was found.' }, headers: {} }],
+    ['a failure', FAILURE],
+  ])('%s: no button and no alert', async (_name, answer) => {
+    jest.spyOn(ApiService, 'getOfficeContactDetails').mockResolvedValue(answer as never);
+    render(screenElement(CallAgencyButton, { name: 'Home' }));
+    await flushAnswers();
+    expect(screen.queryByRole('button', { name: /Call the agency/ })).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+function HomeCards() {
+  return (
+    <>
+      <NextVisitCard />
+      <CallAgencyButton />
+    </>
+  );
+}
+
+test("Home's cards draw any answer without a crash, an error or an overlay", () =>
+  screenFuzz({
+    element: () => screenElement(HomeCards, { name: 'Home' }),
+    fields: ['StartDate', 'EndDate', 'Caregiver', 'ServiceType', 'Telephone'],
+  }));
