@@ -155,13 +155,17 @@ test('pressing "Edit Event" twice posts the same event twice and shows the toast
 test.each([
   [417, 'The end date of the event is before its start date.'],
   [404, 'No client was found with this id.'],
+  [429, 'Too many events saved. Please wait 1 minute and try again.'],
 ])("a refusal (%i) shows the server's message, not the success toast", async (status, Message) => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   save.mockResolvedValue({ status, data: { Message }, headers: {} });
   await showForm();
+  fireEvent.changeText(screen.getByLabelText('Enter Title'), 'Dentist');
   await pressSave();
   expect(alert).toHaveBeenCalledWith(Message);
   expect(toast).not.toHaveBeenCalled();
+  // The typed event stays for another try.
+  expect(screen.getByLabelText('Enter Title').props.value).toBe('Dentist');
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 

@@ -134,6 +134,21 @@ test('Submit sends the clicks in order, then the entries, and the second Submit 
   expect(toastMessage).toHaveBeenCalledWith('Document has been submitted successfully.');
 });
 
+test.each([
+  [404, 'No document was found.'],
+  [417, 'This document has already been submitted.'],
+  [429, 'Too many submissions. Please wait 1 minute and try again.'],
+])('a refused Submit (%i) says why in an alert, not in a toast', async (status, text) => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.mocked(toastMessage).mockClear();
+  const { save } = await openViewer();
+  save.mockResolvedValue(refused(status, text) as never);
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await flushAnswers();
+  expect(alert).toHaveBeenCalledWith(text);
+  expect(toastMessage).not.toHaveBeenCalled();
+});
+
 test('the document approval, field by field', async () => {
   const { save } = await openViewer();
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));

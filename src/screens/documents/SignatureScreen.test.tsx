@@ -130,6 +130,26 @@ describe('signature capture', () => {
     expect((await save())?.ClientSignatureData).toBeNull();
   });
 
+  test.each([
+    [404, 'No document was found.'],
+    [417, 'The signature could not be stored.'],
+    [429, 'Too many saves. Please wait 1 minute and try again.'],
+  ])('a refused save (%i) says why in an alert and keeps the signature', async (status, text) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.mocked(toastMessage).mockClear();
+    await openOverViewer(SignatureScreen, 'SignatureBox');
+    await getSignature(ok({ ClientSignatureData: IMAGE }));
+    jest
+      .spyOn(ApiService, 'saveClientSignatureDetails')
+      .mockResolvedValue(refused(status, text) as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Signature' }));
+    await flushAnswers();
+    expect(alert).toHaveBeenCalledWith(text);
+    expect(toastMessage).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Your signature')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   test('a second Get Signature replaces the held one; a record without data shows an empty frame', async () => {
     await openOverViewer(SignatureScreen, 'SignatureBox');
     await getSignature(ok({ ClientSignatureData: IMAGE }));

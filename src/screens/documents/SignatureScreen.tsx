@@ -4,13 +4,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { documentSignatureBody } from '../../api/bodies';
 import { asText, isRecord, type JsonRecord } from '../../api/guards';
-import { handelApiResponse } from '../../api/ResponseHandler';
 import { Settings } from '../../api/Settings';
 import type { DocumentSignature } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { colors } from '../../common/theme';
 import type { DocumentPageParams } from '../../navigation/routes';
-import { handleWhileShown } from '../kit/actionAnswer';
+import { answerOfAction, handleWhileShown } from '../kit/actionAnswer';
 import { Button } from '../kit/Button';
 import { useBusyAction } from '../kit/useScreenData';
 import { showMessageOf } from './documentRequests';
@@ -86,9 +85,11 @@ export function SignatureScreen() {
   };
 
   const saveSignature = () =>
-    void run(async () => {
+    void run(async (shown) => {
       const answer = await ApiService.saveClientSignatureDetails(signatureBodyOf(held, params));
-      showMessageOf(handelApiResponse(answer, context));
+      // A refusal says why in an alert; the held signature stays for another try.
+      const answered = answerOfAction(answer, shown, context);
+      if (answered?.kind === 'data') showMessageOf(answered.value);
     });
 
   const image = asText(held?.ClientSignatureData);

@@ -4,8 +4,9 @@ import { asText, field, isRecord, type JsonRecord } from '../../api/guards';
 import type { DocumentContentEntry, UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { toastMessage } from '../../common/Toast';
-import { handelApiResponse } from '../../api/ResponseHandler';
 import type { DocumentRef } from '../../navigation/routes';
+import { answerOfAction } from '../kit/actionAnswer';
+import type { ShownCheck } from '../kit/useShown';
 
 /** The document's title, null when absent or empty. */
 export const docNameOf = (ref: DocumentRef | undefined): string | null => {
@@ -43,12 +44,16 @@ export function documentDetailsOf(handled: unknown): DocumentDetails {
   return { template, entries };
 }
 
-/** Sends a document's content and shows the server's answer as a toast. */
+/**
+ * Sends a document's content and shows the server's answer as a toast; a
+ * refusal says why in an alert. Nothing is told once the client has left.
+ */
 export async function submitDocument(
   ref: DocumentRef | undefined,
   user: UserDetails | null,
   content: DocumentContentEntry[],
   navigation: unknown,
+  shown: ShownCheck = () => true,
 ): Promise<void> {
   const id = paperDocumentIdOf(ref);
   const answer = await ApiService.saveDocumentDetails(
@@ -63,7 +68,8 @@ export async function submitDocument(
       Content: content,
     }),
   );
-  showMessageOf(handelApiResponse(answer, navigation));
+  const answered = answerOfAction(answer, shown, navigation);
+  if (answered?.kind === 'data') showMessageOf(answered.value);
 }
 
 /** The `Message` of a save's answer, as a toast; nothing for any other answer. */

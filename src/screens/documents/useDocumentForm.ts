@@ -51,6 +51,7 @@ export function useDocumentForm(
     loading: loading || busy,
     user,
     print: () => void run(() => printHtml(data.template)),
-    submit: (content) => void run(() => submitDocument(ref, user.current, content, navigation)),
+    submit: (content) =>
+      void run((shown) => submitDocument(ref, user.current, content, navigation, shown)),
   };
 }
