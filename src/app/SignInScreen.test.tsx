@@ -45,10 +45,12 @@ test('each keystroke checks the field and toasts, centred with its offsets', () 
   fireEvent.changeText(email, '');
   fireEvent.changeText(password, 'x');
   fireEvent.changeText(password, '');
+  // Marked as typing checks: the same notice on screen is not restarted at each key.
+  const typing = { whileTyping: true };
   expect(toasts.mock.calls).toEqual([
-    ['Invalid Email id', 'center', 25, 50],
-    ['Email is required !', 'center', 25, 50],
-    ['Password is required !', 'center', 25, 50],
+    ['Invalid Email id', 'center', 25, 50, typing],
+    ['Email is required !', 'center', 25, 50, typing],
+    ['Password is required !', 'center', 25, 50, typing],
   ]);
 });
 

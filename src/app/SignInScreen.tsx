@@ -21,7 +21,7 @@ import { Constants } from '../common/Constants';
 import { Loader } from '../common/Loader';
 import { Log } from '../common/Log';
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { toastMessage } from '../common/Toast';
+import { toastMessage, toastWhileTyping } from '../common/Toast';
 import { showAlert } from '../platform/alerts';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
 import { accessTokenOf, useAuth } from './AuthContext';
@@ -72,13 +72,13 @@ export function SignInScreen() {
 
   const onEmailChange = (text: string) => {
     setEmail(text);
-    if (text === '') toastMessage(LOGIN.EMAIL_REQUIRED_ERROR);
-    else if (!isSignInEmail(text)) toastMessage(LOGIN.EMAIL_ERROR_MESSAGE);
+    if (text === '') toastWhileTyping(LOGIN.EMAIL_REQUIRED_ERROR);
+    else if (!isSignInEmail(text)) toastWhileTyping(LOGIN.EMAIL_ERROR_MESSAGE);
   };
 
   const onPasswordChange = (text: string) => {
     setPassword(text);
-    if (text === '') toastMessage(LOGIN.PASSWORD_REQUIRED_ERROR);
+    if (text === '') toastWhileTyping(LOGIN.PASSWORD_REQUIRED_ERROR);
   };
 
   const onLogin = async () => {

@@ -104,30 +104,52 @@ describe('toasts', () => {
     expect(toastBox().transform).toEqual(transform);
   });
 
-  test('a toast goes after the long duration and the next one follows', () => {
+  test('a toast goes after the long duration', () => {
     jest.useFakeTimers();
     render(<OverlayHost />);
-    act(() => {
-      showToast('One', 'center', 25, 50);
-      showToast('Two', 'center', 25, 50);
-    });
-    expect(screen.getByRole('alert')).toHaveTextContent('One');
+    act(() => showToast('Saved', 'center', 25, 50));
     act(() => jest.advanceTimersByTime(3499));
-    expect(screen.getByRole('alert')).toHaveTextContent('One');
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByRole('alert')).toHaveTextContent('Two');
-    act(() => jest.advanceTimersByTime(3500));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('the same notice already waiting last is not queued twice', () => {
+  test('a new notice shows at once, never behind an older one, for its full time', () => {
     jest.useFakeTimers();
     render(<OverlayHost />);
-    act(() => {
-      showToast('Invalid Email id', 'center', 25, 50);
-      showToast('Invalid Email id', 'center', 25, 50);
-    });
-    act(() => jest.advanceTimersByTime(3500));
+    act(() => showToast('Event has added sucessfully!', 'center', 25, 50));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showToast('Please enter the date as MM/DD/YYYY.', 'center', 25, 50));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter the date as MM/DD/YYYY.');
+    act(() => jest.advanceTimersByTime(3499));
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter the date as MM/DD/YYYY.');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
+    // Two saves: the confirmation is told again and lasts from the second.
+    ['twice as an answer', undefined, 2, 4500],
+    // A check on each keystroke: the notice on screen is kept as it is.
+    ['twice while typing', { whileTyping: true }, 1, 3500],
+  ] as const)('the same notice %s', (_, options, shown, gone) => {
+    jest.useFakeTimers();
+    render(<OverlayHost />);
+    const ids = new Set<number>();
+    const seen = () => {
+      const id = overlayStore.getState().toasts[0]?.id;
+      if (id !== undefined) ids.add(id);
+    };
+    act(() => showToast('Invalid Email id', 'center', 25, 50, options));
+    seen();
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showToast('Invalid Email id', 'center', 25, 50, options));
+    seen();
+    expect(ids.size).toBe(shown);
+    act(() => jest.advanceTimersByTime(gone - 1001));
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid Email id');
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -16,6 +16,11 @@ export type ToastNote = {
   gravity: ToastGravity;
   xOffset: number;
   yOffset: number;
+  /**
+   * A check made on each keystroke: while the same notice is on screen, it
+   * is not shown anew (typing would otherwise restart it at every key).
+   */
+  whileTyping?: boolean;
 };
 export type OverlayState = { dialogs: Dialog[]; toasts: ToastNote[] };
 
@@ -45,10 +50,13 @@ export const overlayStore = {
     publish({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
   },
   pushToast(toast: Omit<ToastNote, 'id'>): void {
-    // A notice already waiting last in line is not queued a second time
-    // (per-keystroke checks would otherwise pile up identical toasts).
-    if (state.toasts.at(-1)?.text === toast.text) return;
-    publish({ ...state, toasts: [...state.toasts, { ...toast, id: nextId++ }] });
+    // The newest notice shows at once, in place of any older one, so that a
+    // warning is never hidden behind a confirmation that came first; the same
+    // notice again (a second save) shows anew. Only the per-keystroke checks
+    // keep an identical notice on screen as it is.
+    const showing = state.toasts[0];
+    if (toast.whileTyping && showing?.text === toast.text) return;
+    publish({ ...state, toasts: [{ ...toast, id: nextId++ }] });
   },
   closeToast(id: number): void {
     publish({ ...state, toasts: state.toasts.filter((t) => t.id !== id) });

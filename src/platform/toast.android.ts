@@ -5,7 +5,8 @@ import type { Toasts } from './types';
 
 export type { ToastGravity };
 
-export const { showToast } = {
+// The system shows and queues the toasts itself.
+const toasts: Toasts = {
   showToast(text, gravity, xOffset, yOffset) {
     ToastAndroid.showWithGravityAndOffset(
       text,
@@ -15,4 +16,6 @@ export const { showToast } = {
       yOffset,
     );
   },
-} satisfies Toasts;
+};
+
+export const { showToast } = toasts;

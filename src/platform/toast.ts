@@ -4,8 +4,10 @@ import type { Toasts } from './types';
 export type { ToastGravity };
 
 // Hosts without a system toast draw it in the app (see OverlayHost).
-export const { showToast } = {
-  showToast(text, gravity, xOffset, yOffset) {
-    overlayStore.pushToast({ text, gravity, xOffset, yOffset });
+const toasts: Toasts = {
+  showToast(text, gravity, xOffset, yOffset, options) {
+    overlayStore.pushToast({ text, gravity, xOffset, yOffset, whileTyping: options?.whileTyping });
   },
-} satisfies Toasts;
+};
+
+export const { showToast } = toasts;

@@ -20,8 +20,18 @@ export type Alerts = {
 };
 
 export type Toasts = {
-  /** A long toast at the centre or the bottom, moved by the offsets (y counted away from the edge). */
-  showToast(text: string, gravity: ToastGravity, xOffset: number, yOffset: number): void;
+  /**
+   * A long toast at the centre or the bottom, moved by the offsets (y counted
+   * away from the edge). It replaces the toast on screen; with `whileTyping`
+   * (a check run on each keystroke) the same text already on screen stays as it is.
+   */
+  showToast(
+    text: string,
+    gravity: ToastGravity,
+    xOffset: number,
+    yOffset: number,
+    options?: { whileTyping?: boolean },
+  ): void;
 };
 
 export type DeviceInfo = {
