@@ -13,6 +13,7 @@ import Fastify, {
 import type { Db } from './db/database';
 import type { Logger } from './log';
 import { registerFrameHost } from './frameHost';
+import { collectRouteSchemas, registerOpenApiRoute } from './openapi';
 import { registerSecurityHeaders } from './securityHeaders';
 import { DeviceCookies, deviceCookieKey } from './security/deviceCookies';
 import { DownloadLinks } from './security/downloadLinks';
@@ -180,6 +181,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     threshold: 1024,
   });
   if (options.responseSchemas !== false) addResponseSchemas(app);
+  const routeSchemas = collectRouteSchemas(app);
 
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
@@ -239,6 +241,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
     // The routes' request types follow from their JSON schemas.
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+    registerOpenApiRoute(app, routeSchemas);
     registerAccountRoutes(api, ctx);
     registerCarePlanRoutes(api, ctx);
     registerDocumentRoutes(api, ctx);

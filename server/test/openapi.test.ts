@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import { Validator } from '@seriousme/openapi-schema-validator';
+
+import { OPENAPI_FILE, openApiFileText } from '../../scripts/openapiFile';
+import { OPENAPI_PATH } from '../openapi';
+import { startTestServer, type TestServer } from './helpers';
+import { loadFixture, OPERATIONS } from './operations';
+
+// The API description: valid OpenAPI 3.1, served by the demo server, the same
+// as the committed file, and naming each operation's query as the portal sends it.
+
+let server: TestServer;
+let served: { status: number; type: string; document: Record<string, unknown> };
+
+before(async () => {
+  server = await startTestServer();
+  const res = await server.app.inject({ method: 'GET', url: OPENAPI_PATH });
+  served = {
+    status: res.statusCode,
+    type: String(res.headers['content-type']),
+    document: res.json(),
+  };
+});
+after(() => server.close());
+
+test('the demo server serves a valid OpenAPI 3.1 document, without a token', async () => {
+  assert.equal(served.status, 200);
+  assert.match(served.type, /^application\/json/);
+  const validator = new Validator();
+  const result = await validator.validate(served.document);
+  assert.deepEqual(result.errors ?? [], []);
+  assert.equal(result.valid, true);
+  assert.equal(validator.version, '3.1');
+  // The validator does refuse a broken one.
+  const broken = await validator.validate({ ...served.document, info: { title: 'x' } });
+  assert.equal(broken.valid, false);
+});
+
+test('the committed server/openapi.json is what npm run openapi writes', async () => {
+  const committed = fs.readFileSync(OPENAPI_FILE, 'utf8');
+  assert.ok(
+    committed === (await openApiFileText()),
+    'server/openapi.json is out of date: run npm run openapi',
+  );
+  assert.deepEqual(JSON.parse(committed), served.document);
+});
+
+type Operation = { operationId: string; parameters?: { name: string }[]; requestBody?: unknown };
+
+test('every operation the portal calls is described, its query names in the order sent', () => {
+  const fixture = loadFixture(server.db, server.links);
+  const paths = served.document.paths as Record<string, Record<string, Operation>>;
+  for (const op of OPERATIONS) {
+    const described = paths[op.path.replace(/\?$/, '')]?.[op.method.toLowerCase()];
+    assert.ok(described, `${op.name} is not described`);
+    assert.equal(described.operationId, op.name);
+    const request = op.request(fixture);
+    assert.deepEqual(
+      (described.parameters ?? []).map((p) => p.name),
+      (request.query ?? []).map(([name]) => name),
+      op.name,
+    );
+    assert.equal(described.requestBody !== undefined, op.method === 'POST', op.name);
+  }
+});
