@@ -84,6 +84,8 @@ export const colors = {
   spinner: palette.spinnerBlue,
   /** The dim layer behind the busy overlay. */
   loaderScrim: palette.scrim25,
+  /** The ground of a framed button while pressed. */
+  pressedShade: palette.grey100,
   /** A picked option, the current hour, a total. */
   highlight: palette.highlight,
   text: {

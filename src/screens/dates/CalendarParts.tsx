@@ -5,6 +5,7 @@ import type { DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight, spacing } from '../../common/theme';
 
 // The month calendar's header and day cells, drawn by the app so that their
 // text follows the system font scale and every control is named for screen
@@ -57,7 +58,7 @@ export function CalendarMonthHeader({ month, addMonth }: HeaderProps) {
           style={styles.arrow}
           hitSlop={8}
         >
-          <MaterialIcons name="chevron-left" size={32} color={Constants.COLOR_CODE.APP_COLOR} />
+          <MaterialIcons name="chevron-left" size={32} color={colors.brand} />
         </Pressable>
         <Text style={[styles.monthTitle, { fontSize: fonts.textValueFontSize + 2 * scale }]}>
           {title}
@@ -69,7 +70,7 @@ export function CalendarMonthHeader({ month, addMonth }: HeaderProps) {
           style={styles.arrow}
           hitSlop={8}
         >
-          <MaterialIcons name="chevron-right" size={32} color={Constants.COLOR_CODE.APP_COLOR} />
+          <MaterialIcons name="chevron-right" size={32} color={colors.brand} />
         </Pressable>
       </View>
       <View style={styles.weekdays}>
@@ -124,14 +125,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 6,
+    paddingVertical: spacing.sm,
   },
-  arrow: { padding: 6 },
-  monthTitle: { fontWeight: 'bold', color: '#1a1a1a' },
+  arrow: { padding: spacing.sm },
+  monthTitle: { fontWeight: fontWeight.bold, color: colors.text.inkDeep },
   weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 4 },
-  weekday: { flex: 1, textAlign: 'center', color: '#4a4a4a' },
+  weekday: { flex: 1, textAlign: 'center', color: colors.palette.grey760 },
   day: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  dayText: { color: '#1a1a1a' },
-  today: { color: Constants.COLOR_CODE.APP_COLOR, fontWeight: 'bold' },
-  otherMonth: { color: '#6b6b6b' },
+  dayText: { color: colors.text.inkDeep },
+  today: { color: colors.brand, fontWeight: fontWeight.bold },
+  otherMonth: { color: colors.palette.grey600 },
 });

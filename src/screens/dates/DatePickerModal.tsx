@@ -6,7 +6,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ImageSourcePropType,
@@ -16,6 +15,8 @@ import { Calendar, type DateData } from 'react-native-calendars';
 import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
+import { colors, radii, spacing } from '../../common/theme';
+import { Button } from '../kit/Button';
 import { CalendarDay, CalendarMonthHeader } from './CalendarParts';
 import { pickerText, todayText } from './rangeDate';
 
@@ -76,16 +77,11 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
   return (
     <View style={isButton ? undefined : styles.fieldRow}>
       {isButton ? (
-        <Pressable
+        <Button
+          label={Constants.DATE_PICKER.SELECT_DATE}
           onPress={open}
           style={styles.selectButton}
-          accessibilityRole="button"
-          accessibilityLabel={Constants.DATE_PICKER.SELECT_DATE}
-        >
-          <Text style={[styles.selectButtonText, { fontSize: fonts.textValueFontSize }]}>
-            {Constants.DATE_PICKER.SELECT_DATE}
-          </Text>
-        </Pressable>
+        />
       ) : (
         <>
           <TextInput
@@ -94,7 +90,7 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
             onChangeText={onChangeText}
             accessibilityLabel={what}
             placeholder="MM/DD/YYYY"
-            placeholderTextColor="#6b6b6b"
+            placeholderTextColor={colors.palette.grey600}
             autoCorrect={false}
             // Digits and the slash: a number pad has no "/" to type a date with.
             keyboardType="numbers-and-punctuation"
@@ -112,7 +108,7 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
               <MaterialIcons
                 name="calendar-today"
                 size={28}
-                color={Constants.COLOR_CODE.APP_COLOR}
+                color={colors.brand}
               />
             )}
           </Pressable>
@@ -154,34 +150,28 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#8a8a8a',
+    borderColor: colors.palette.grey500,
     borderRadius: 6,
     paddingHorizontal: 10,
-    color: '#1a1a1a',
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    color: colors.text.inkDeep,
+    backgroundColor: colors.surface,
   },
   iconButton: { marginLeft: 8, padding: 4 },
   icon: { width: 28, height: 28 },
-  selectButton: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-  },
-  selectButtonText: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: 'bold' },
+  // The kit's filled button, a little rounder and narrower.
+  selectButton: { paddingHorizontal: spacing.xxxl, paddingVertical: 0, borderRadius: radii.lg },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#00000066',
+    backgroundColor: colors.palette.scrim40,
     padding: 16,
   },
   dialog: {
     width: '100%',
     maxWidth: 420,
     borderRadius: 10,
-    padding: 8,
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
   },
 });

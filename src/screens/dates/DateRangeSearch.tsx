@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight, spacing } from '../../common/theme';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
 import { DatePickerModal } from './DatePickerModal';
 
 type Props = {
@@ -26,7 +28,7 @@ export function DateRangeSearch({ labels, searchTitle, onStartDate, onEndDate, o
   const scale = useFontScale();
   const label = [styles.label, { width: LABEL_WIDTH * scale, fontSize: fonts.textFontSize }];
   return (
-    <View style={styles.card}>
+    <Card preset="search">
       <View style={styles.line}>
         <Text style={label}>{labels.DATE_FROM}</Text>
         <DatePickerModal updatedDate={onStartDate} label={labels.DATE_FROM} />
@@ -35,17 +37,14 @@ export function DateRangeSearch({ labels, searchTitle, onStartDate, onEndDate, o
         <Text style={label}>{labels.DATE_TO}</Text>
         <DatePickerModal updatedDate={onEndDate} label={labels.DATE_TO} />
       </View>
-      <Pressable
+      <Button
+        label={searchTitle}
+        name={searchTitle.trim()}
+        preset="pill"
         onPress={onSearch}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={searchTitle.trim()}
-      >
-        <Text style={[styles.buttonText, { fontSize: fonts.textValueFontSize }]}>
-          {searchTitle}
-        </Text>
-      </Pressable>
-    </View>
+        style={styles.button}
+      />
+    </Card>
   );
 }
 
@@ -53,9 +52,9 @@ export function DateRangeSearch({ labels, searchTitle, onStartDate, onEndDate, o
 export function NoRecordsCard({ text }: { text: string }) {
   const fonts = useFontSizes();
   return (
-    <View style={styles.card}>
+    <Card preset="search">
       <Text style={[styles.noRecords, { fontSize: fonts.textValueFontSize }]}>{text}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -63,30 +62,15 @@ export function NoRecordsCard({ text }: { text: string }) {
 const LABEL_WIDTH = 56;
 
 const styles = StyleSheet.create({
-  card: {
-    margin: 10,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  label: { fontWeight: 'bold', color: '#1a1a1a' },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
+  label: { fontWeight: fontWeight.bold, color: colors.text.inkDeep },
+  // Wider and taller than the kit's round button.
   button: {
     alignSelf: 'center',
     minWidth: 140,
     minHeight: 44,
-    justifyContent: 'center',
-    alignItems: 'center',
     paddingHorizontal: 24,
     borderRadius: 22,
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
   },
-  pressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
-  buttonText: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: 'bold' },
-  noRecords: { color: '#c40000', fontWeight: 'bold', textAlign: 'center' },
+  noRecords: { color: colors.palette.red750, fontWeight: fontWeight.bold, textAlign: 'center' },
 });

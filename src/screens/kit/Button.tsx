@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   type AccessibilityState,
+  type ColorValue,
   type Insets,
   type StyleProp,
   type TextStyle,
@@ -20,12 +21,16 @@ import { colors, fontWeight, radii } from '../../common/theme';
  * - `onBrand`: a white-framed brand button on a brand screen (LOGIN, Try again);
  * - `pill`: a round brand button (View, Search);
  * - `link`: an underlined text (Forgot Password?);
- * - `plain`: a bare text (a dialog's buttons, a band's Close).
+ * - `plain`: a bare text (a dialog's buttons, a band's Close);
+ * - `framed`: black text in a thin black frame on white (the invoice's PRINT).
  */
-export type ButtonPreset = 'filled' | 'outlined' | 'onBrand' | 'pill' | 'link' | 'plain';
+export type ButtonPreset = 'filled' | 'outlined' | 'onBrand' | 'pill' | 'link' | 'plain' | 'framed';
 
-/** What a press shows: the brand's pressed colour, a dimmed button, or nothing. */
-export type ButtonFeedback = 'underlay' | 'none' | { opacity: number };
+/**
+ * What a press shows: the brand's pressed colour, another ground colour, a
+ * dimmed button, or nothing.
+ */
+export type ButtonFeedback = 'underlay' | 'none' | { opacity: number } | { underlay: ColorValue };
 
 type Props = {
   /** The text on the button; also its accessible name unless `name` is given. */
@@ -57,11 +62,13 @@ const DEFAULT_FEEDBACK: Record<ButtonPreset, ButtonFeedback> = {
   pill: 'underlay',
   link: 'none',
   plain: 'none',
+  framed: { underlay: colors.pressedShade },
 };
 
 function pressedStyle(feedback: ButtonFeedback): ViewStyle | null {
   if (feedback === 'none') return null;
   if (feedback === 'underlay') return styles.underlay;
+  if ('underlay' in feedback) return { backgroundColor: feedback.underlay };
   return { opacity: feedback.opacity };
 }
 
@@ -140,6 +147,15 @@ const box = StyleSheet.create({
     borderRadius: radii.pill,
     backgroundColor: colors.brand,
   },
+  framed: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.palette.black,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
+  },
   bare: {},
 });
 
@@ -148,6 +164,7 @@ const text = StyleSheet.create({
   brand: { color: colors.brand, fontWeight: fontWeight.bold },
   link: { color: colors.brand, textDecorationLine: 'underline' },
   plain: { color: colors.brand, fontWeight: fontWeight.semibold },
+  framed: { color: colors.palette.black, fontWeight: fontWeight.bold },
 });
 
 const PRESETS: Record<ButtonPreset, { box: ViewStyle; text: TextStyle }> = {
@@ -157,4 +174,5 @@ const PRESETS: Record<ButtonPreset, { box: ViewStyle; text: TextStyle }> = {
   pill: { box: box.pill, text: text.onBrand },
   link: { box: box.bare, text: text.link },
   plain: { box: box.bare, text: text.plain },
+  framed: { box: box.framed, text: text.framed },
 };

@@ -45,6 +45,7 @@ describe('Button', () => {
     ['pill', '#3172b6', '#FFFFFF'],
     ['link', undefined, '#3172b6'],
     ['plain', undefined, '#3172b6'],
+    ['framed', '#FFFFFF', '#000000'],
   ])('%s: a named button, background %s, text %s', (preset, background, textColour) => {
     const onPress = jest.fn();
     render(<Button label="Submit" preset={preset} onPress={onPress} />);
@@ -75,6 +76,7 @@ describe('Button', () => {
   test.each([
     ['underlay' as const, { backgroundColor: '#1990CF' }],
     [{ opacity: 0.6 }, { opacity: 0.6 }],
+    [{ underlay: '#e6e6e6' }, { backgroundColor: '#e6e6e6' }],
   ])('pressed with feedback %p', (feedback, look) => {
     render(<Button label="Go" feedback={feedback} onPress={() => undefined} />);
     const button = screen.getByRole('button', { name: 'Go' });

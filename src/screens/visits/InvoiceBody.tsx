@@ -5,6 +5,7 @@ import { asRecordList, asText, field, isRecord } from '../../api/guards';
 import { Settings } from '../../api/Settings';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight } from '../../common/theme';
 import { scrollRegion } from '../kit/scrollRegion';
 import { cardDate } from './RecordCard';
 
@@ -183,13 +184,13 @@ const styles = StyleSheet.create({
   invoiceTitle: { marginVertical: 4 },
   block: { alignItems: 'flex-start', marginBottom: 12 },
   spaced: { marginBottom: 8 },
-  text: { color: '#1a1a1a' },
-  bold: { color: '#1a1a1a', fontWeight: 'bold' },
+  text: { color: colors.text.inkDeep },
+  bold: { color: colors.text.inkDeep, fontWeight: fontWeight.bold },
   row: { flexDirection: 'row', alignItems: 'center' },
-  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#333' },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.palette.grey850 },
   cell: { paddingVertical: 6, paddingHorizontal: 4 },
   right: { textAlign: 'right' },
-  highlight: { backgroundColor: '#dce8f5' },
+  highlight: { backgroundColor: colors.highlight },
   dueBox: {
     flexDirection: 'row',
     alignItems: 'stretch',
@@ -197,8 +198,8 @@ const styles = StyleSheet.create({
     marginLeft: '20%',
     marginTop: 14,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colors.palette.black,
   },
   dueCell: { paddingVertical: 8, paddingHorizontal: 12 },
-  dueRule: { width: 1, backgroundColor: '#000' },
+  dueRule: { width: 1, backgroundColor: colors.palette.black },
 });

@@ -1,11 +1,14 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { asText, field, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { dateFormatCoverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight, spacing } from '../../common/theme';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
 import type { BusyAction } from '../kit/useScreenData';
 import type { ShownCheck } from '../kit/useShown';
 import { openInvoice } from './openInvoice';
@@ -38,18 +41,15 @@ export function cardDate(dateTime: unknown): string {
 }
 
 function ViewButton({ onPress, what }: { onPress: () => void; what: string }) {
-  const fonts = useFontSizes();
+  const label = Constants.DATE_RANGE_SEARCH.VIEW;
   return (
-    <Pressable
+    <Button
+      label={label}
+      name={`${label} ${what}`}
+      preset="pill"
       onPress={onPress}
-      style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={`${Constants.DATE_RANGE_SEARCH.VIEW} ${what}`}
-    >
-      <Text style={[styles.viewText, { fontSize: fonts.textValueFontSize }]}>
-        {Constants.DATE_RANGE_SEARCH.VIEW}
-      </Text>
-    </Pressable>
+      style={styles.viewButton}
+    />
   );
 }
 
@@ -68,7 +68,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
       void (run ? run(task) : task());
     };
     return (
-      <View style={styles.card}>
+      <Card preset="record">
         <View style={styles.line}>
           <Text style={[bold, styles.third]}>{date}</Text>
           <Text style={[bold, styles.twoThirds, styles.right]}>{`#${invoiceNo}`}</Text>
@@ -86,7 +86,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
             <ViewButton onPress={view} what={`invoice #${invoiceNo} of ${date}`} />
           </View>
         </View>
-      </View>
+      </Card>
     );
   }
 
@@ -97,7 +97,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
       apiRequestData: { apiData: item, screenName: Constants.SCREEN_NAME.VISIT_SCREEN },
     });
   return (
-    <View style={styles.card}>
+    <Card preset="record">
       <View style={styles.line}>
         <View style={styles.half}>
           <Text style={bold}>{date}</Text>
@@ -108,25 +108,13 @@ function RecordCardView({ props, item, screenName, run }: Props) {
           <ViewButton onPress={view} what={`visit of ${date} ${time}`} />
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
 export const RecordCard = memo(RecordCardView);
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
   line: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 2 },
   half: { flex: 2 },
   third: { flex: 1 },
@@ -135,18 +123,7 @@ const styles = StyleSheet.create({
   endColumn: { alignItems: 'flex-end' },
   centred: { justifyContent: 'center', alignItems: 'center' },
   right: { textAlign: 'right' },
-  bold: { fontWeight: 'bold', color: '#1a1a1a' },
-  plain: { color: '#1a1a1a', marginTop: 2 },
-  viewButton: {
-    marginTop: 6,
-    minWidth: 88,
-    minHeight: 40,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 20,
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-  },
-  pressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
-  viewText: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: 'bold' },
+  bold: { fontWeight: fontWeight.bold, color: colors.text.inkDeep },
+  plain: { color: colors.text.inkDeep, marginTop: spacing.xxs },
+  viewButton: { marginTop: spacing.sm },
 });
