@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight } from '../../common/theme';
 import { toastMessage } from '../../common/Toast';
 import { navigateByName } from '../../navigation/routes';
 import { DatePickerModal } from '../dates/DatePickerModal';
+import { Button } from '../kit/Button';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { answerOfAction } from '../kit/actionAnswer';
 import { useBusyAction, useOpeningRequest } from '../kit/useScreenData';
@@ -89,7 +91,6 @@ function ChoiceRow({
 /** The form that adds a reminder event for the client (route "AddAndEditNewEvent"). */
 export function AddEventScreen() {
   const navigation = useNavigation();
-  const fonts = useFontSizes();
   const [form, setForm] = useState<EventForm>(EMPTY_FORM);
   const { busy, run, shown } = useBusyAction();
   const user = useSignedInUser();
@@ -119,7 +120,6 @@ export function AddEventScreen() {
   };
 
   const backToScreen = () => navigateByName(navigation, 'Calendar');
-  const fieldFont = { fontSize: fonts.textValueFontSize };
 
   return (
     <ScreenFrame header="back" title={CALENDAR_ROUTE} onBack={backToScreen} loading={busy}>
@@ -153,14 +153,11 @@ export function AddEventScreen() {
           onChangeText={handleMultiInput('description')}
           multiline
         />
-        <Pressable
-          style={styles.saveButton}
+        <Button
+          label={TEXT.SAVE_BUTTON}
           onPress={() => void saveEventHandler()}
-          accessibilityRole="button"
-          accessibilityLabel={TEXT.SAVE_BUTTON}
-        >
-          <Text style={[styles.saveText, fieldFont]}>{TEXT.SAVE_BUTTON}</Text>
-        </Pressable>
+          style={styles.saveButton}
+        />
       </ScrollView>
     </ScreenFrame>
   );
@@ -171,22 +168,22 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 44,
     borderBottomWidth: 1,
-    borderBottomColor: '#000000',
+    borderBottomColor: colors.palette.black,
     paddingHorizontal: 4,
-    color: '#1b1b1b',
+    color: colors.text.ink,
   },
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   dateRow: { flexDirection: 'row' },
   choiceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   // At least a fifth of the row, wider where a large text size needs it.
-  choiceLabel: { minWidth: '20%', paddingTop: 12, fontWeight: '600', color: '#1b1b1b' },
+  choiceLabel: { minWidth: '20%', paddingTop: 12, fontWeight: fontWeight.semibold, color: colors.text.ink },
+  // The kit's filled button, taller and round, across the form.
   saveButton: {
     marginTop: 24,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
     alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 0,
+    paddingVertical: 0,
   },
-  saveText: { color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR, fontWeight: '700' },
 });

@@ -1,13 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { useFontSizes } from '../../common/Responsive';
+import { colors } from '../../common/theme';
 import { navigateByName, type CalendarParams } from '../../navigation/routes';
 import { DatePickerModal } from '../dates/DatePickerModal';
+import { Button } from '../kit/Button';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
 import { scheduleEvents, type CalendarEvent } from './calendarEvents';
@@ -18,7 +19,6 @@ const NO_EVENTS: CalendarEvent[] = [];
 /** The client's care schedule, one day per page (route "Calendar"). */
 export function CalendarScreen() {
   const navigation = useNavigation();
-  const fonts = useFontSizes();
   const { data: events } = useScreenData<CalendarEvent[]>({
     request: (user) => ApiService.getClientScheduleDetails({ userId: asText(user?.LoggedUserId) }),
     select: scheduleEvents,
@@ -49,16 +49,12 @@ export function CalendarScreen() {
         <View style={styles.control}>
           <DatePickerModal pickerType="button" updatedDate={chooseDay} />
         </View>
-        <Pressable
-          style={styles.addButton}
+        <Button
+          label={Constants.CALENDAR_SCREEN.ADD_EVENT}
+          preset="outlined"
           onPress={() => navigateByName(navigation, 'AddAndEditNewEvent')}
-          accessibilityRole="button"
-          accessibilityLabel={Constants.CALENDAR_SCREEN.ADD_EVENT}
-        >
-          <Text style={[styles.addText, { fontSize: fonts.textValueFontSize }]}>
-            {Constants.CALENDAR_SCREEN.ADD_EVENT}
-          </Text>
-        </Pressable>
+          style={styles.addButton}
+        />
       </View>
       <EventsDayView
         key={choice}
@@ -78,15 +74,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   control: { flex: 1 },
+  // The kit's outlined button, round, with a thicker frame, on the screen's ground.
   addButton: {
     flex: 1,
-    minHeight: 44,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: Constants.COLOR_CODE.APP_COLOR,
     alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: 12,
+    paddingVertical: 0,
+    backgroundColor: colors.palette.transparent,
   },
-  addText: { color: Constants.COLOR_CODE.APP_COLOR, fontWeight: '700' },
 });

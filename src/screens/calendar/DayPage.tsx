@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight } from '../../common/theme';
 import { hourText, placeEvents, type DayEvent } from './calendarEvents';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
@@ -104,19 +104,19 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#b0b0b0',
+    borderTopColor: colors.palette.grey300,
   },
-  hourText: { paddingLeft: 6, color: '#555555' },
+  hourText: { paddingLeft: 6, color: colors.text.muted },
   event: {
     position: 'absolute',
     overflow: 'hidden',
     borderRadius: 4,
     borderLeftWidth: 4,
-    borderLeftColor: Constants.COLOR_CODE.APP_COLOR,
-    backgroundColor: '#dce8f5',
+    borderLeftColor: colors.brand,
+    backgroundColor: colors.highlight,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  title: { fontWeight: '700', color: '#10253c' },
-  times: { color: '#10253c' },
+  title: { fontWeight: fontWeight.bold, color: colors.palette.navyDeep },
+  times: { color: colors.palette.navyDeep },
 });

@@ -14,6 +14,7 @@ import {
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight } from '../../common/theme';
 import {
   DAY_KEY,
   HEADER_FORMAT,
@@ -117,7 +118,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
           hitSlop={8}
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-left" size={32} color={atStart ? '#b0b0b0' : '#1b1b1b'} />
+          <MaterialIcons name="chevron-left" size={32} color={atStart ? colors.palette.grey300 : colors.text.ink} />
         </Pressable>
         <Text
           style={[styles.date, { fontSize: fonts.textValueFontSize + 2 * scale }]}
@@ -135,7 +136,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
           hitSlop={8}
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-right" size={32} color={atEnd ? '#b0b0b0' : '#1b1b1b'} />
+          <MaterialIcons name="chevron-right" size={32} color={atEnd ? colors.palette.grey300 : colors.text.ink} />
         </Pressable>
       </View>
       <View style={styles.pages} onLayout={onLayout}>
@@ -181,7 +182,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR },
+  view: { flex: 1, backgroundColor: colors.surface },
   pages: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#b0b0b0',
+    borderBottomColor: colors.palette.grey300,
   },
   arrow: {
     padding: 4,
@@ -199,5 +200,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  date: { flex: 1, textAlign: 'center', fontWeight: '600', color: '#1b1b1b' },
+  date: { flex: 1, textAlign: 'center', fontWeight: fontWeight.semibold, color: colors.text.ink },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { colors, radii } from '../../common/theme';
 
 export type DropdownOption = { label: string; value: string };
 
@@ -53,7 +54,7 @@ export function OptionDropdown({ dropdownOptions, selectedOption, name }: Props)
         <MaterialIcons
           name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={20}
-          color="#1b1b1b"
+          color={colors.text.ink}
         />
       </Pressable>
       {open ? (
@@ -85,19 +86,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#000000',
+    borderBottomColor: colors.palette.black,
     paddingHorizontal: 4,
   },
-  fieldText: { flex: 1, color: '#1b1b1b' },
-  placeholder: { color: '#5f5f5f' },
+  fieldText: { flex: 1, color: colors.text.ink },
+  placeholder: { color: colors.text.placeholder },
   options: {
     borderWidth: 1,
-    borderColor: '#8a8a8a',
-    borderRadius: 6,
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    borderColor: colors.palette.grey500,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
     marginTop: 4,
   },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  pickedOption: { backgroundColor: '#dce8f5' },
-  optionText: { color: '#1b1b1b' },
+  pickedOption: { backgroundColor: colors.highlight },
+  optionText: { color: colors.text.ink },
 });
