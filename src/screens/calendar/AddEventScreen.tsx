@@ -176,7 +176,12 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row' },
   choiceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   // At least a fifth of the row, wider where a large text size needs it.
-  choiceLabel: { minWidth: '20%', paddingTop: 12, fontWeight: fontWeight.semibold, color: colors.text.ink },
+  choiceLabel: {
+    minWidth: '20%',
+    paddingTop: 12,
+    fontWeight: fontWeight.semibold,
+    color: colors.text.ink,
+  },
   // The kit's filled button, taller and round, across the form.
   saveButton: {
     marginTop: 24,

@@ -118,7 +118,11 @@ export function EventsDayView({ event, updatedDate }: Props) {
           hitSlop={8}
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-left" size={32} color={atStart ? colors.palette.grey300 : colors.text.ink} />
+          <MaterialIcons
+            name="chevron-left"
+            size={32}
+            color={atStart ? colors.palette.grey300 : colors.text.ink}
+          />
         </Pressable>
         <Text
           style={[styles.date, { fontSize: fonts.textValueFontSize + 2 * scale }]}
@@ -136,7 +140,11 @@ export function EventsDayView({ event, updatedDate }: Props) {
           hitSlop={8}
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-right" size={32} color={atEnd ? colors.palette.grey300 : colors.text.ink} />
+          <MaterialIcons
+            name="chevron-right"
+            size={32}
+            color={atEnd ? colors.palette.grey300 : colors.text.ink}
+          />
         </Pressable>
       </View>
       <View style={styles.pages} onLayout={onLayout}>

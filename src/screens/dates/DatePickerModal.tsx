@@ -105,11 +105,7 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
             {iconType ? (
               <Image source={iconType} style={styles.icon} accessibilityIgnoresInvertColors />
             ) : (
-              <MaterialIcons
-                name="calendar-today"
-                size={28}
-                color={colors.brand}
-              />
+              <MaterialIcons name="calendar-today" size={28} color={colors.brand} />
             )}
           </Pressable>
         </>
