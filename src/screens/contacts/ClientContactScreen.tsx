@@ -5,6 +5,7 @@ import { asText, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { Card } from '../kit/Card';
 import { ContactListScreen } from './ContactListScreen';
+import { mapLink, phoneLink } from './contactLinks';
 import { Captions, CardTitle, Values, listStyles, shown } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
@@ -12,13 +13,18 @@ const { CONTACT_SCREEN: TEXT } = Constants;
 const RE_LOGIN = { title: Constants.ALERT_MESSAGE.RE_LOGIN, button: Constants.ALERT_MESSAGE.OK };
 
 export function ClientContactCard({ contact }: { contact: JsonRecord }) {
+  const name = shown(contact.Name);
+  const phone = shown(contact.Phone);
+  const address = shown(contact.Address);
   return (
     <Card style={listStyles.entry}>
-      <CardTitle>{shown(contact.Name)}</CardTitle>
+      <CardTitle>{name}</CardTitle>
       <Captions texts={[TEXT.RELATIONSHIP, TEXT.PHONE_NO]} />
-      <Values texts={[shown(contact.Relationship), shown(contact.Phone)]} />
+      <Values
+        texts={[shown(contact.Relationship), { text: phone, link: phoneLink(phone, name) }]}
+      />
       <Captions texts={[TEXT.ADDRESS]} />
-      <Values texts={[shown(contact.Address)]} />
+      <Values texts={[{ text: address, link: mapLink(address) }]} />
     </Card>
   );
 }

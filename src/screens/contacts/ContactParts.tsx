@@ -1,10 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../../api/guards';
+import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors } from '../../common/theme';
+import { openUrl } from '../../platform/urlOpener';
 import { Card } from '../kit/Card';
+import type { ContactLink } from './contactLinks';
 
 /** A server field as it is shown: its text, or nothing for a value of another kind. */
 export const shown = (value: unknown): string => asText(value) ?? '';
@@ -34,16 +37,59 @@ export function Captions({ texts }: { texts: readonly string[] }) {
   );
 }
 
-/** Values side by side, under their captions. */
-export function Values({ texts }: { texts: readonly string[] }) {
+/** A value that opens something (a call, a mail, a map); drawn as plain text without one. */
+export type LinkedValue = { text: string; link: ContactLink | null };
+
+/** Opens a contact link through the system; a failure is logged without the address. */
+export function openContactLink(link: ContactLink): void {
+  openUrl(link.url).catch((error: unknown) =>
+    Log.error('A contact link could not be opened.', error),
+  );
+}
+
+/**
+ * A contact detail as a link: its text as drawn (underlined), named by what
+ * it does ("Call Clara Harrow").
+ */
+export function LinkText({
+  text,
+  link,
+  style,
+}: {
+  text: string;
+  link: ContactLink;
+  style?: React.ComponentProps<typeof Text>['style'];
+}) {
+  return (
+    <Pressable
+      role="link"
+      aria-label={link.name}
+      onPress={() => openContactLink(link)}
+      style={styles.link}
+    >
+      <Text style={[style, styles.linkText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Values side by side, under their captions; a linked one opens what it names. */
+export function Values({ texts }: { texts: readonly (string | LinkedValue)[] }) {
   const sizes = useFontSizes();
+  const style = [styles.value, { fontSize: sizes.textValueFontSize }];
   return (
     <View style={styles.row}>
-      {texts.map((text, i) => (
-        <Text key={i} style={[styles.value, { fontSize: sizes.textValueFontSize }]} selectable>
-          {text}
-        </Text>
-      ))}
+      {texts.map((item, i) => {
+        const { text, link } = typeof item === 'string' ? { text: item, link: null } : item;
+        return link ? (
+          <View key={i} style={styles.cell}>
+            <LinkText text={text} link={link} style={style} />
+          </View>
+        ) : (
+          <Text key={i} style={style} selectable>
+            {text}
+          </Text>
+        );
+      })}
     </View>
   );
 }
@@ -69,5 +115,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   caption: { flex: 1, fontWeight: '700', color: colors.text.ink },
   value: { flex: 1, color: colors.text.body },
+  cell: { flex: 1, alignItems: 'flex-start' },
+  link: { maxWidth: '100%' },
+  linkText: { flex: 0, textDecorationLine: 'underline' },
   notice: { textAlign: 'center', color: colors.text.body },
 });

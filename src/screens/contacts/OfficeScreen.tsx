@@ -11,7 +11,8 @@ import { LabelledValue } from '../kit/LabelledValue';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
-import { shown } from './ContactParts';
+import { mapLink, type ContactLink } from './contactLinks';
+import { LinkText, shown } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
 
@@ -39,7 +40,28 @@ export function officeDetailOf(
   };
 }
 
-function Block({ caption, text }: { caption: string; text?: string }) {
+function Block({
+  caption,
+  text,
+  link,
+}: {
+  caption: string;
+  text?: string;
+  link?: ContactLink | null;
+}) {
+  const sizes = useFontSizes();
+  if (text !== undefined && link) {
+    return (
+      <View style={styles.block}>
+        <LabelledValue label={caption} labelStyle={styles.caption} />
+        <LinkText
+          text={text}
+          link={link}
+          style={[styles.value, { fontSize: sizes.textValueFontSize }]}
+        />
+      </View>
+    );
+  }
   // The staff block's lines follow its caption; its separator closes the list.
   return (
     <LabelledValue
@@ -74,7 +96,11 @@ export function OfficeScreen() {
           ListHeaderComponent={
             <>
               <Block caption={TEXT.AGENCY_NAME} text={office.agencyName} />
-              <Block caption={TEXT.AGENCY_ADDRESS} text={office.address} />
+              <Block
+                caption={TEXT.AGENCY_ADDRESS}
+                text={office.address}
+                link={mapLink(office.address)}
+              />
               <Block caption={TEXT.STAFF_NAMES} />
             </>
           }
@@ -98,6 +124,7 @@ const styles = StyleSheet.create({
   },
   open: { borderBottomWidth: 0, paddingBottom: 4 },
   caption: { color: colors.text.ink },
+  value: { color: colors.text.body },
   staff: { paddingHorizontal: 16, paddingVertical: 4, color: colors.text.body },
   separator: {
     paddingTop: 8,

@@ -5,6 +5,7 @@ import { asText, type JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { Card } from '../kit/Card';
 import { ContactListScreen } from './ContactListScreen';
+import { emailLink, phoneLink } from './contactLinks';
 import { Captions, CardTitle, Values, listStyles, shown } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
@@ -12,10 +13,18 @@ const { CONTACT_SCREEN: TEXT } = Constants;
 const RE_LOGIN = { title: TEXT.PHYSICIAN_RE_LOGIN, button: Constants.BUTTON_NAME.OK };
 
 export function PhysicianCard({ physician }: { physician: JsonRecord }) {
+  const name = shown(physician.FullName);
+  const email = shown(physician.Email);
+  const phone = shown(physician.PhoneNo);
   return (
     <Card style={listStyles.entry}>
-      <CardTitle>{shown(physician.FullName)}</CardTitle>
-      <Values texts={[shown(physician.Email), shown(physician.PhoneNo)]} />
+      <CardTitle>{name}</CardTitle>
+      <Values
+        texts={[
+          { text: email, link: emailLink(email, name) },
+          { text: phone, link: phoneLink(phone, name) },
+        ]}
+      />
       <Captions texts={[TEXT.CITY, TEXT.STATE]} />
       <Values texts={[shown(physician.City), shown(physician.State)]} />
       <Captions texts={[TEXT.SPECIALITY, TEXT.OFFICE]} />
