@@ -257,6 +257,9 @@ export const Constants = {
     FUNCTIONAL_ASSISTANCE: 'FUNCTIONAL ASSISTANCE',
     COMMENT_SECTION: 'COMMENT SECTION',
     ADDITIONAL_ITEM: 'ADDITIONAL ITEM',
+    LEGEND: 'Outcome icons',
+    LEGEND_NONE: 'All grey: no outcome recorded',
+    FUTURE_VISIT: 'This visit is still to come: nothing is recorded for it yet.',
   },
   BILL_CARD: {
     TOTAL: 'Total',

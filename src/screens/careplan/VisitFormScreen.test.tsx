@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import dayjs from 'dayjs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -7,6 +8,7 @@ import { ApiService } from '../../api/ApiService';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
+import { isComingVisit } from './VisitFormNotes';
 import { groupVisitCategory, VisitFormScreen } from './VisitFormScreen';
 
 const ok = (data: unknown) => ({ status: 200, data, headers: {} });
@@ -205,5 +207,68 @@ test('the visit form survives any answer', async () => {
         if (button) fireEvent.press(button);
       }
     },
+  });
+});
+
+describe('the outcome legend and a coming visit', () => {
+  /** The texts of the screen, top to bottom. */
+  const texts = () => screen.getAllByText(/./).map((node) => String(node.props.children));
+
+  test('the legend stands once, under the sections, one meaning per outcome', async () => {
+    jest.spyOn(ApiService, 'getVisitsFormDetails').mockResolvedValue(ok(FORM));
+    await show();
+    open('PERSONAL CARE');
+    const all = texts();
+    const legend = all.indexOf('Outcome icons');
+    expect(all.filter((text) => text === 'Outcome icons')).toHaveLength(1);
+    expect(legend).toBeGreaterThan(all.indexOf('ADDITIONAL ITEM'));
+    expect(all.slice(legend)).toEqual([
+      'Outcome icons',
+      'Approved',
+      'Rejected',
+      'Unavailable',
+      'All grey: no outcome recorded',
+    ]);
+    // Each meaning beside the picture the lines use for it (hidden from readers).
+    const picture = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    expect(picture('legend:approved-green.png')).toBeTruthy();
+    expect(picture('legend:rejected-red.png')).toBeTruthy();
+    expect(picture('legend:unavailable-red.png')).toBeTruthy();
+    expect(picture('legend:unavailable-gray.png')).toBeTruthy();
+    expect(screen.queryByText(/still to come/)).toBeNull();
+  });
+
+  test('a visit that lies in the future says so above its sections', async () => {
+    const later = dayjs().add(2, 'day').format('YYYY-MM-DD[T]09:00:00');
+    jest.spyOn(ApiService, 'getVisitsFormDetails').mockResolvedValue(
+      ok({
+        ...FORM,
+        PersonalCareList: [],
+        Date: later,
+        ScheduledTimeIn: later,
+        TimeIn: '',
+        BillingInTime: '',
+      }),
+    );
+    await show();
+    const all = texts();
+    const note = all.indexOf('This visit is still to come: nothing is recorded for it yet.');
+    expect(note).toBeGreaterThan(all.indexOf('Mara Quill'));
+    expect(note).toBeLessThan(all.indexOf('PERSONAL CARE'));
+  });
+
+  const NOW = dayjs('2026-12-25T15:00:00');
+  test.each([
+    [{ ScheduledTimeIn: '2026-12-25T15:30:00', Date: '2026-12-25T15:30:00' }, true],
+    [{ ScheduledTimeIn: '2026-12-25T14:30:00', Date: '2026-12-25T14:30:00' }, false],
+    [{ ScheduledTimeIn: '2026-12-25T15:00:00' }, false],
+    [{ ScheduledTimeIn: '2026-12-26T08:00:00.123Z' }, true],
+    // Without a readable start the date counts; a day alone has begun at midnight.
+    [{ ScheduledTimeIn: '', Date: '2026-12-26' }, true],
+    [{ ScheduledTimeIn: 'soon', Date: '2026-12-25' }, false],
+    [{ Date: 42 }, false],
+    [{}, false],
+  ])('%j is a coming visit: %s', (summary, coming) => {
+    expect(isComingVisit(summary, NOW)).toBe(coming);
   });
 });

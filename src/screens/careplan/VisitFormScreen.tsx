@@ -16,6 +16,7 @@ import {
 } from './QuestionGrouping';
 import { SectionsBody, sectionGroups, type SectionEntry } from './SectionsBody';
 import type { SectionNavigation, VisitSummary } from './sectionTypes';
+import { ComingVisitNote, OutcomeLegend, isComingVisit } from './VisitFormNotes';
 import { VisitSummaryView } from './VisitSummaryView';
 
 /** What the screen keeps of one visit form. */
@@ -125,7 +126,9 @@ export function VisitFormScreen() {
             listType={Constants.LIST_TYPE.CAREGIVER}
             props={props}
           />
+          {isComingVisit(data.caregiverDataList) ? <ComingVisitNote /> : null}
           {sectionGroups(sectionsOf(data), props)}
+          <OutcomeLegend />
         </SectionsBody>
       ) : null}
     </ScreenFrame>
