@@ -1,12 +1,14 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../api/ApiService';
 import { forgotPasswordBody } from '../api/bodies';
 import { Constants } from '../common/Constants';
 import { useFontScale, useFontSizes } from '../common/Responsive';
+import { colors, fontWeight, radii } from '../common/theme';
 import { showPlainAlert } from '../platform/alerts';
 import { showToast } from '../platform/toast';
+import { Button } from '../screens/kit/Button';
 import { validateEmail } from './EmailValidator';
 
 const TEXT = {
@@ -92,28 +94,21 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
           <Text style={[styles.error, scaled(14)]} accessibilityLiveRegion="polite">
             {error}
           </Text>
-          <Pressable
-            style={({ pressed }) => [
-              styles.button,
-              { height: 48 * fontScale },
-              pressed && styles.buttonPressed,
-            ]}
+          <Button
+            label={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
+            feedback="underlay"
+            size={{ fixed: 18 }}
             onPress={onSubmit}
-            accessibilityRole="button"
-            accessibilityLabel={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
-          >
-            <Text style={[styles.buttonText, scaled(18)]}>
-              {Constants.COMMON_TEXT_MESSAGE.SUBMIT}
-            </Text>
-          </Pressable>
-          <Pressable
+            style={[styles.button, { height: 48 * fontScale }]}
+          />
+          <Button
+            label={TEXT.LOGIN_LINK}
+            preset="link"
+            size={{ fixed: 17 }}
             onPress={() => setModalVisible(false)}
-            accessibilityRole="button"
-            accessibilityLabel={TEXT.LOGIN_LINK}
+            textStyle={styles.link}
             hitSlop={8}
-          >
-            <Text style={[styles.link, scaled(17)]}>{TEXT.LOGIN_LINK}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -121,37 +116,30 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: '#00000055' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: colors.palette.scrim33,
+  },
   card: {
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
     padding: 20,
     width: '100%',
     maxWidth: 520,
     alignSelf: 'center',
   },
-  title: { fontWeight: '700', color: '#21225B', marginBottom: 14 },
+  title: { fontWeight: fontWeight.bold, color: colors.palette.navy, marginBottom: 14 },
   input: {
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: colors.palette.grey400,
     borderRadius: 6,
     paddingHorizontal: 10,
-    color: '#000000',
+    color: colors.palette.black,
   },
-  error: { color: 'red', marginTop: 6, minHeight: 20 },
-  button: {
-    marginTop: 10,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-  },
-  buttonPressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
-  link: {
-    marginTop: 16,
-    textAlign: 'center',
-    color: Constants.COLOR_CODE.APP_COLOR,
-    textDecorationLine: 'underline',
-  },
+  error: { color: colors.palette.red, marginTop: 6, minHeight: 20 },
+  // The kit's filled button, as high as the field and without its own padding.
+  button: { marginTop: 10, alignItems: 'center', paddingHorizontal: 0, paddingVertical: 0 },
+  link: { marginTop: 16, textAlign: 'center' },
 });

@@ -4,7 +4,6 @@ import {
   View,
   ImageBackground,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,9 +20,11 @@ import { Constants } from '../common/Constants';
 import { Loader } from '../common/Loader';
 import { Log } from '../common/Log';
 import { useFontScale, useFontSizes } from '../common/Responsive';
+import { colors, radii, spacing } from '../common/theme';
 import { toastMessage, toastWhileTyping } from '../common/Toast';
 import { showAlert } from '../platform/alerts';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
+import { Button } from '../screens/kit/Button';
 import { accessTokenOf, useAuth } from './AuthContext';
 import { isSignInEmail } from './EmailValidator';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
@@ -171,30 +172,22 @@ export function SignInScreen() {
               onSubmitEditing={onLogin}
             />
             {/* It opens a dialog, and a keyboard presses it like a button (Enter or Space). */}
-            <Pressable
+            <Button
+              label={LOGIN.FORGOT_PASSWORD}
+              preset="link"
               onPress={() => setForgotVisible(true)}
-              accessibilityRole="button"
-              accessibilityLabel={LOGIN.FORGOT_PASSWORD}
               style={styles.forgot}
+              textStyle={styles.forgotText}
               hitSlop={8}
-            >
-              <Text style={[styles.forgotText, { fontSize }]}>{LOGIN.FORGOT_PASSWORD}</Text>
-            </Pressable>
+            />
           </View>
-          <Pressable
+          <Button
+            label={LOGIN.LOGIN_BUTTON}
+            preset="onBrand"
+            size={{ fixed: LOGIN_FONT_SIZE }}
             onPress={onLogin}
-            accessibilityRole="button"
-            accessibilityLabel={LOGIN.LOGIN_BUTTON}
-            style={({ pressed }) => [
-              styles.loginButton,
-              { height: fieldHeight, marginTop: Math.max(height / 2 - 150, 16) },
-              pressed && styles.loginButtonPressed,
-            ]}
-          >
-            <Text style={[styles.loginText, { fontSize: LOGIN_FONT_SIZE * fontScale }]}>
-              {LOGIN.LOGIN_BUTTON}
-            </Text>
-          </Pressable>
+            style={{ height: fieldHeight, marginTop: Math.max(height / 2 - 150, 16) }}
+          />
           <ForgotPasswordModal
             modalVisible={forgotVisible}
             setModalVisible={() => setForgotVisible(false)}
@@ -217,24 +210,13 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', marginBottom: 28 },
   form: { width: '100%', maxWidth: 560 },
   input: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    marginBottom: 14,
-    color: '#000000',
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.xxl,
+    color: colors.palette.black,
   },
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: '#FFFFFF', textDecorationLine: 'underline' },
-  loginButton: {
-    minWidth: 250,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-  },
-  loginButtonPressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
-  loginText: { color: '#FFFFFF', fontWeight: '700' },
-  version: { textAlign: 'center', color: '#FFFFFF', paddingVertical: 10, marginTop: 16 },
+  forgotText: { color: colors.onBrand },
+  version: { textAlign: 'center', color: colors.onBrand, paddingVertical: 10, marginTop: 16 },
 });

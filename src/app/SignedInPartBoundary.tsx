@@ -1,9 +1,11 @@
 import React, { Component, useEffect, useRef, useTransition, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../common/Constants';
 import { useFontScale } from '../common/Responsive';
+import { colors } from '../common/theme';
 import { moveFocusInto } from '../platform/keyboard';
+import { Button } from '../screens/kit/Button';
 import { PartLoadError } from './partLoadError';
 
 const { PART_LOAD } = Constants;
@@ -25,28 +27,21 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
         >
           {PART_LOAD.FAILED}
         </Text>
-        <Pressable
+        <Button
+          label={PART_LOAD.TRY_AGAIN}
+          preset="onBrand"
+          size={{ fixed: BUTTON_FONT_SIZE }}
           // Not disabled while busy: a disabled button would drop the keyboard focus.
           onPress={() => {
             if (!retrying) startRetry(onRetry);
           }}
-          accessibilityRole="button"
-          accessibilityLabel={PART_LOAD.TRY_AGAIN}
           accessibilityState={{ busy: retrying }}
-          style={({ pressed }) => [
-            styles.button,
-            { minHeight: 50 * fontScale },
-            pressed && styles.buttonPressed,
-          ]}
+          style={[styles.button, { minHeight: 50 * fontScale }]}
         >
           {retrying ? (
-            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading" />
-          ) : (
-            <Text style={[styles.buttonText, { fontSize: BUTTON_FONT_SIZE * fontScale }]}>
-              {PART_LOAD.TRY_AGAIN}
-            </Text>
-          )}
-        </Pressable>
+            <ActivityIndicator color={colors.onBrand} accessibilityLabel="Loading" />
+          ) : null}
+        </Button>
       </View>
     </View>
   );
@@ -95,20 +90,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 28,
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+    backgroundColor: colors.brand,
   },
   box: { width: '100%', maxWidth: 560, alignItems: 'center' },
-  message: { color: '#FFFFFF', textAlign: 'center', marginBottom: 24 },
-  button: {
-    minWidth: 250,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
-  },
-  buttonPressed: { backgroundColor: Constants.COLOR_CODE.LOGIN_BUTTON_UNDERLAY_COLOR },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  message: { color: colors.onBrand, textAlign: 'center', marginBottom: 24 },
+  button: { paddingHorizontal: 16 },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { colors, radii } from './theme';
+
 /** Busy overlay: dims the screen and takes every touch while `loading` is true. */
 export function Loader({ loading }: { loading: boolean }) {
   return (
@@ -8,7 +10,7 @@ export function Loader({ loading }: { loading: boolean }) {
       {loading ? (
         <View style={styles.backdrop} accessibilityLabel="Loading" accessibilityRole="progressbar">
           <View style={styles.box}>
-            <ActivityIndicator animating size="small" color="#0000ff" />
+            <ActivityIndicator animating size="small" color={colors.spinner} />
           </View>
         </View>
       ) : null}
@@ -21,13 +23,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#00000040',
+    backgroundColor: colors.loaderScrim,
   },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     width: 100,
     height: 100,
-    borderRadius: 10,
+    borderRadius: radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -50,6 +50,8 @@ export const palette = {
   slate200: '#d0d4dc',
   slate150: '#d5d9e0',
   slate100: '#e0e3e8',
+  slate80: '#d6dbe6',
+  slate60: '#e6e9f0',
   slate50: '#e6e7eb',
 
   // Reds of warnings and required marks.

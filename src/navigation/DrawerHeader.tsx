@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { asText } from '../api/guards';
 import { Images } from '../assests/images';
 import { useFontSizes } from '../common/Responsive';
+import { colors, fontWeight } from '../common/theme';
 import { useSignedInUser } from '../screens/kit/useSignedInUser';
 
 /** Logo and greeting at the top of the drawer. */
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
   // At least 130 high: a greeting at a large text size makes it taller, not cut off.
   box: { width: 260, minHeight: 130, alignItems: 'center', justifyContent: 'flex-start' },
   logo: { width: 210, height: 70 },
-  welcome: { marginTop: 15, color: '#FFFFFF', fontWeight: 'bold' },
+  welcome: { marginTop: 15, color: colors.onBrand, fontWeight: fontWeight.bold },
 });

@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 
 import { DrawerBesideScreen } from '../common/AppHeader';
-import { Constants } from '../common/Constants';
 import { useFontScale, useFontSizes } from '../common/Responsive';
+import { colors } from '../common/theme';
 import { keyboardHiddenStyle, moveFocusInto, onEscapeKey } from '../platform/keyboard';
 import { DrawerHeader } from './DrawerHeader';
 import type { SignOutContext } from './LogoutScreen';
@@ -120,11 +120,11 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
           headerShown: false,
           drawerType: permanent ? 'permanent' : 'front',
           sceneStyle: permanent ? styles.readableScene : undefined,
-          drawerStyle: { backgroundColor: Constants.COLOR_CODE.APP_COLOR },
-          drawerActiveTintColor: '#e91e63',
-          drawerInactiveTintColor: '#FFFFFF',
+          drawerStyle: { backgroundColor: colors.brand },
+          drawerActiveTintColor: colors.palette.pink,
+          drawerInactiveTintColor: colors.onBrand,
           drawerLabelStyle: {
-            color: '#FFFFFF',
+            color: colors.onBrand,
             fontSize: textValueFontSize,
             // The entries' own line height, grown with a large text size so that no label is cut.
             lineHeight: DRAWER_LABEL_LINE_HEIGHT * fontScale,

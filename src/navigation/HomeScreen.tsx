@@ -6,6 +6,7 @@ import { Images } from '../assests/images';
 import { Constants } from '../common/Constants';
 import { Log } from '../common/Log';
 import { useFontScale } from '../common/Responsive';
+import { colors, fontWeight } from '../common/theme';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
 import { CallAgencyButton } from '../screens/home/CallAgencyButton';
 import { NextVisitCard } from '../screens/home/NextVisitCard';
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   cards: { alignSelf: 'stretch', alignItems: 'center', gap: 12, width: '100%', maxWidth: 560 },
-  version: { fontWeight: 'bold', color: '#21225B' },
+  version: { fontWeight: fontWeight.bold, color: colors.palette.navy },
 });

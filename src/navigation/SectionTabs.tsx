@@ -3,8 +3,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../common/Constants';
 import { useFontScale } from '../common/Responsive';
+import { colors } from '../common/theme';
 import { keyboardHiddenStyle } from '../platform/keyboard';
 import { TAB_ICONS, type TabIcon } from './routeScreens';
 import { TAB_SETS, type TabSectionName } from './routes';
@@ -68,14 +68,14 @@ export function SectionTabs({ section }: { section: TabSectionName }) {
       screenOptions={{
         headerShown: false,
         tabBarStyle: {
-          backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+          backgroundColor: colors.brand,
           paddingTop: 6,
           ...barHeight,
         },
         tabBarLabel: TabLabel,
         tabBarLabelPosition: 'below-icon',
-        tabBarActiveTintColor: '#FFFFFF',
-        tabBarInactiveTintColor: '#F8F8F8',
+        tabBarActiveTintColor: colors.onBrand,
+        tabBarInactiveTintColor: colors.palette.offWhite,
       }}
     >
       {TAB_SETS[section].map(([label, stack]) => {
@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
     height: 3,
     width: 28,
     borderRadius: 2,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.palette.transparent,
   },
 });

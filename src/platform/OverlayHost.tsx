@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontWeight, radii } from '../common/theme';
 import { fontScale, onFontScaleChange } from './fontScale';
 import { overlayStore, type Dialog, type ToastNote } from './overlayStore';
 
@@ -95,30 +96,30 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#00000066',
+    backgroundColor: colors.palette.scrim40,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   dialog: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     padding: 20,
     minWidth: 280,
     maxWidth: 480,
   },
-  title: { fontWeight: '600', color: '#212121', marginBottom: 8 },
-  message: { color: '#424242', marginBottom: 8 },
+  title: { fontWeight: fontWeight.semibold, color: colors.palette.grey920, marginBottom: 8 },
+  message: { color: colors.palette.grey800, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontWeight: '600', color: '#3172b6' },
+  buttonText: { fontWeight: fontWeight.semibold, color: colors.brand },
   toastLayer: { alignItems: 'center', zIndex: 1000 },
   toast: {
-    backgroundColor: '#323232ee',
-    borderRadius: 20,
+    backgroundColor: colors.palette.toast,
+    borderRadius: radii.pill,
     paddingVertical: 10,
     paddingHorizontal: 18,
     maxWidth: '85%',
   },
-  toastText: { color: '#FFFFFF', textAlign: 'center' },
+  toastText: { color: colors.onBrand, textAlign: 'center' },
 });

@@ -53,7 +53,7 @@ function FormField({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#5f5f5f"
+      placeholderTextColor={colors.text.placeholder}
       accessibilityLabel={placeholder}
       multiline={multiline}
     />

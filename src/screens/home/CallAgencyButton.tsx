@@ -7,6 +7,7 @@ import { ApiService } from '../../api/ApiService';
 import { Constants } from '../../common/Constants';
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight } from '../../common/theme';
 import { openUrl } from '../../platform/urlOpener';
 import { OFFICE_LOCATION } from '../contacts/OfficeScreen';
 import { useScreenData } from '../kit/useScreenData';
@@ -51,7 +52,7 @@ export function CallAgencyButton() {
     >
       {/* The button is named by its texts; the picture adds nothing to say. */}
       <View aria-hidden>
-        <MaterialIcons name="phone" size={24 * scale} color="#FFFFFF" />
+        <MaterialIcons name="phone" size={24 * scale} color={colors.onBrand} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, { fontSize: fonts.textValueFontSize }]}>
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.8 },
   texts: { alignItems: 'flex-start', flexShrink: 1 },
-  label: { color: '#FFFFFF', fontWeight: '700' },
-  number: { color: '#FFFFFF' },
+  label: { color: colors.onBrand, fontWeight: fontWeight.bold },
+  number: { color: colors.onBrand },
 });

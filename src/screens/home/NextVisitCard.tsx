@@ -7,6 +7,7 @@ import { ApiService } from '../../api/ApiService';
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight } from '../../common/theme';
 import { navigateByName } from '../../navigation/routes';
 import { useScreenData } from '../kit/useScreenData';
 import {
@@ -124,15 +125,15 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 4,
     borderRadius: 12,
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#d6dbe6',
+    borderColor: colors.palette.slate80,
   },
   pressed: { opacity: 0.7 },
-  title: { color: Constants.COLOR_CODE.APP_COLOR, fontWeight: '700' },
-  caregiver: { color: '#1b1b1b', fontWeight: '700' },
-  value: { color: '#333333' },
-  when: { color: '#21225B', fontWeight: '600' },
-  placeholderLine: { borderRadius: 4, backgroundColor: '#e6e9f0', marginTop: 4 },
+  title: { color: colors.brand, fontWeight: fontWeight.bold },
+  caregiver: { color: colors.text.ink, fontWeight: fontWeight.bold },
+  value: { color: colors.text.body },
+  when: { color: colors.palette.navy, fontWeight: fontWeight.semibold },
+  placeholderLine: { borderRadius: 4, backgroundColor: colors.palette.slate60, marginTop: 4 },
   shortLine: { width: '60%' },
 });
