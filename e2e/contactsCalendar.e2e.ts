@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
 
+import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL } from './browser';
+import { DEMO_EMAIL, UI_WAIT_MS } from './browser';
 import { apiGet, see, signInAndOpen, tab, setUpPortal } from './portal';
 
 const CORA_EMAIL = 'cora@demo.halvenmoor.test';
@@ -90,5 +92,33 @@ describe('calendar', () => {
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await see(page.getByRole('button', { name: 'Add Event', exact: true }));
+  });
+
+  test('Ada adds her visits of the next 60 days to her own calendar as care-visits.ics', async () => {
+    await signInAndOpen(page, DEMO_EMAIL, 'Calendar');
+    await see(page.getByText('Grace Whitfield-Personal Care', { exact: true }));
+    const downloaded = page.waitForEvent('download', { timeout: UI_WAIT_MS });
+    await page.getByRole('button', { name: 'Add to my calendar', exact: true }).click();
+    const download = await downloaded;
+    assert.equal(download.suggestedFilename(), 'care-visits.ics');
+    const text = fs.readFileSync(await download.path(), 'utf8');
+    assert.match(text, /^BEGIN:VCALENDAR\r\n/);
+
+    // What the file holds, against the server's schedule read on its own.
+    const schedule = (await (
+      await apiGet('/ClientPortal/GetClientSchedule?userId={client}')
+    ).json()) as { ScheduleId: number; StartDate: string; EndDate: string }[];
+    const now = new Date();
+    const until = new Date(now.getTime() + 60 * 24 * 3600 * 1000);
+    const expected = schedule
+      .filter((e) => new Date(e.EndDate) > now && new Date(e.StartDate) < until)
+      .map((e) => `visit-${e.ScheduleId}@halvenmoor-rt ${e.StartDate}`)
+      .sort();
+    const events = new ICAL.Component(ICAL.parse(text) as unknown[])
+      .getAllSubcomponents('vevent')
+      .map((c) => new ICAL.Event(c));
+    assert.ok(expected.length > 0, 'Ada has visits ahead');
+    assert.deepEqual(events.map((e) => `${e.uid} ${e.startDate.toString()}`).sort(), expected);
+    assert.ok(events.some((e) => e.summary === 'Grace Whitfield-Personal Care'));
   });
 });

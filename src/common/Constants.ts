@@ -321,6 +321,9 @@ export const Constants = {
     ADD_EVENT: 'Add Event',
     NEXT_DAY_END: '(next day)',
     DAY_PAGES: 'Days of the care calendar',
+    ADD_TO_MY_CALENDAR: 'Add to my calendar',
+    NO_VISITS_TO_EXPORT: 'No visits are scheduled in the next 60 days.',
+    SHARING_UNAVAILABLE: 'This device cannot share files.',
   },
   ADD_EVENT_SCREEN: {
     TITLE_PLACEHOLDER: 'Enter Title',

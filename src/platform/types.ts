@@ -150,3 +150,19 @@ export type PullToRefresh = {
   /** Draws its children (the screen's Refresh button) only where a list cannot be pulled. */
   BrowserRefresh(props: { children: ReactNode }): ReactNode;
 };
+
+/** A text file made by the portal, for the client to keep or pass on. */
+export type SharedTextFile = {
+  /** The file's name, e.g. "care-visits.ics". */
+  name: string;
+  mimeType: string;
+  /** Apple's type identifier of the kind of file. */
+  uti: string;
+  text: string;
+};
+
+/** Handing a file to the client: the system's share sheet on devices, a download in the browser. */
+export type FileSharing = {
+  /** Resolves with true once handed over (also when the client then cancels), false where it cannot be done. */
+  shareTextFile(file: SharedTextFile): Promise<boolean>;
+};

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useState } from 'react';
+import dayjs from 'dayjs';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
@@ -7,14 +8,24 @@ import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { colors } from '../../common/theme';
 import { navigateByName, type CalendarParams } from '../../navigation/routes';
+import { showPlainAlert } from '../../platform/alerts';
+import { shareTextFile } from '../../platform/shareFile';
 import { DatePickerModal } from '../dates/DatePickerModal';
+import { answerOfAction } from '../kit/actionAnswer';
 import { Button } from '../kit/Button';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { useScreenData } from '../kit/useScreenData';
+import { useBusyAction, useScreenData } from '../kit/useScreenData';
 import { scheduleEvents, type CalendarEvent } from './calendarEvents';
+import {
+  CALENDAR_MIME_TYPE,
+  CARE_VISITS_FILE_NAME,
+  careVisitEvents,
+  careVisitsCalendar,
+} from './careVisitsFile';
 import { EventsDayView } from './EventsDayView';
 
 const NO_EVENTS: CalendarEvent[] = [];
+const TEXT = Constants.CALENDAR_SCREEN;
 
 /** The client's care schedule, one day per page (route "Calendar"). */
 export function CalendarScreen() {
@@ -33,6 +44,32 @@ export function CalendarScreen() {
     setUpdatedDate(raw);
     setChoice((n) => n + 1);
   };
+  // "Add to my calendar": the schedule as it stands now, as a calendar file.
+  const { busy, run } = useBusyAction();
+  const exportVisits = useCallback(
+    () =>
+      run(async (shown) => {
+        const user = await ApiService.getLoggedInUser();
+        const answer = await ApiService.getClientScheduleDetails({
+          userId: asText(user?.LoggedUserId),
+        });
+        const told = answerOfAction(answer, shown, navigation);
+        if (told?.kind !== 'data') return;
+        const visits = careVisitEvents(told.value, dayjs());
+        if (visits.length === 0) {
+          showPlainAlert(TEXT.NO_VISITS_TO_EXPORT);
+          return;
+        }
+        const shared = await shareTextFile({
+          name: CARE_VISITS_FILE_NAME,
+          mimeType: CALENDAR_MIME_TYPE,
+          uti: 'public.calendar-event',
+          text: careVisitsCalendar(visits, new Date()),
+        });
+        if (!shared && shown()) showPlainAlert(TEXT.SHARING_UNAVAILABLE);
+      }),
+    [navigation, run],
+  );
   // Another screen (Home's next visit) may ask for a day to be shown.
   const asked = useRoute().params as CalendarParams | undefined;
   const askedDay = typeof asked?.day === 'string' ? asked.day : '';
@@ -44,7 +81,7 @@ export function CalendarScreen() {
   }
 
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CALENDAR_SCREEN}>
+    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CALENDAR_SCREEN} loading={busy}>
       <View style={styles.controls}>
         <View style={styles.control}>
           <DatePickerModal pickerType="button" updatedDate={chooseDay} />
@@ -53,6 +90,14 @@ export function CalendarScreen() {
           label={Constants.CALENDAR_SCREEN.ADD_EVENT}
           preset="outlined"
           onPress={() => navigateByName(navigation, 'AddAndEditNewEvent')}
+          style={styles.addButton}
+        />
+      </View>
+      <View style={styles.exportRow}>
+        <Button
+          label={TEXT.ADD_TO_MY_CALENDAR}
+          preset="outlined"
+          onPress={() => void exportVisits()}
           style={styles.addButton}
         />
       </View>
@@ -74,6 +119,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   control: { flex: 1 },
+  exportRow: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 8 },
   // The kit's outlined button, round, with a thicker frame, on the screen's ground.
   addButton: {
     flex: 1,

@@ -2,11 +2,13 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { Text } from 'react-native';
+import ICAL from 'ical.js';
+import { Alert, Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import type { UserDetails } from '../../api/types';
 import { navigationRef } from '../../navigation/navigationRef';
+import { shareTextFile } from '../../platform/shareFile';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
@@ -37,6 +39,9 @@ jest.mock('../dates/DatePickerModal', () => {
       ),
   };
 });
+
+jest.mock('../../platform/shareFile', () => ({ shareTextFile: jest.fn() }));
+const shared = jest.mocked(shareTextFile);
 
 const ADA = { LoggedUserId: 1042 } as UserDetails;
 const ok = (data: unknown) => ({ status: 200, data, headers: {} });
@@ -98,6 +103,7 @@ const header = () => screen.getByRole('header', { name: /^\d{2} \w+ \d{4}$/ });
 const page = (day: string) => within(screen.getByTestId(`day-${day}`));
 
 beforeEach(() => {
+  shared.mockReset();
   jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(ADA);
 });
 afterEach(() => {
@@ -318,6 +324,82 @@ describe('CalendarScreen', () => {
     await flushAnswers();
     fireEvent.press(screen.getByRole('button', { name: 'Add Event' }));
     expect(await screen.findByText('the form')).toBeTruthy();
+  });
+
+  describe('"Add to my calendar"', () => {
+    const press = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add to my calendar' }));
+      await flushAnswers();
+    };
+    const summaries = () => {
+      const text = shared.mock.calls[0]?.[0].text ?? '';
+      return new ICAL.Component(ICAL.parse(text) as unknown[])
+        .getAllSubcomponents('vevent')
+        .map((c) => `${String(c.getFirstPropertyValue('summary'))} ${new ICAL.Event(c).startDate}`);
+    };
+
+    test('shares the schedule as it stands now as care-visits.ics, under the busy overlay', async () => {
+      todayIs(new Date(2021, 2, 7, 8, 30));
+      shared.mockResolvedValue(true);
+      const request = jest
+        .spyOn(ApiService, 'getClientScheduleDetails')
+        .mockResolvedValueOnce(ok([]))
+        .mockResolvedValueOnce(ok([BATHING, OVERNIGHT]));
+      show();
+      await flushAnswers();
+      let finish: (done: boolean) => void = () => undefined;
+      shared.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+      await press();
+      expect(request).toHaveBeenLastCalledWith({ userId: '1042' });
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => finish(true));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(shared).toHaveBeenCalledTimes(1);
+      expect(shared.mock.calls[0]?.[0]).toMatchObject({
+        name: 'care-visits.ics',
+        mimeType: 'text/calendar',
+      });
+      expect(summaries()).toEqual([
+        'CG1-Bathing 2021-03-07T09:00:00',
+        'CG2-Night care 2021-03-07T22:00:00',
+      ]);
+    });
+
+    test.each([
+      [
+        'a refusal is said, nothing shared',
+        { status: 404, data: { Message: 'No schedule for this client.' }, headers: {} },
+        'No schedule for this client.',
+      ],
+      ['no visits ahead', ok([]), 'No visits are scheduled in the next 60 days.'],
+    ])('%s', async (_, answer, said) => {
+      todayIs(new Date(2021, 2, 7, 8, 30));
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      jest
+        .spyOn(ApiService, 'getClientScheduleDetails')
+        .mockResolvedValueOnce(ok([BATHING]))
+        .mockResolvedValueOnce(answer);
+      show();
+      await flushAnswers();
+      await press();
+      expect(alert.mock.calls.map((call) => call[0] ?? call[1])).toEqual([said]);
+      expect(shared).not.toHaveBeenCalled();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
+
+    test('a device that cannot share says so', async () => {
+      todayIs(new Date(2021, 2, 7, 8, 30));
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      shared.mockResolvedValue(false);
+      jest.spyOn(ApiService, 'getClientScheduleDetails').mockResolvedValue(ok([BATHING]));
+      show();
+      await flushAnswers();
+      await press();
+      expect(shared).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls.map((call) => call[0] ?? call[1])).toEqual([
+        'This device cannot share files.',
+      ]);
+    });
   });
 
   test('any answer: never throws; events only from a list of records', async () => {
