@@ -28,6 +28,28 @@ const SESSION_STORE = ['src/api/session.ts'];
 const SECRET_NAME =
   '/token|password|passw|secret|credential|authori[sz]ation|e-?mail|body|headers?/i';
 
+const logRules = [
+  {
+    selector: `CallExpression[callee.object.name='Log'] Identifier[name=${SECRET_NAME}]`,
+    message:
+      'The log takes fixed texts and error messages: no token, password, e-mail, body or headers.',
+  },
+];
+
+// Colours are written once, in the theme; everything else names them by role.
+const COLOUR_MESSAGE = 'Colours live in src/common/theme.ts: use a role or palette entry.';
+const HEX = '/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i';
+const FUNCTION_COLOUR = '/^\\s*(rgb|hsl)a?\\(/i';
+const colourRules = [
+  `Literal[value=${HEX}]`,
+  `Literal[value=${FUNCTION_COLOUR}]`,
+  `TemplateElement[value.raw=${FUNCTION_COLOUR}]`,
+  // A colour by name ('red', 'transparent') in a style or a colour property.
+  `Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/i]`,
+  `JSXAttribute[name.name=/[cC]olor$/] Literal[value=/^[a-z]+$/i]`,
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+const THEME = ['src/common/theme.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -41,14 +63,7 @@ module.exports = defineConfig([
       // every label would be a second text for each control that nobody wrote.
       'react-native-a11y/has-accessibility-hint': 'off',
       'no-console': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='Log'] Identifier[name=${SECRET_NAME}]`,
-          message:
-            'The log takes fixed texts and error messages: no token, password, e-mail, body or headers.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...logRules],
     },
   },
   {
@@ -59,6 +74,11 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, ...THEME],
+    rules: { 'no-restricted-syntax': ['error', ...logRules, ...colourRules] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
