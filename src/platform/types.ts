@@ -166,3 +166,20 @@ export type FileSharing = {
   /** Resolves with true once handed over (also when the client then cancels), false where it cannot be done. */
   shareTextFile(file: SharedTextFile): Promise<boolean>;
 };
+
+export type AddressLinkProps = {
+  /** The address the link stands for (a call, a mail, a map), as the URL opener takes it. */
+  url: string;
+  /** The accessible name: what following the link does. */
+  name: string;
+  /** Follows the link (through the URL opener); the link itself opens nothing. */
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** What is drawn: the detail's text. */
+  children: ReactNode;
+};
+
+/** A text that opens an address: a pressable link on devices, a link element in the browser. */
+export type AddressLinks = {
+  AddressLink(props: AddressLinkProps): ReactNode;
+};

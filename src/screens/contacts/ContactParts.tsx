@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../../api/guards';
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors } from '../../common/theme';
+import { AddressLink } from '../../platform/addressLink';
 import { openUrl } from '../../platform/urlOpener';
 import { Card } from '../kit/Card';
 import type { ContactLink } from './contactLinks';
@@ -61,14 +62,14 @@ export function LinkText({
   style?: React.ComponentProps<typeof Text>['style'];
 }) {
   return (
-    <Pressable
-      role="link"
-      aria-label={link.name}
+    <AddressLink
+      url={link.url}
+      name={link.name}
       onPress={() => openContactLink(link)}
       style={styles.link}
     >
       <Text style={[style, styles.linkText]}>{text}</Text>
-    </Pressable>
+    </AddressLink>
   );
 }
 

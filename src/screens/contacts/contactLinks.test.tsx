@@ -53,7 +53,7 @@ describe('the links of the three screens', () => {
     await show(ClientContactScreen, 'Contact');
     expect(screen.getByText('(555) 010-3311')).toBeTruthy();
     expect(screen.getByText('22 Birch Lane, Testville')).toBeTruthy();
-    expect(follow('Call Clara Harrow')).toBe('tel:5550103311');
+    expect(follow('Call Clara Harrow at (555) 010-3311')).toBe('tel:5550103311');
     expect(follow('Map of 22 Birch Lane, Testville')).toBe(
       `${MAP}22%20Birch%20Lane%2C%20Testville`,
     );
@@ -75,8 +75,10 @@ describe('the links of the three screens', () => {
     );
     await show(PhysicianScreen, 'Physician');
     expect(screen.getByText('e.shore@clinic.test')).toBeTruthy();
-    expect(follow('E-mail Dr. Evelyn Shore')).toBe('mailto:e.shore@clinic.test');
-    expect(follow('Call Dr. Evelyn Shore')).toBe('tel:+15550107100');
+    expect(follow('E-mail Dr. Evelyn Shore at e.shore@clinic.test')).toBe(
+      'mailto:e.shore@clinic.test',
+    );
+    expect(follow('Call Dr. Evelyn Shore at +1 555 010 7100')).toBe('tel:+15550107100');
     expect(screen.getAllByRole('link')).toHaveLength(2);
   });
 
@@ -151,7 +153,8 @@ describe('a value never changes what its address does', () => {
     [phoneLink('555-0101', ''), 'Call 555-0101'],
     [emailLink('e.shore@clinic.test', ' '), 'E-mail e.shore@clinic.test'],
     [mapLink(' 12  Main St '), 'Map of 12 Main St'],
-  ])('without a name the link is named by its text: %j', (link, name) => {
+    [phoneLink('555-0101 ', ' Clara Harrow'), 'Call Clara Harrow at 555-0101'],
+  ])('a link is named by what it does, with its text: %j', (link, name) => {
     expect(link?.name).toBe(name);
   });
 });

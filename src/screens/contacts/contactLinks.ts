@@ -35,20 +35,30 @@ export function mailboxOf(email: string): string | null {
   return MAILBOX.test(address) ? address : null;
 }
 
-/** "Call Clara Harrow": the phone number, named by whom it calls. */
+/**
+ * A link's name: what it does and to whom, with the text it is drawn as, so
+ * that a reader who speaks what they see finds it ("Call Clara Harrow at
+ * (555) 010-3311"); the text alone after the verb when there is no name.
+ */
+function namedBy(verb: string, whom: string, text: string): string {
+  const name = whom.trim();
+  return name === '' ? `${verb} ${text}` : `${verb} ${name} at ${text}`;
+}
+
+/** "Call Clara Harrow at (555) 010-3311": the phone number, named by whom it calls. */
 export function phoneLink(phone: string, whom: string): ContactLink | null {
   const dial = dialOf(phone);
   if (dial === null) return null;
-  return { url: `tel:${dial}`, name: `Call ${whom.trim() || phone.trim()}` };
+  return { url: `tel:${dial}`, name: namedBy('Call', whom, phone.trim()) };
 }
 
-/** "E-mail Dr. Ames": a new mail to the address, named by whom it is for. */
+/** "E-mail Dr. Ames at …": a new mail to the address, named by whom it is for. */
 export function emailLink(email: string, whom: string): ContactLink | null {
   const address = mailboxOf(email);
   if (address === null) return null;
   const at = address.lastIndexOf('@');
   const url = `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
-  return { url, name: `E-mail ${whom.trim() || address}` };
+  return { url, name: namedBy('E-mail', whom, address) };
 }
 
 /** "Map of 14 Harbour Lane": a map search for the street address. */
