@@ -18,6 +18,7 @@ import { registerSecurityHeaders } from './securityHeaders';
 import { DeviceCookies, deviceCookieKey } from './security/deviceCookies';
 import { DownloadLinks } from './security/downloadLinks';
 import { AccountThrottle, AttemptLimiter } from './security/rateLimiter';
+import { FairShare } from './security/fairShare';
 import { WriteQuota } from './security/writeQuota';
 import type { ServerSettings } from './settings';
 import { registerAccountRoutes } from './api/account';
@@ -27,6 +28,7 @@ import { registerCommunicationRoutes } from './api/communication';
 import { registerContactRoutes } from './api/contacts';
 import { type ApiContext, ApiRefusal, BadRequest } from './api/context';
 import { registerDocumentRoutes } from './api/documents';
+import { registerFairShare } from './api/limits';
 import { registerReminderRoutes } from './api/reminders';
 import { addResponseSchemas } from './api/responses';
 import { registerVisitRoutes } from './api/visits';
@@ -161,6 +163,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
       { perMinute: settings.writeQuotaPerMinute, perDay: settings.writeQuotaPerDay },
       now,
     ),
+    fairShare: new FairShare({
+      percent: settings.fairSharePercent,
+      windowMs: 1000,
+      maxWaiting: 32,
+      maxTurnMs: 10_000,
+    }),
     downloadLinks: new DownloadLinks(
       options.downloadLinkKey ?? randomBytes(32),
       settings.downloadLinkTtlSeconds * 1000,
@@ -182,6 +190,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   if (options.responseSchemas !== false) addResponseSchemas(app);
   const routeSchemas = collectRouteSchemas(app);
+  // No account takes the server's thread away from the others.
+  registerFairShare(app, ctx);
 
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) {

@@ -167,15 +167,10 @@ if (require.main === module && process.argv.includes('--fairness')) {
   benchFairness({
     durationMs: seconds === undefined ? undefined : seconds * 1000,
     acceptEncoding: process.env.BENCH_ACCEPT_ENCODING,
-    settings: process.env.BENCH_LIST_MAX
-      ? {
-          listLimits: Object.fromEntries(
-            ['activities', 'emails', 'textMessages', 'reminderEvents', 'visits', 'bills'].map(
-              (k) => [k, Number(process.env.BENCH_LIST_MAX)],
-            ),
-          ) as unknown as ServerSettings['listLimits'],
-        }
-      : undefined,
+    // The bounds and the share as the server's environment sets them.
+    settings: (({ listLimits, fairSharePercent }) => ({ listLimits, fairSharePercent }))(
+      settingsFromEnv(),
+    ),
   }).then(
     (result) => console.log(formatFairness(result)),
     (err: unknown) => {
@@ -324,9 +319,11 @@ export function fillLists(db: Db, clientId: number, limits: ServerSettings['list
   })();
 }
 
+const ROUNDS = 3;
+
 /** Measures the fairness target; starts and stops its own server. */
 export async function benchFairness(options: FairnessOptions = {}): Promise<FairnessResult> {
-  const durationMs = options.durationMs ?? 3000;
+  const durationMs = options.durationMs ?? 6000;
   const settings = {
     ...settingsFromEnv({} as NodeJS.ProcessEnv),
     dataDir: ':memory:',
@@ -372,19 +369,29 @@ export async function benchFairness(options: FairnessOptions = {}): Promise<Fair
       answerBytes[list.path.split('?')[0]!.split('/').pop()!] = res.rawPayload.length;
     }
 
+    // Idle and loaded runs take turns, so that a drift of the machine's speed
+    // (other work on it) weighs on both alike.
     await timedLoops(port, [medication], 300);
-    const idle = await timedLoops(port, [medication], durationMs);
-    const [loaded, listTimes] = await Promise.all([
-      timedLoops(port, [medication], durationMs),
-      timedLoops(port, lists, durationMs),
-    ]);
+    const idle: number[] = [];
+    const loaded: number[] = [];
+    let listReads = 0;
+    const roundMs = durationMs / ROUNDS;
+    for (let round = 0; round < ROUNDS; round++) {
+      idle.push(...(await timedLoops(port, [medication], roundMs)));
+      const [times, listTimes] = await Promise.all([
+        timedLoops(port, [medication], roundMs),
+        timedLoops(port, lists, roundMs),
+      ]);
+      loaded.push(...times);
+      listReads += listTimes.length;
+    }
     const idleMedianMs = median(idle);
     const loadedMedianMs = median(loaded);
     return {
       idleMedianMs,
       loadedMedianMs,
       ratio: loadedMedianMs / idleMedianMs,
-      listReads: listTimes.length,
+      listReads,
       answerBytes,
     };
   } finally {

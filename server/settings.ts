@@ -50,6 +50,11 @@ export interface ServerSettings {
   writeQuotaPerMinute: number;
   /** … and per day. */
   writeQuotaPerDay: number;
+  /**
+   * Share of the server's time (percent) one account's requests may take while
+   * another account is served; past it they wait their turn. 100: no limit.
+   */
+  fairSharePercent: number;
   /** The most entries one list answer holds, the newest first kept. */
   listLimits: ListLimits;
 }
@@ -130,6 +135,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     bodyLimitBytes: intSetting(env.BODY_LIMIT_BYTES, 512 * 1024, 'BODY_LIMIT_BYTES'),
     writeQuotaPerMinute: intSetting(env.WRITE_QUOTA_PER_MINUTE, 10, 'WRITE_QUOTA_PER_MINUTE'),
     writeQuotaPerDay: intSetting(env.WRITE_QUOTA_PER_DAY, 200, 'WRITE_QUOTA_PER_DAY'),
+    fairSharePercent: intSetting(env.FAIR_SHARE_PERCENT, 25, 'FAIR_SHARE_PERCENT'),
     listLimits: {
       activities: intSetting(env.LIST_MAX_ACTIVITIES, 200, 'LIST_MAX_ACTIVITIES'),
       emails: intSetting(env.LIST_MAX_EMAILS, 100, 'LIST_MAX_EMAILS'),

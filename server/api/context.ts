@@ -8,6 +8,7 @@ import type { Logger } from '../log';
 import type { AccountThrottle, AttemptLimiter } from '../security/rateLimiter';
 import type { DeviceCookies } from '../security/deviceCookies';
 import type { DownloadLinks } from '../security/downloadLinks';
+import type { FairShare } from '../security/fairShare';
 import type { WriteQuota } from '../security/writeQuota';
 import type { ServerSettings } from '../settings';
 
@@ -25,6 +26,8 @@ export interface ApiContext {
   passwordResetLimiter: AttemptLimiter;
   /** Writes per account and route, per minute and per day. */
   writeQuota: WriteQuota;
+  /** Each account's turns on the server's thread. */
+  fairShare: FairShare;
   /** Signed, short-lived download addresses of uploaded files. */
   downloadLinks: DownloadLinks;
 }

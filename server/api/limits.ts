@@ -1,4 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import { performance } from 'node:perf_hooks';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { waitText } from '../security/rateLimiter';
 import { signedIn } from './auth';
@@ -22,4 +24,31 @@ export function writeQuota(ctx: ApiContext) {
     const wait = ctx.writeQuota.take(`${client.accountId} ${request.routeOptions.url ?? ''}`);
     if (wait > 0) return tooMany(reply, wait, 'requests');
   };
+}
+
+/**
+ * Hooks of the fair share (see FairShare): every signed-in request waits for
+ * its account's turn before its handler, and is charged the time from there
+ * until its answer is written out.
+ */
+export function registerFairShare(app: FastifyInstance, ctx: ApiContext): void {
+  const share = ctx.fairShare;
+  if (!share.enabled) return;
+  const started = new WeakMap<FastifyRequest, { accountId: number; turn: number; at: number }>();
+  const leave = async (request: FastifyRequest) => {
+    const turn = started.get(request);
+    if (!turn) return;
+    started.delete(request);
+    share.leave(turn.accountId, turn.turn, performance.now() - turn.at);
+  };
+  app.addHook('preHandler', async (request, reply) => {
+    const accountId = request.signedIn?.accountId;
+    if (accountId === undefined) return;
+    const turn = await share.admit(accountId);
+    if (turn === null) return tooMany(reply, 1, 'requests');
+    started.set(request, { accountId, turn, at: performance.now() });
+  });
+  app.addHook('onSend', leave);
+  app.addHook('onResponse', leave);
+  app.addHook('onRequestAbort', leave);
 }
