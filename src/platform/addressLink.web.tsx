@@ -25,7 +25,7 @@ const addressLinks: AddressLinks = {
   ),
 };
 
-// The element takes the look of its text; the text draws the underline.
-const LINK = { color: 'inherit', textDecoration: 'none', display: 'block' } as const;
+// The text inside draws its own colour and underline.
+const LINK = { textDecoration: 'none', display: 'block' } as const;
 
 export const { AddressLink } = addressLinks;
