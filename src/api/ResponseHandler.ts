@@ -1,6 +1,6 @@
 import { Constants } from '../common/Constants';
 import { showAlert, showPlainAlert } from '../platform/alerts';
-import { asText, field, isRecord } from './guards';
+import { asText, field, isRecord, textOf } from './guards';
 import { classifyResponse, isRefusalStatus } from './outcome';
 import { sessionEnd } from './session';
 
@@ -42,7 +42,7 @@ function handle(response: unknown, seen: boolean): unknown {
     case 'message':
       return outcome.text;
     case 'failed':
-      if (seen) showPlainAlert(asText(field(response, 'message')) ?? '');
+      if (seen) showPlainAlert(textOf(field(response, 'message')));
       return undefined;
     case 'none':
       break;

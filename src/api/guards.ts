@@ -24,3 +24,14 @@ export function asText(value: unknown): string | undefined {
 export function field(value: unknown, name: string): unknown {
   return isRecord(value) ? value[name] : undefined;
 }
+
+/** A value as the text it shows: texts as they are, numbers in decimal, anything else empty. */
+export function textOf(value: unknown): string {
+  return asText(value) ?? '';
+}
+
+/** A text or a finite number as it is (an id sent back as received); anything else is undefined. */
+export function asTextOrNumber(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}

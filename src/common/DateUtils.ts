@@ -1,6 +1,9 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { Constants } from './Constants';
+
+dayjs.extend(customParseFormat);
 
 const SEND_FORMAT = 'MM/DD/YYYY';
 
@@ -29,4 +32,20 @@ export function momentDateConverter(value: unknown): string {
   if (typeof value === 'string' && value.trim() === '') return '';
   const parsed = dayjs(value);
   return parsed.isValid() ? parsed.format(SEND_FORMAT) : '';
+}
+
+/**
+ * The date part of a server date-time ("2021-03-04T10:15:00") as MM/DD/YYYY.
+ * An absent, empty or non-text value gives "".
+ */
+export function formatDateString(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const [datePart = ''] = value.split('T');
+  return dateFormatCoverter(datePart, Constants.COMMON_CONDITION_CHECKER_TEXT.REVERSE_DATE_FORMAT);
+}
+
+/** The day a text names in exactly one of the given forms (a real day of the calendar); null otherwise. */
+export function strictDay(text: string, formats: string | string[]): Dayjs | null {
+  const parsed = dayjs(text, formats, true);
+  return parsed.isValid() ? parsed : null;
 }

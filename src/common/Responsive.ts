@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-import { fontScale, onFontScaleChange } from '../platform/fontScale';
+import { fontScale } from '../platform/fontScale';
+import { useFontScale } from '../platform/useFontScale';
+
+export { useFontScale };
 
 export type FontSizes = {
   textFontSize: number;
@@ -81,14 +83,6 @@ export const Responsive = {
   textValueFontSize: (): number => current().textValueFontSize,
   collapsibleHeaderFontSize: (): number => current().collapsibleHeaderFontSize,
 };
-
-/**
- * The factor for fixed font sizes (1 on a device), drawn anew when the reader
- * changes the browser's text size.
- */
-export function useFontScale(): number {
-  return useSyncExternalStore(onFontScaleChange, fontScale, fontScale);
-}
 
 /** The font sizes for the current window and text size, recomputed on a resize or a rotation. */
 export function useFontSizes(): FontSizes {

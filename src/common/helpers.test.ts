@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { dateFormatCoverter, momentDateConverter } from './DateUtils';
+import { dateFormatCoverter, formatDateString, momentDateConverter } from './DateUtils';
 import { Responsive, useFontSizes } from './Responsive';
 
 describe('Responsive', () => {
@@ -68,5 +68,22 @@ describe('momentDateConverter', () => {
     [undefined, ''],
   ])('%p', (value, expected) => {
     expect(momentDateConverter(value)).toBe(expected);
+  });
+});
+
+describe('formatDateString', () => {
+  test.each([
+    ['2021-03-04T10:15:00', '03/04/2021'],
+    ['2021-03-04T08:00:00', '03/04/2021'],
+    ['2021-12-31T00:00:00', '12/31/2021'],
+    ['2021-03-04', '03/04/2021'],
+    ['2021-3-4T00:00:00', '3/4/2021'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [20210304, ''],
+    ['03/04/2021', '03/04/2021'],
+  ])('%j shows as %j', (value, shown) => {
+    expect(formatDateString(value)).toBe(shown);
   });
 });

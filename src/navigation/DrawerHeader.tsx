@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../api/guards';
+import { textOf } from '../api/guards';
 import { Images } from '../assests/images';
 import { useFontSizes } from '../common/Responsive';
 import { colors, fontWeight } from '../common/theme';
@@ -9,7 +9,7 @@ import { useSignedInUser } from '../screens/kit/useSignedInUser';
 
 /** Logo and greeting at the top of the drawer. */
 export function DrawerHeader() {
-  const firstName = asText(useSignedInUser()?.FirstName) ?? '';
+  const firstName = textOf(useSignedInUser()?.FirstName);
   const { textFontSize } = useFontSizes();
 
   return (

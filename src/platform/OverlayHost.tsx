@@ -2,12 +2,12 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontWeight, radii } from '../common/theme';
-import { fontScale, onFontScaleChange } from './fontScale';
 import { overlayStore, type Dialog, type ToastNote } from './overlayStore';
+import { useFontScale } from './useFontScale';
 
 /** A font size times the reader's text size (a browser's setting; 1 on a device). */
 function useScaledFont(): (size: number) => { fontSize: number } {
-  const scale = useSyncExternalStore(onFontScaleChange, fontScale, fontScale);
+  const scale = useFontScale();
   return (size) => ({ fontSize: size * scale });
 }
 

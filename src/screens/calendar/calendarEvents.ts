@@ -1,11 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { asRecordList, asText, type JsonRecord } from '../../api/guards';
+import { asRecordList, asText, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
+import { strictDay } from '../../common/DateUtils';
 import { readDay } from '../dates/rangeDate';
-
-dayjs.extend(customParseFormat);
 
 /** What the events view receives for one schedule entry. */
 export type CalendarEvent = { start: string; end: string; title: string };
@@ -23,7 +21,7 @@ export function handleClaendarInputs(entry: JsonRecord): CalendarEvent {
   return {
     start: calendarDateTime(entry.StartDate),
     end: calendarDateTime(entry.EndDate),
-    title: `${asText(entry.Caregiver) ?? ''}-${asText(entry.ServiceType) ?? ''}`,
+    title: `${textOf(entry.Caregiver)}-${textOf(entry.ServiceType)}`,
   };
 }
 
@@ -60,8 +58,7 @@ type Moment = { day: string; minutes: number };
 function momentOf(text: string): Moment | null {
   const m = DATE_TIME.exec(text);
   if (!m) return null;
-  const day = dayjs(m[1], DAY_KEY, true);
-  if (!day.isValid()) return null;
+  if (strictDay(m[1]!, DAY_KEY) === null) return null;
   const hours = m[2] === undefined ? 0 : Number(m[2]);
   const minutes = m[3] === undefined ? 0 : Number(m[3]);
   if (hours > 23 || minutes > 59) return null;

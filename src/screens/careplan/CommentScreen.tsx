@@ -2,7 +2,7 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asText, field } from '../../api/guards';
+import { field, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors } from '../../common/theme';
@@ -11,7 +11,6 @@ import { Button } from '../kit/Button';
 import { Card } from '../kit/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
-import { textOf } from './sectionTypes';
 
 const CARE_PLAN_ROUTE = Constants.SCREEN_NAME.CARE_PLAN_SCREEN;
 const VISIT_FORM_ROUTE = 'FormPdf';
@@ -119,13 +118,13 @@ export function CommentScreen() {
                   {caption}
                 </Text>
                 <Text style={[styles.comment, { fontSize: fonts.textFontSize }]}>
-                  {textOf(data, name)}
+                  {textOf(field(data, name))}
                 </Text>
               </View>
             ))
           ) : (
             <Text style={[styles.note, { fontSize: fonts.textValueFontSize + 5 * scale }]}>
-              {asText(data) ?? ''}
+              {textOf(data)}
             </Text>
           )}
         </ScrollView>

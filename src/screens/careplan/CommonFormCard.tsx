@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, type JsonRecord } from '../../api/guards';
+import { isRecord, type JsonRecord, textOf, field } from '../../api/guards';
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
@@ -10,7 +10,7 @@ import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { isQuestionGroup, type QuestionGroup } from './QuestionGrouping';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
-import { hasNote, openNote, textOf, type ListKind, type SectionNavigation } from './sectionTypes';
+import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
 
 type OutcomePicture = keyof typeof Images.visitOutcome;
 
@@ -72,11 +72,11 @@ function GroupForm({ group, props }: { group: QuestionGroup; props?: SectionNavi
   const value = { fontSize: fonts.textValueFontSize };
   return (
     <Card preset="section">
-      <Text style={[cardStyles.bold, value]}>{textOf(group[0], 'Questions')}</Text>
+      <Text style={[cardStyles.bold, value]}>{textOf(field(group[0], 'Questions'))}</Text>
       {group.map((line, index) => (
         <View key={index} style={[cardStyles.row, styles.line]}>
           <Text style={[cardStyles.plain, cardStyles.column, value]}>
-            {textOf(line, 'SelectedAnswersSet')}
+            {textOf(field(line, 'SelectedAnswersSet'))}
           </Text>
           <OutcomeIcons selectedAnswer={line.SelectedAnswer} />
           <CommentIcon
@@ -95,11 +95,11 @@ function AdditionalItemForm({ item, props }: { item: JsonRecord; props?: Section
   const fonts = useFontSizes();
   const label = { fontSize: fonts.textFontSize };
   const value = { fontSize: fonts.textValueFontSize };
-  const serviceCode = textOf(item, 'ServiceCode');
+  const serviceCode = textOf(field(item, 'ServiceCode'));
   const columns = [
-    [Constants.SECTION_CARD.UNIT, textOf(item, 'Unit')],
-    [Constants.SECTION_CARD.BILL_RATE, textOf(item, 'BillRate')],
-    [Constants.SECTION_CARD.PAY_RATE, textOf(item, 'PayRate')],
+    [Constants.SECTION_CARD.UNIT, textOf(field(item, 'Unit'))],
+    [Constants.SECTION_CARD.BILL_RATE, textOf(field(item, 'BillRate'))],
+    [Constants.SECTION_CARD.PAY_RATE, textOf(field(item, 'PayRate'))],
   ] as const;
   return (
     <Card preset="section">

@@ -3,7 +3,7 @@ import React, { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import { isRecord, type JsonRecord } from '../../api/guards';
+import { isRecord, type JsonRecord, textOf, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { colors } from '../../common/theme';
@@ -13,7 +13,6 @@ import { useScreenData } from '../kit/useScreenData';
 import { cardStyles } from './cardStyles';
 import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
-import { textOf } from './sectionTypes';
 
 const MEAL_FIELDS = [
   'lstAppetite',
@@ -61,7 +60,7 @@ function CheckLines({ items }: { items: JsonRecord[] | null }) {
   return (
     <>
       {items?.map((item, index) => {
-        const question = textOf(item, 'Questions');
+        const question = textOf(field(item, 'Questions'));
         return (
           <View key={index} style={[cardStyles.row, styles.line]}>
             <ReadOnlyCheckBox checked={item.IsChecked === true} label={question} />
@@ -106,10 +105,10 @@ export function MealScreen() {
           {appetite?.map((item, index) => (
             <View key={index} style={[cardStyles.row, styles.line]}>
               <Text style={[cardStyles.plain, styles.half, value]}>
-                {textOf(item, 'Questions')}
+                {textOf(field(item, 'Questions'))}
               </Text>
               <Text style={[cardStyles.bold, styles.half, value]}>
-                {textOf(item, 'SelectedAnswersSet')}
+                {textOf(field(item, 'SelectedAnswersSet'))}
               </Text>
             </View>
           ))}
@@ -127,19 +126,23 @@ export function MealScreen() {
                   <Text style={[cardStyles.caption, styles.label, value]}>{label}</Text>
                   <Text style={[cardStyles.plain, value]}>:</Text>
                   <Text style={[cardStyles.plain, styles.mealValue, value]}>
-                    {textOf(meals, name)}
+                    {textOf(field(meals, name))}
                   </Text>
                 </View>
               ))
             : null}
         </Block>
         <Block caption={Constants.MEAL_SCREEN.PREFERRED_RESTAURANT}>
-          <Text style={[cardStyles.plain, styles.line, value]}>{textOf(meals, 'Restaurant')}</Text>
+          <Text style={[cardStyles.plain, styles.line, value]}>
+            {textOf(field(meals, 'Restaurant'))}
+          </Text>
         </Block>
         <Block caption={Constants.MEAL_SCREEN.FREQUENCY}>
-          <Text style={[cardStyles.plain, styles.line, value]}>{textOf(meals, 'Frequency')}</Text>
           <Text style={[cardStyles.plain, styles.line, value]}>
-            {textOf(meals, 'AssesmentComment')}
+            {textOf(field(meals, 'Frequency'))}
+          </Text>
+          <Text style={[cardStyles.plain, styles.line, value]}>
+            {textOf(field(meals, 'AssesmentComment'))}
           </Text>
         </Block>
       </ScrollView>

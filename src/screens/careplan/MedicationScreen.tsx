@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import { asRecordList, asText, field, type JsonRecord } from '../../api/guards';
+import { asRecordList, field, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { Card } from '../kit/Card';
@@ -12,7 +12,6 @@ import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
 import { cardStyles } from './cardStyles';
 import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
-import { textOf } from './sectionTypes';
 
 /** The medicines of a handled answer; none for a value of another shape. */
 export function selectMedication(handled: unknown): JsonRecord[] {
@@ -22,9 +21,9 @@ export function selectMedication(handled: unknown): JsonRecord[] {
 function MedicationCard({ entry }: { entry: JsonRecord }) {
   const fonts = useFontSizes();
   const columns = [
-    [Constants.MEDICATION_SCREEN.NAME, textOf(entry, 'Name')],
-    [Constants.MEDICATION_SCREEN.DOSAGE, textOf(entry, 'Dosage')],
-    [Constants.MEDICATION_SCREEN.FREQUENCY, textOf(entry, 'Frequency')],
+    [Constants.MEDICATION_SCREEN.NAME, textOf(field(entry, 'Name'))],
+    [Constants.MEDICATION_SCREEN.DOSAGE, textOf(field(entry, 'Dosage'))],
+    [Constants.MEDICATION_SCREEN.FREQUENCY, textOf(field(entry, 'Frequency'))],
   ] as const;
   return (
     <Card preset="section" style={cardStyles.row}>
@@ -39,7 +38,7 @@ function MedicationCard({ entry }: { entry: JsonRecord }) {
 }
 
 const renderEntry: ListRenderItem<JsonRecord> = ({ item }) => <MedicationCard entry={item} />;
-const keyOf = (entry: JsonRecord, index: number) => `${asText(entry.id) ?? ''}#${index}`;
+const keyOf = (entry: JsonRecord, index: number) => `${textOf(entry.id)}#${index}`;
 
 /** The medicines of the client's care plan with their dosage and frequency. */
 export function MedicationScreen() {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { textOf, field } from '../../api/guards';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
@@ -9,7 +10,7 @@ import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import type { QuestionGroup } from './QuestionGrouping';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
-import { hasNote, openNote, textOf, type SectionNavigation } from './sectionTypes';
+import { hasNote, openNote, type SectionNavigation } from './sectionTypes';
 
 /** The label of a frequency key: "As Needed", "Client Request", "Each Visit", else empty. */
 export function frequencyLabel(key: unknown): string {
@@ -42,7 +43,7 @@ export function QuestionGroupCard({
   const value = { fontSize: fonts.textValueFontSize };
   return (
     <Card preset="section">
-      <Text style={[cardStyles.bold, value]}>{textOf(element[0], 'Questions')}</Text>
+      <Text style={[cardStyles.bold, value]}>{textOf(field(element[0], 'Questions'))}</Text>
       {element.map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={cardStyles.row}>
@@ -70,7 +71,7 @@ export function QuestionGroupCard({
           </View>
           <View style={cardStyles.row}>
             <Text style={[cardStyles.plain, cardStyles.column, value]}>
-              {textOf(line, 'SelectedAnswersSet')}
+              {textOf(field(line, 'SelectedAnswersSet'))}
             </Text>
             <Text style={[cardStyles.plain, cardStyles.column, value]}>
               {frequencyLabel(line.FrequencyKey)}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import { asText, field, isRecord } from '../../api/guards';
+import { field, isRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { CommonFormCard } from './CommonFormCard';
 import { NoRecordCard } from './NoRecordCard';
@@ -52,7 +52,7 @@ export function cardFor(
 /** An element's key: its `Id` (a group's: its first line's) where it has one, with its place. */
 function keyOf(element: unknown, index: number): string {
   const record = Array.isArray(element) ? element[0] : element;
-  return `${asText(field(record, 'Id')) ?? ''}#${index}`;
+  return `${textOf(field(record, 'Id'))}#${index}`;
 }
 
 /**

@@ -1,22 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { textOf, field } from '../../api/guards';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { dateFormatCoverter } from '../../common/DateUtils';
+import { formatDateString } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
 import { Card } from '../kit/Card';
 import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
-import { hasNote, openNote, textOf, type ListKind, type SectionNavigation } from './sectionTypes';
-
-/** The date part of a server date-time ("2021-03-04T00:00:00") as 03/04/2021; empty when absent. */
-export function payrollDate(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const [date = ''] = value.split('T');
-  return dateFormatCoverter(date, Constants.COMMON_CONDITION_CHECKER_TEXT.REVERSE_DATE_FORMAT);
-}
+import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
 
 /**
  * One service code with its charge rate, period and note.
@@ -33,17 +27,17 @@ export function ServiceCodeCard({
   const fonts = useFontSizes();
   const label = { fontSize: fonts.textFontSize };
   const value = { fontSize: fonts.textValueFontSize };
-  const start = payrollDate(element.StartPayroll);
-  const end = payrollDate(element.EndPayroll);
-  const note = textOf(element, 'Note');
+  const start = formatDateString(element.StartPayroll);
+  const end = formatDateString(element.EndPayroll);
+  const note = textOf(field(element, 'Note'));
   return (
     <Card preset="section">
       <View style={[cardStyles.row, styles.wrap]}>
         <Text style={[cardStyles.bold, value, styles.code]}>
-          {Constants.SECTION_CARD.SERVICE_CODE + textOf(element, 'HVMServiceCode')}
+          {Constants.SECTION_CARD.SERVICE_CODE + textOf(field(element, 'HVMServiceCode'))}
         </Text>
         <Text style={[cardStyles.plain, value]}>
-          {Constants.SECTION_CARD.CHARGE_RATE + textOf(element, 'PayRate')}
+          {Constants.SECTION_CARD.CHARGE_RATE + textOf(field(element, 'PayRate'))}
         </Text>
       </View>
       <View style={[cardStyles.row, cardStyles.gap, styles.wrap]}>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { textOf, field } from '../../api/guards';
 import { Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../api/guards';
@@ -7,7 +8,7 @@ import { useFontSizes } from '../../common/Responsive';
 import { Card } from '../kit/Card';
 import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
-import { hasNote, openNote, textOf, type ListKind, type SectionNavigation } from './sectionTypes';
+import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
 
 /**
  * One service day with its hours; an entry without a start time draws nothing.
@@ -22,7 +23,7 @@ export function ServiceHoursCard({
   props?: SectionNavigation;
 }) {
   const fonts = useFontSizes();
-  const start = textOf(element, 'SelectedStartTime');
+  const start = textOf(field(element, 'SelectedStartTime'));
   if (start === '') return null;
   const label = { fontSize: fonts.textFontSize };
   const value = { fontSize: fonts.textValueFontSize };
@@ -30,7 +31,7 @@ export function ServiceHoursCard({
     <Card preset="section">
       <View style={cardStyles.row}>
         <Text style={[cardStyles.bold, cardStyles.column, value]}>
-          {textOf(element, 'QuestionName')}
+          {textOf(field(element, 'QuestionName'))}
         </Text>
         <CommentIcon
           filled={hasNote(element.answeredText)}
@@ -50,7 +51,7 @@ export function ServiceHoursCard({
       <View style={cardStyles.row}>
         <Text style={[cardStyles.plain, cardStyles.column, value]}>{start}</Text>
         <Text style={[cardStyles.plain, cardStyles.column, value]}>
-          {textOf(element, 'SelectedEndTime')}
+          {textOf(field(element, 'SelectedEndTime'))}
         </Text>
       </View>
     </Card>

@@ -3,7 +3,6 @@ import React, { useMemo } from 'react';
 
 import { ApiService } from '../../api/ApiService';
 import { asText, field, isRecord } from '../../api/guards';
-import type { QueryValue } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
@@ -74,8 +73,6 @@ export function selectVisitForm(handled: unknown): VisitFormView | null {
   };
 }
 
-const queryValue = (value: unknown): QueryValue => asText(value);
-
 function sectionsOf(form: VisitFormView): SectionEntry[] {
   const { VISIT_FORM, LIST_TYPE } = Constants;
   const [personal, nutritional, household, functional, additionalItems] = form.formData;
@@ -101,7 +98,7 @@ export function VisitFormScreen() {
   const { data, loading } = useScreenData<VisitFormView | null, unknown>({
     request: () => {
       const ids = ['ClientId', 'ScheduleId', 'AssessmentId'].map((name) =>
-        queryValue(field(visit, name)),
+        asText(field(visit, name)),
       );
       // Without the visit's identifiers there is nothing to ask for.
       if (ids.some((id) => id === undefined)) return Promise.resolve(undefined);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText, isRecord } from '../../api/guards';
+import { isRecord, textOf, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
@@ -9,13 +9,7 @@ import { colors } from '../../common/theme';
 import { Card } from '../kit/Card';
 import { LabelledValue } from '../kit/LabelledValue';
 import { CommentIcon } from './CommentIcon';
-import {
-  hasVisitComments,
-  openNote,
-  textOf,
-  type ListKind,
-  type SectionNavigation,
-} from './sectionTypes';
+import { hasVisitComments, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
 
 /** A server date-time as shown in the summary: "2021-03-04T09:30:00" gives "03/04/2021 09:30:00". */
 export function summaryDateTime(value: unknown): string {
@@ -33,7 +27,7 @@ function Divider() {
 function CaregiverSummary({ data, props }: { data: unknown; props?: SectionNavigation }) {
   const fonts = useFontSizes();
   const value = { fontSize: fonts.textValueFontSize };
-  const name = textOf(data, 'ClientName');
+  const name = textOf(field(data, 'ClientName'));
   const date = summaryDateTime(isRecord(data) ? data.Date : undefined);
   const rows = [
     [Constants.SECTION_CARD.SCHEDULED, 'ScheduledTimeIn'],
@@ -87,7 +81,7 @@ export function VisitSummaryView({
       <Card preset="section">
         <LabelledValue
           label={Constants.SECTION_CARD.ADDITIONAL_NOTES}
-          value={asText(data) ?? ''}
+          value={textOf(data)}
           labelSize="textValueFontSize"
           valueSize="textFontSize"
           style={styles.notes}

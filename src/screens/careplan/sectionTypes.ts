@@ -1,7 +1,8 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
-import { asText, field, isRecord } from '../../api/guards';
+import { isRecord, textOf } from '../../api/guards';
 import type { Constants } from '../../common/Constants';
+import type { CommentParams } from '../../navigation/routes';
 
 /** What is used of a screen's navigator. */
 export type Navigator = { dispatch(action: NavigationAction): void };
@@ -12,9 +13,6 @@ export type Navigator = { dispatch(action: NavigationAction): void };
  * `{ navigation, route }`.
  */
 export type SectionNavigation = { navigation: Navigator; route?: unknown };
-
-/** The route parameters of "CommentScreen". */
-export type CommentParams = { formName?: string; data?: unknown };
 
 /** How a section draws its elements. */
 export type ListKind = (typeof Constants.LIST_TYPE)[keyof typeof Constants.LIST_TYPE];
@@ -46,11 +44,6 @@ export const VISIT_COMMENT_FIELDS = [
   'CheckOutCommentsByStaff',
 ] as const satisfies readonly (keyof VisitSummary)[];
 
-/** A field as the text it shows: texts as they are, numbers in decimal, anything else empty. */
-export function textOf(record: unknown, name: string): string {
-  return asText(field(record, name)) ?? '';
-}
-
 /** True when the value is a text with something in it. */
 export function hasNote(note: unknown): boolean {
   return typeof note === 'string' && note !== '';
@@ -74,7 +67,7 @@ export function openNote(
   const navigation = props?.navigation;
   if (!navigation) return;
   const params: CommentParams =
-    formName === undefined ? { data: copyOfSummary(data) } : { formName, data: asText(data) ?? '' };
+    formName === undefined ? { data: copyOfSummary(data) } : { formName, data: textOf(data) };
   navigation.dispatch(CommonActions.navigate(COMMENT_ROUTE, params));
 }
 

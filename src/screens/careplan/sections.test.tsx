@@ -7,7 +7,7 @@ import { CommonFormCard, outcomePictures } from './CommonFormCard';
 import { FormSectionGroup } from './FormSectionGroup';
 import { QuestionGroupCard, frequencyLabel } from './QuestionGroupCard';
 import { cardFor, SectionItemList } from './SectionItemList';
-import { ServiceCodeCard, payrollDate } from './ServiceCodeCard';
+import { ServiceCodeCard } from './ServiceCodeCard';
 import { ServiceHoursCard } from './ServiceHoursCard';
 import { VisitSummaryView, summaryDateTime } from './VisitSummaryView';
 import type { ListKind, SectionNavigation } from './sectionTypes';
@@ -199,16 +199,6 @@ describe('ServiceHoursCard', () => {
 });
 
 describe('ServiceCodeCard', () => {
-  test.each([
-    ['2021-03-04T00:00:00', '03/04/2021'],
-    ['2021-12-31', '12/31/2021'],
-    ['', ''],
-    [undefined, ''],
-    [20210304, ''],
-  ])('the date of %p is %p', (value, shown) => {
-    expect(payrollDate(value)).toBe(shown);
-  });
-
   test('a service code with its rate, period and note; an absent end date stays empty', () => {
     render(
       <ServiceCodeCard

@@ -1,26 +1,24 @@
 import React from 'react';
 
-import { asText, type JsonRecord } from '../../api/guards';
+import { type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
+import { formatDateString } from '../../common/DateUtils';
 import type { LogKind } from './CommunicationLogScreen';
 import { EmailMessageBox } from './EmailMessageBox';
-import { formatDateString } from './formatDateString';
 import { LabelledText, LogCard } from './LogCard';
-
-const text = (record: JsonRecord, name: string): string => asText(record[name]) ?? '';
 
 export function ActivityCard({ record }: { record: JsonRecord }) {
   return (
     <LogCard
-      title={`${text(record, 'Category')} `}
+      title={`${textOf(record.Category)} `}
       pairs={[
         {
           labels: [Constants.ACTIVITY_TAB.SUB_CATEGORY, Constants.ACTIVITY_TAB.DATE],
-          values: [text(record, 'SubCategory'), formatDateString(record.Date)],
+          values: [textOf(record.SubCategory), formatDateString(record.Date)],
         },
         {
           labels: [Constants.ACTIVITY_TAB.FOLLOW_UP, Constants.ACTIVITY_TAB.REMINDER],
-          values: [text(record, 'FollowUpDate'), text(record, 'Reminder')],
+          values: [textOf(record.FollowUpDate), textOf(record.Reminder)],
         },
       ]}
     />
@@ -28,7 +26,7 @@ export function ActivityCard({ record }: { record: JsonRecord }) {
 }
 
 export function EmailCard({ record }: { record: JsonRecord }) {
-  const subject = text(record, 'Subject');
+  const subject = textOf(record.Subject);
   const content = record.Content;
   return (
     <LogCard
@@ -36,7 +34,7 @@ export function EmailCard({ record }: { record: JsonRecord }) {
       pairs={[
         {
           labels: [Constants.EMAIL_TAB.TO, Constants.EMAIL_TAB.FROM],
-          values: [text(record, 'To'), text(record, 'From')],
+          values: [textOf(record.To), textOf(record.From)],
         },
       ]}
     >
@@ -57,15 +55,15 @@ export function MessageCard({ record }: { record: JsonRecord }) {
       pairs={[
         {
           labels: [Constants.MESSAGE_TAB.FROM, Constants.MESSAGE_TAB.TO],
-          values: [text(record, 'FromPhoneNo'), text(record, 'ToPhoneNo')],
+          values: [textOf(record.FromPhoneNo), textOf(record.ToPhoneNo)],
         },
         {
           labels: [Constants.MESSAGE_TAB.DIRECTION, Constants.MESSAGE_TAB.STATUS],
-          values: [text(record, 'Direction'), text(record, 'Status')],
+          values: [textOf(record.Direction), textOf(record.Status)],
         },
       ]}
     >
-      <LabelledText label={Constants.MESSAGE_TAB.MESSAGE} text={text(record, 'Body')} />
+      <LabelledText label={Constants.MESSAGE_TAB.MESSAGE} text={textOf(record.Body)} />
     </LogCard>
   );
 }

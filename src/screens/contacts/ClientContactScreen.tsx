@@ -1,27 +1,27 @@
 import React from 'react';
 
 import { ApiService } from '../../api/ApiService';
-import { asText, type JsonRecord } from '../../api/guards';
+import { asText, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { Card } from '../kit/Card';
 import { ContactListScreen } from './ContactListScreen';
 import { mapLink, phoneLink } from './contactLinks';
-import { Captions, CardTitle, Values, listStyles, shown } from './ContactParts';
+import { Captions, CardTitle, Values, listStyles } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
 
 const RE_LOGIN = { title: Constants.ALERT_MESSAGE.RE_LOGIN, button: Constants.ALERT_MESSAGE.OK };
 
 export function ClientContactCard({ contact }: { contact: JsonRecord }) {
-  const name = shown(contact.Name);
-  const phone = shown(contact.Phone);
-  const address = shown(contact.Address);
+  const name = textOf(contact.Name);
+  const phone = textOf(contact.Phone);
+  const address = textOf(contact.Address);
   return (
     <Card style={listStyles.entry}>
       <CardTitle>{name}</CardTitle>
       <Captions texts={[TEXT.RELATIONSHIP, TEXT.PHONE_NO]} />
       <Values
-        texts={[shown(contact.Relationship), { text: phone, link: phoneLink(phone, name) }]}
+        texts={[textOf(contact.Relationship), { text: phone, link: phoneLink(phone, name) }]}
       />
       <Captions texts={[TEXT.ADDRESS]} />
       <Values texts={[{ text: address, link: mapLink(address) }]} />

@@ -1,4 +1,5 @@
 import React, { type ReactElement } from 'react';
+import { textOf } from '../../api/guards';
 import { FlatList } from 'react-native';
 
 import type { JsonRecord } from '../../api/guards';
@@ -6,11 +7,12 @@ import type { UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
-import { NoticeCard, listStyles, shown } from './ContactParts';
+import { NoticeCard, listStyles } from './ContactParts';
 import { useContactList } from './useContactList';
 
 /** Ids may repeat or be missing in an answer; the position keeps each key unique. */
-export const entryKey = (entry: JsonRecord, index: number): string => `${shown(entry.id)}#${index}`;
+export const entryKey = (entry: JsonRecord, index: number): string =>
+  `${textOf(entry.id)}#${index}`;
 
 type Props = {
   /** The list's one request, made with the signed-in client's record. */

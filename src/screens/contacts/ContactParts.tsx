@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../api/guards';
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors } from '../../common/theme';
@@ -9,9 +8,6 @@ import { AddressLink } from '../../platform/addressLink';
 import { openUrl } from '../../platform/urlOpener';
 import { Card } from '../kit/Card';
 import type { ContactLink } from './contactLinks';
-
-/** A server field as it is shown: its text, or nothing for a value of another kind. */
-export const shown = (value: unknown): string => asText(value) ?? '';
 
 /** The entry's heading line (a name). */
 export function CardTitle({ children }: { children: string }) {

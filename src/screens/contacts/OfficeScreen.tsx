@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import { asRecordList, isRecord, type JsonRecord } from '../../api/guards';
+import { asRecordList, isRecord, type JsonRecord, textOf } from '../../api/guards';
 import type { Outcome } from '../../api/outcome';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
@@ -12,7 +12,7 @@ import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
 import { mapLink, type ContactLink } from './contactLinks';
-import { LinkText, shown } from './ContactParts';
+import { LinkText } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
 
@@ -23,7 +23,7 @@ export type OfficeDetail = { agencyName: string; address: string; staff: string[
 
 /** "First,Last": a comma with no blank on either side. */
 export function staffLine(member: JsonRecord): string {
-  return `${shown(member.FirstName).trim()},${shown(member.LastName).trim()}`;
+  return `${textOf(member.FirstName).trim()},${textOf(member.LastName).trim()}`;
 }
 
 /** The office record of an answer, or null for a value of another shape. */
@@ -34,8 +34,8 @@ export function officeDetailOf(
   if (context.outcome.kind !== 'data' || !isRecord(handled)) return null;
   if (!('AgencyName' in handled || 'Address' in handled || 'lstHvmstaff' in handled)) return null;
   return {
-    agencyName: shown(handled.AgencyName),
-    address: shown(handled.Address),
+    agencyName: textOf(handled.AgencyName),
+    address: textOf(handled.Address),
     staff: asRecordList(handled.lstHvmstaff).map(staffLine),
   };
 }

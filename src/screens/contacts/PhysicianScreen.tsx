@@ -1,21 +1,21 @@
 import React from 'react';
 
 import { ApiService } from '../../api/ApiService';
-import { asText, type JsonRecord } from '../../api/guards';
+import { asText, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { Card } from '../kit/Card';
 import { ContactListScreen } from './ContactListScreen';
 import { emailLink, phoneLink } from './contactLinks';
-import { Captions, CardTitle, Values, listStyles, shown } from './ContactParts';
+import { Captions, CardTitle, Values, listStyles } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
 
 const RE_LOGIN = { title: TEXT.PHYSICIAN_RE_LOGIN, button: Constants.BUTTON_NAME.OK };
 
 export function PhysicianCard({ physician }: { physician: JsonRecord }) {
-  const name = shown(physician.FullName);
-  const email = shown(physician.Email);
-  const phone = shown(physician.PhoneNo);
+  const name = textOf(physician.FullName);
+  const email = textOf(physician.Email);
+  const phone = textOf(physician.PhoneNo);
   return (
     <Card style={listStyles.entry}>
       <CardTitle>{name}</CardTitle>
@@ -26,9 +26,9 @@ export function PhysicianCard({ physician }: { physician: JsonRecord }) {
         ]}
       />
       <Captions texts={[TEXT.CITY, TEXT.STATE]} />
-      <Values texts={[shown(physician.City), shown(physician.State)]} />
+      <Values texts={[textOf(physician.City), textOf(physician.State)]} />
       <Captions texts={[TEXT.SPECIALITY, TEXT.OFFICE]} />
-      <Values texts={[shown(physician.Speciality), shown(physician.Office)]} />
+      <Values texts={[textOf(physician.Speciality), textOf(physician.Office)]} />
     </Card>
   );
 }

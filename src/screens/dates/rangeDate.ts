@@ -1,9 +1,6 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
+import type { Dayjs } from 'dayjs';
 
-import { momentDateConverter } from '../../common/DateUtils';
-
-dayjs.extend(customParseFormat);
+import { momentDateConverter, strictDay } from '../../common/DateUtils';
 
 /**
  * What a date field can hold: a day typed the way the portal shows dates
@@ -29,8 +26,7 @@ export function rangeDate(raw: string): string | null {
 
 /** The day a date field's text names, in any of the readable forms; null for a text that is not a day. */
 export function readDay(raw: string): Dayjs | null {
-  const parsed = dayjs(raw.trim(), READABLE_FORMATS, true);
-  return parsed.isValid() ? parsed : null;
+  return strictDay(raw.trim(), READABLE_FORMATS);
 }
 
 /** The calendar picker's own text of a day, "YYYY-MM-DD" in, "YYYY/MM/DD" out. */

@@ -1,4 +1,5 @@
 import React from 'react';
+import { textOf } from '../../api/guards';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { JsonRecord } from '../../api/guards';
@@ -7,7 +8,7 @@ import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { colors } from '../../common/theme';
 import { Card } from '../kit/Card';
-import { cardIcon, cardNotes, cardTitle, textOf, type CardIcon } from './documentItems';
+import { cardIcon, cardNotes, cardTitle, type CardIcon } from './documentItems';
 
 const TEXT = Constants.DOCUMENTS;
 

@@ -1,4 +1,4 @@
-import { asRecordList, asText, isRecord, type JsonRecord } from '../../api/guards';
+import { asRecordList, isRecord, type JsonRecord, textOf } from '../../api/guards';
 import type { DocumentPdfArgs } from '../../api/types';
 import type { DocumentRef } from '../../navigation/routes';
 
@@ -17,7 +17,6 @@ export function documentListOf(handled: unknown): DocumentList {
 }
 
 /** A field as a text, or "" when it is empty or of another kind. */
-export const textOf = (value: unknown): string => asText(value) ?? '';
 
 /** The icon of a card's action, which also says what a tap on it does. */
 export type CardIcon = 'download' | 'accepted' | 'awaiting' | 'preview';

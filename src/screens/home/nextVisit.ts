@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { asRecordList, asText, field, isRecord } from '../../api/guards';
+import { asRecordList, asText, field, isRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { clockText, DAY_KEY, SHORTEST_MINUTES } from '../calendar/calendarEvents';
 
@@ -40,8 +40,8 @@ export function scheduledVisits(handled: unknown): ScheduledVisit[] {
     if (!start) continue;
     const end = readDateTime(entry.EndDate);
     visits.push({
-      caregiver: asText(entry.Caregiver)?.trim() ?? '',
-      serviceType: asText(entry.ServiceType)?.trim() ?? '',
+      caregiver: textOf(entry.Caregiver).trim(),
+      serviceType: textOf(entry.ServiceType).trim(),
       start,
       end: end && end.isAfter(start) ? end : start.add(SHORTEST_MINUTES, 'minute'),
     });
@@ -90,7 +90,7 @@ export function visitDay(visit: ScheduledVisit): string {
  */
 export function officePhoneOf(handled: unknown): { shown: string; dial: string } | null {
   if (!isRecord(handled)) return null;
-  const shown = asText(field(handled, 'Telephone'))?.trim() ?? '';
+  const shown = textOf(field(handled, 'Telephone')).trim();
   const digits = shown.replace(/[^\d+]/g, '');
   // A "+" only leads; a number needs a few digits to be called.
   const dial = digits.startsWith('+')

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { asText, type JsonRecord } from '../../api/guards';
+import { type JsonRecord, textOf } from '../../api/guards';
 import { DateRangeSearch, NoRecordsCard } from '../dates/DateRangeSearch';
 import type { DateRangeSearch as RangeState } from '../dates/useDateRangeSearch';
 
@@ -36,7 +36,7 @@ export function DateRangeList({
     [renderCard],
   );
   const keyExtractor = useCallback(
-    (item: JsonRecord, index: number) => `${asText(item[idField]) ?? ''}#${index}`,
+    (item: JsonRecord, index: number) => `${textOf(item[idField])}#${index}`,
     [idField],
   );
   return (

@@ -1,19 +1,19 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { asRecordList, asText, field, isRecord } from '../../api/guards';
+import { asRecordList, field, isRecord, textOf } from '../../api/guards';
 import { Settings } from '../../api/Settings';
 import { Constants } from '../../common/Constants';
+import { formatDateString } from '../../common/DateUtils';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight } from '../../common/theme';
 import { scrollRegion } from '../kit/scrollRegion';
-import { cardDate } from './RecordCard';
 
 const T = Constants.INVOICE;
 
-const textOf = (record: unknown, name: string): string => asText(field(record, name)) ?? '';
 /** "$" directly followed by the amount as delivered: no blank, no rounding, no separators. */
-const dollars = (record: unknown, name: string): string => `${T.DOLLAR}${textOf(record, name)}`;
+const dollars = (record: unknown, name: string): string =>
+  `${T.DOLLAR}${textOf(field(record, name))}`;
 
 // Column widths of the charges table at the standard text size (they grow
 // with it); the totals cell spans the first six.
@@ -100,30 +100,30 @@ export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
         >
           {T.TITLE}
         </Text>
-        <Text style={text}>{`${T.NUMBER}${textOf(bill, 'BillNumber')}`}</Text>
-        <Text style={text}>{`${T.DATE}${textOf(bill, 'ProcessDate')}`}</Text>
+        <Text style={text}>{`${T.NUMBER}${textOf(field(bill, 'BillNumber'))}`}</Text>
+        <Text style={text}>{`${T.DATE}${textOf(field(bill, 'ProcessDate'))}`}</Text>
       </View>
 
       <View style={styles.block}>
         <Text style={[styles.bold, { fontSize: fonts.textValueFontSize + 2 * scale }]}>
-          {textOf(agency, 'AgencyName')}
+          {textOf(field(agency, 'AgencyName'))}
         </Text>
-        <Text style={[text, styles.spaced]}>{textOf(agency, 'Address')}</Text>
-        <Text style={text}>{textOf(agency, 'Telephone')}</Text>
-        <Text style={text}>{`${T.TAX_ID}${textOf(agency, 'EIN')}`}</Text>
-        <Text style={text}>{`${T.LICENSE}${textOf(agency, 'LicenceNo')}`}</Text>
+        <Text style={[text, styles.spaced]}>{textOf(field(agency, 'Address'))}</Text>
+        <Text style={text}>{textOf(field(agency, 'Telephone'))}</Text>
+        <Text style={text}>{`${T.TAX_ID}${textOf(field(agency, 'EIN'))}`}</Text>
+        <Text style={text}>{`${T.LICENSE}${textOf(field(agency, 'LicenceNo'))}`}</Text>
       </View>
 
       <View style={styles.block}>
         <Text style={bold}>{T.BILL_TO}</Text>
         <Text style={text}>
-          {`${T.CLIENT}${textOf(bill, 'ClientFirstName')}, ${textOf(bill, 'ClientLastName')}`}
+          {`${T.CLIENT}${textOf(field(bill, 'ClientFirstName'))}, ${textOf(field(bill, 'ClientLastName'))}`}
         </Text>
         <Text
           style={text}
-        >{`${textOf(bill, 'ClientAddress1')} ${textOf(bill, 'ClientAddress2')}`}</Text>
+        >{`${textOf(field(bill, 'ClientAddress1'))} ${textOf(field(bill, 'ClientAddress2'))}`}</Text>
         <Text style={text}>
-          {`${textOf(bill, 'ClientCity')}, ${textOf(bill, 'ClientState')} ${textOf(bill, 'ClientZipCode')}`}
+          {`${textOf(field(bill, 'ClientCity'))}, ${textOf(field(bill, 'ClientState'))} ${textOf(field(bill, 'ClientZipCode'))}`}
         </Text>
       </View>
 
@@ -139,11 +139,11 @@ export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
               style={text}
               widths={columns}
               cells={[
-                cardDate(item.ScheduledDate),
-                textOf(item, 'Service'),
-                textOf(item, 'Caregiver'),
-                textOf(item, 'StrHours'),
-                textOf(item, 'Units'),
+                formatDateString(item.ScheduledDate),
+                textOf(field(item, 'Service')),
+                textOf(field(item, 'Caregiver')),
+                textOf(field(item, 'StrHours')),
+                textOf(field(item, 'Units')),
                 dollars(item, 'Rate'),
                 dollars(item, 'Total'),
                 dollars(item, 'ShareAmount'),

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText, field, type JsonRecord } from '../../api/guards';
+import { field, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { dateFormatCoverter } from '../../common/DateUtils';
+import { formatDateString } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight, spacing } from '../../common/theme';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
@@ -29,17 +29,6 @@ type Props = {
   run?: BusyRunner;
 };
 
-const textOf = (record: unknown, name: string): string => asText(field(record, name)) ?? '';
-
-/** The date part of a server date-time ("2021-03-07T09:00:00") as MM/DD/YYYY. */
-export function cardDate(dateTime: unknown): string {
-  if (typeof dateTime !== 'string') return '';
-  return dateFormatCoverter(
-    dateTime.split('T')[0],
-    Constants.COMMON_CONDITION_CHECKER_TEXT.REVERSE_DATE_FORMAT,
-  );
-}
-
 function ViewButton({ onPress, what }: { onPress: () => void; what: string }) {
   const label = Constants.DATE_RANGE_SEARCH.VIEW;
   return (
@@ -57,12 +46,12 @@ function ViewButton({ onPress, what }: { onPress: () => void; what: string }) {
 function RecordCardView({ props, item, screenName, run }: Props) {
   const fonts = useFontSizes();
   const isBill = screenName === Constants.SCREEN_NAME.BILLING_SCREEN;
-  const date = cardDate(item[isBill ? 'Date' : 'StartDate']);
+  const date = formatDateString(item[isBill ? 'Date' : 'StartDate']);
   const bold = [styles.bold, { fontSize: fonts.textValueFontSize }];
   const plain = [styles.plain, { fontSize: fonts.textFontSize }];
 
   if (isBill) {
-    const invoiceNo = textOf(item, 'InvoiceNo');
+    const invoiceNo = textOf(field(item, 'InvoiceNo'));
     const view = () => {
       const task = (shown?: ShownCheck) => openInvoice(item, props.navigation, shown);
       void (run ? run(task) : task());
@@ -76,11 +65,11 @@ function RecordCardView({ props, item, screenName, run }: Props) {
         <View style={styles.line}>
           <View style={styles.quarter}>
             <Text style={bold}>{Constants.BILL_CARD.TOTAL}</Text>
-            <Text style={plain}>{textOf(item, 'AmountDue')}</Text>
+            <Text style={plain}>{textOf(field(item, 'AmountDue'))}</Text>
           </View>
           <View style={styles.quarter}>
             <Text style={bold}>{Constants.BILL_CARD.BALANCE}</Text>
-            <Text style={plain}>{textOf(item, 'BalanceAmount')}</Text>
+            <Text style={plain}>{textOf(field(item, 'BalanceAmount'))}</Text>
           </View>
           <View style={[styles.half, styles.centred]}>
             <ViewButton onPress={view} what={`invoice #${invoiceNo} of ${date}`} />
@@ -90,8 +79,8 @@ function RecordCardView({ props, item, screenName, run }: Props) {
     );
   }
 
-  const caregiver = textOf(item, 'Caregiver');
-  const time = textOf(item, 'ScheduleTimeDetail');
+  const caregiver = textOf(field(item, 'Caregiver'));
+  const time = textOf(field(item, 'ScheduleTimeDetail'));
   const view = () =>
     navigateByName(props.navigation, 'FormPdf', {
       apiRequestData: { apiData: item, screenName: Constants.SCREEN_NAME.VISIT_SCREEN },

@@ -1,19 +1,16 @@
 import { ApiService } from '../../api/ApiService';
-import { field, type JsonRecord } from '../../api/guards';
-import type { BillInvoiceArgs, QueryValue } from '../../api/types';
+import { asTextOrNumber, field, type JsonRecord } from '../../api/guards';
+import type { BillInvoiceArgs } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
 import { handleWhileShown } from '../kit/actionAnswer';
 import type { ShownCheck } from '../kit/useShown';
 
-const queryValue = (value: unknown): QueryValue =>
-  typeof value === 'string' || typeof value === 'number' ? value : undefined;
-
 /** The argument record of both invoice requests of a bill. */
 export function invoiceArgs(bill: JsonRecord): BillInvoiceArgs {
   return {
-    batchId: queryValue(bill.BillingBatchId),
-    clientid: queryValue(bill.ClientId),
+    batchId: asTextOrNumber(bill.BillingBatchId),
+    clientid: asTextOrNumber(bill.ClientId),
     location: Constants.API_PARAMS.LOCATION,
   };
 }
