@@ -1,36 +1,38 @@
+import { reversedFields, wireText, type BodyName } from '../test/wireOrder';
 import {
-  AGENCY_MESSAGE_FIELDS,
-  DOCUMENT_APPROVAL_FIELDS,
-  DOCUMENT_SIGNATURE_FIELDS,
-  REMINDER_EVENT_FIELDS,
   agencyMessageBody,
   documentApprovalBody,
   documentSignatureBody,
+  forgotPasswordBody,
   loginBody,
   reminderEventBody,
 } from './bodies';
 
-/** The fields given in reverse, each holding its own name. */
-function reversed<K extends string>(keys: readonly K[]): Record<K, unknown> {
-  return Object.fromEntries([...keys].reverse().map((k) => [k, `${k}!`])) as Record<K, unknown>;
-}
+// The document approval, whose last field is a list, has its own test below.
+const BUILDERS: Record<Exclude<BodyName, 'documentApproval'>, (fields: never) => unknown> = {
+  login: loginBody,
+  forgotPassword: forgotPasswordBody,
+  documentSignature: documentSignatureBody,
+  agencyMessage: agencyMessageBody,
+  reminderEvent: reminderEventBody,
+};
 
-test.each([
-  ['DocumentSignature', DOCUMENT_SIGNATURE_FIELDS, documentSignatureBody],
-  ['AgencyMessage', AGENCY_MESSAGE_FIELDS, agencyMessageBody],
-  ['ReminderEventRequest', REMINDER_EVENT_FIELDS, reminderEventBody],
-] as const)(
-  '%s goes out in the wire order whatever order it was built in',
-  (_name, keys, build) => {
-    const body = (build as (fields: object) => object)(reversed(keys));
-    expect(Object.keys(body)).toEqual([...keys]);
-    expect(JSON.stringify(body)).toMatch(new RegExp(`^\\{"${keys[0]}":"${keys[0]}!",`));
+test.each(Object.keys(BUILDERS) as (keyof typeof BUILDERS)[])(
+  'the %s body goes out in the wire order whatever order it was built in',
+  (name) => {
+    const fields = reversedFields(name);
+    expect(JSON.stringify(BUILDERS[name](fields as never))).toBe(wireText(name));
   },
 );
 
+test('a body carries only its own fields', () => {
+  const body = agencyMessageBody({ ...reversedFields('agencyMessage'), stray: 'x' } as never);
+  expect(JSON.stringify(body)).toBe(wireText('agencyMessage'));
+});
+
 test('a document approval goes in the wire order, its stored entries as received', () => {
   const fields = {
-    ...reversed(DOCUMENT_APPROVAL_FIELDS.filter((k) => k !== 'Content')),
+    ...reversedFields('documentApproval'),
     Content: [{ Value: 'true', Key: 'cb1', extra: 1 } as never],
     stray: 'dropped',
   };
