@@ -1,9 +1,10 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/app/AppRoot';
+import { PortalStart } from './src/app/PortalStart';
 
 // Registered under the product name for native hosts; registerRootComponent
-// also mounts it for Expo's own runtime and the browser build.
-AppRegistry.registerComponent('HalvenmoorRT', () => AppRoot);
-registerRootComponent(AppRoot);
+// also mounts it for Expo's own runtime and the browser build. PortalStart
+// reads the run-time settings, then draws AppRoot.
+AppRegistry.registerComponent('HalvenmoorRT', () => PortalStart);
+registerRootComponent(PortalStart);

@@ -14,11 +14,27 @@ function text(name: string, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+/** The settings a browser portal's settings.json may give at run time. */
+export type RuntimeSettings = Partial<
+  Record<'baseURI' | 'clientSignatureButtonUrl' | 'invoiceLogoUrl', string>
+>;
+
+// Values of the settings.json read at start-up; each one set stands before its build-time value.
+let runtime: RuntimeSettings = {};
+
+/** Puts the run-time values in force (ApiConfig takes a new baseURI when set up again). */
+export function applyRuntimeSettings(values: RuntimeSettings): void {
+  runtime = { ...values };
+}
+
 export const Settings = {
-  baseURI: (): string => text('baseURI').replace(/\/+$/, '') || defaultBaseUri(),
+  baseURI: (): string =>
+    (runtime.baseURI ?? text('baseURI')).replace(/\/+$/, '') || defaultBaseUri(),
   clientSignatureButtonUrl: (): string =>
+    runtime.clientSignatureButtonUrl ??
     text('clientSignatureButtonUrl', SETTINGS_DEFAULTS.clientSignatureButtonUrl),
   clientSignaturePath: (): string =>
     text('clientSignaturePath', SETTINGS_DEFAULTS.clientSignaturePath),
-  invoiceLogoUrl: (): string => text('invoiceLogoUrl', SETTINGS_DEFAULTS.invoiceLogoUrl),
+  invoiceLogoUrl: (): string =>
+    runtime.invoiceLogoUrl ?? text('invoiceLogoUrl', SETTINGS_DEFAULTS.invoiceLogoUrl),
 };

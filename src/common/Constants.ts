@@ -184,6 +184,11 @@ export const Constants = {
     FAILED: 'The portal could not be loaded. Please check your internet connection and try again.',
     TRY_AGAIN: 'Try again',
   },
+  SETTINGS_FILE: {
+    FAILED: "The portal's settings (settings.json) could not be used:",
+    ASK_AGENCY: 'Please tell your agency, or try again later.',
+    TRY_AGAIN: 'Try again',
+  },
   LOGIN: {
     LOGIN_BUTTON: 'LOGIN',
     EMAIL_PLACEHOLDER: 'Enter Email',

@@ -183,3 +183,16 @@ export type AddressLinkProps = {
 export type AddressLinks = {
   AddressLink(props: AddressLinkProps): ReactNode;
 };
+
+/** What reading the portal's run-time settings file gave. */
+export type SettingsFileRead =
+  /** No such file (the host answered 404, or the platform has none): the build-time values hold. */
+  | { kind: 'absent' }
+  | { kind: 'read'; text: string }
+  /** The file is there but could not be read: why, in a few words. */
+  | { kind: 'unreadable'; reason: string };
+
+/** The settings file beside the browser portal's index.html. */
+export type SettingsFile = {
+  readSettingsFile(): Promise<SettingsFileRead>;
+};

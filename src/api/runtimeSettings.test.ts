@@ -1,0 +1,122 @@
+import type { SettingsFileRead } from '../platform/types';
+import { ApiConfig } from './ApiConfig';
+import { loadRuntimeSettings, parseRuntimeSettings } from './runtimeSettings';
+import { Settings } from './Settings';
+
+const mockRead = jest.fn<Promise<SettingsFileRead>, []>();
+jest.mock('../platform/settingsFile', () => ({ readSettingsFile: () => mockRead() }));
+
+const AGENCY = 'https://portal.agency.example/api';
+const BUTTON = 'https://cdn.agency.example/sign.png';
+const LOGO = 'https://cdn.agency.example/logo.png';
+
+describe('a settings.json text', () => {
+  test.each([
+    ['an empty object', '{}', {}],
+    ['one setting', `{"baseURI": "${AGENCY}"}`, { baseURI: AGENCY }],
+    [
+      'all three',
+      JSON.stringify({ baseURI: AGENCY, clientSignatureButtonUrl: BUTTON, invoiceLogoUrl: LOGO }),
+      { baseURI: AGENCY, clientSignatureButtonUrl: BUTTON, invoiceLogoUrl: LOGO },
+    ],
+    [
+      'a plain http address',
+      '{"baseURI": "http://10.0.0.5:8080/api"}',
+      { baseURI: 'http://10.0.0.5:8080/api' },
+    ],
+  ])('%s is taken', (_what, text, values) => {
+    expect(parseRuntimeSettings(text)).toEqual({ ok: true, values });
+  });
+
+  test.each([
+    ['not JSON', '{"baseURI": ', 'it is not valid JSON'],
+    [
+      'an HTML page (a host that answers every address with index.html)',
+      '<!doctype html><html>',
+      'it is not valid JSON',
+    ],
+    ['a list', '[]', 'it is not a JSON object'],
+    ['null', 'null', 'it is not a JSON object'],
+    [
+      'a misspelt name',
+      `{"baseUri": "${AGENCY}"}`,
+      '"baseUri" is not one of its settings (baseURI, clientSignatureButtonUrl, invoiceLogoUrl)',
+    ],
+    [
+      'a setting the file cannot give',
+      '{"clientSignaturePath": "C:\\\\x.png"}',
+      '"clientSignaturePath" is not one of its settings (baseURI, clientSignatureButtonUrl, invoiceLogoUrl)',
+    ],
+    ['a number', '{"baseURI": 8080}', '"baseURI" must be an http or https address'],
+    [
+      'an empty text',
+      '{"invoiceLogoUrl": ""}',
+      '"invoiceLogoUrl" must be an http or https address',
+    ],
+    ['a relative address', '{"baseURI": "/api"}', '"baseURI" must be an http or https address'],
+    [
+      'a script address',
+      '{"clientSignatureButtonUrl": "javascript:alert(1)"}',
+      '"clientSignatureButtonUrl" must be an http or https address',
+    ],
+    [
+      'a file address',
+      '{"invoiceLogoUrl": "file:///etc/passwd"}',
+      '"invoiceLogoUrl" must be an http or https address',
+    ],
+  ])('%s is refused, saying why', (_what, text, problem) => {
+    expect(parseRuntimeSettings(text)).toEqual({ ok: false, problem });
+  });
+});
+
+describe('reading the settings before the portal starts', () => {
+  const builtIn = {
+    baseURI: Settings.baseURI(),
+    clientSignatureButtonUrl: Settings.clientSignatureButtonUrl(),
+    invoiceLogoUrl: Settings.invoiceLogoUrl(),
+  };
+  const inForce = () => ({
+    baseURI: Settings.baseURI(),
+    clientSignatureButtonUrl: Settings.clientSignatureButtonUrl(),
+    invoiceLogoUrl: Settings.invoiceLogoUrl(),
+  });
+
+  test('a file puts its values in force, the server address in ApiConfig too; the others stay', async () => {
+    mockRead.mockResolvedValue({
+      kind: 'read',
+      text: `{"baseURI": "${AGENCY}/", "invoiceLogoUrl": "${LOGO}"}`,
+    });
+    await expect(loadRuntimeSettings()).resolves.toEqual({ kind: 'ready' });
+    expect(inForce()).toEqual({ ...builtIn, baseURI: AGENCY, invoiceLogoUrl: LOGO });
+    expect(ApiConfig.baseURI).toBe(AGENCY);
+    expect(ApiConfig.loginURL).toBe('/Account/Authenticate');
+  });
+
+  test('no file: the build-time values', async () => {
+    mockRead.mockResolvedValue({ kind: 'absent' });
+    await expect(loadRuntimeSettings()).resolves.toEqual({ kind: 'ready' });
+    expect(inForce()).toEqual(builtIn);
+    expect(ApiConfig.baseURI).toBe(builtIn.baseURI);
+  });
+
+  test.each<[string, SettingsFileRead, string]>([
+    [
+      'an unreadable file',
+      { kind: 'unreadable', reason: 'the server answered 500' },
+      'the server answered 500',
+    ],
+    [
+      'an invalid file',
+      { kind: 'read', text: `{"baseURI": "${AGENCY}", "logo": 1}` },
+      '"logo" is not one of its settings (baseURI, clientSignatureButtonUrl, invoiceLogoUrl)',
+    ],
+  ])(
+    '%s stops the start with the reason, and puts none of it in force',
+    async (_what, file, problem) => {
+      mockRead.mockResolvedValue(file);
+      await expect(loadRuntimeSettings()).resolves.toEqual({ kind: 'failed', problem });
+      expect(inForce()).toEqual(builtIn);
+      expect(ApiConfig.baseURI).toBe(builtIn.baseURI);
+    },
+  );
+});

@@ -1,0 +1,68 @@
+import { readSettingsFile } from '../platform/settingsFile';
+import { ApiConfig } from './ApiConfig';
+import { isRecord } from './guards';
+import { applyRuntimeSettings, type RuntimeSettings } from './Settings';
+
+// settings.json beside the browser portal's index.html: the agency's server
+// address and picture addresses, given at run time so that one build serves
+// any agency. Read once before the portal starts; a missing file leaves the
+// build-time values, a file that cannot be used stops the start with the reason.
+
+const NAMES = ['baseURI', 'clientSignatureButtonUrl', 'invoiceLogoUrl'] as const;
+type Name = (typeof NAMES)[number];
+const isName = (key: string): key is Name => (NAMES as readonly string[]).includes(key);
+
+export type ParsedSettings = { ok: true; values: RuntimeSettings } | { ok: false; problem: string };
+
+function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The settings of a settings.json text, or what is wrong with it. */
+export function parseRuntimeSettings(text: string): ParsedSettings {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return { ok: false, problem: 'it is not valid JSON' };
+  }
+  if (!isRecord(json)) return { ok: false, problem: 'it is not a JSON object' };
+  const values: RuntimeSettings = {};
+  for (const [key, value] of Object.entries(json)) {
+    // A misspelt name would otherwise leave its setting at the default unnoticed.
+    if (!isName(key)) {
+      return {
+        ok: false,
+        problem: `"${key}" is not one of its settings (${NAMES.join(', ')})`,
+      };
+    }
+    if (typeof value !== 'string' || !isWebAddress(value)) {
+      return { ok: false, problem: `"${key}" must be an http or https address` };
+    }
+    values[key] = value;
+  }
+  return { ok: true, values };
+}
+
+export type StartSettings = { kind: 'ready' } | { kind: 'failed'; problem: string };
+
+/** Reads settings.json and puts its values in force; says why when it cannot be used. */
+export async function loadRuntimeSettings(): Promise<StartSettings> {
+  const file = await readSettingsFile();
+  if (file.kind === 'absent') {
+    applyRuntimeSettings({});
+  } else if (file.kind === 'unreadable') {
+    return { kind: 'failed', problem: file.reason };
+  } else {
+    const parsed = parseRuntimeSettings(file.text);
+    if (!parsed.ok) return { kind: 'failed', problem: parsed.problem };
+    applyRuntimeSettings(parsed.values);
+  }
+  ApiConfig.setEnvironment('production');
+  return { kind: 'ready' };
+}
