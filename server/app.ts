@@ -14,6 +14,7 @@ import type { Db } from './db/database';
 import type { Logger } from './log';
 import { registerFrameHost } from './frameHost';
 import { collectRouteSchemas, registerOpenApiRoute } from './openapi';
+import { registerPortalSettings } from './portalSettings';
 import { registerSecurityHeaders } from './securityHeaders';
 import { DeviceCookies, deviceCookieKey } from './security/deviceCookies';
 import { DownloadLinks } from './security/downloadLinks';
@@ -234,6 +235,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // route hooks (helmet's per-route policy, compression) see every route.
   app.after(() => {
     registerFrameHost(app);
+    registerPortalSettings(app, settings);
     const servePage = registerWebBuild(app, settings.distDir);
     app.setNotFoundHandler(async (request, reply) => {
       if (

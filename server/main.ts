@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { DATABASE_FILE_NAME, type Db, isSeeded, openDatabase } from './db/database';
 import { consoleLogger, type Logger } from './log';
+import { writeHostFiles } from './portalSettings';
 import { DEMO_ACCOUNTS, seedDatabase } from './seed/seed';
 import { type ServerSettings, settingsFromEnv } from './settings';
 import { precompressWebBuild } from './webBuild';
@@ -81,6 +82,14 @@ export function printWelcome(url: string, settings: ServerSettings, env = proces
 export async function main(argv = process.argv.slice(2)): Promise<void> {
   const settings = settingsFromEnv();
   const reset = argv.includes('--reset');
+  if (argv.includes('--write-host-files')) {
+    // The files a web host other than this server needs beside the build.
+    const at = argv.indexOf('--write-host-files');
+    const next = argv[at + 1];
+    const distDir = next && !next.startsWith('--') ? path.resolve(next) : settings.distDir;
+    for (const file of writeHostFiles(settings, distDir)) console.log(`Wrote ${file}`);
+    return;
+  }
   if (argv.includes('--seed-only')) {
     const db = await prepareDatabase(settings, reset);
     db.close();

@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { FRAME_HOST_PAGE, FRAME_HOST_PATH } from './frameHost';
+import type { ServerSettings } from './settings';
+
+// The browser portal's settings.json, beside its index.html, made from this
+// server's own settings: the portal then calls the API address and shows the
+// pictures this server's pages and policy are made for. The server answers it
+// at SETTINGS_FILE_PATH; `npm run host-files` writes it (and the frame host
+// page) into a build folder for another web host.
+
+export const SETTINGS_FILE_PATH = '/settings.json';
+
+/** What the portal reads from settings.json; the API address only when it is not the page's own. */
+export function portalSettingsFile(settings: ServerSettings): Record<string, string> {
+  return {
+    ...(settings.portalBaseUri !== '' && { baseURI: settings.portalBaseUri }),
+    clientSignatureButtonUrl: settings.clientSignatureButtonUrl,
+    invoiceLogoUrl: settings.invoiceLogoUrl,
+  };
+}
+
+export function registerPortalSettings(app: FastifyInstance, settings: ServerSettings): void {
+  const text = `${JSON.stringify(portalSettingsFile(settings), null, 2)}\n`;
+  // Checked again on every start of the portal: a changed setting counts at once.
+  app.get(SETTINGS_FILE_PATH, async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-cache').send(text),
+  );
+}
+
+/** Writes settings.json and the frame host page into a build folder; returns the files written. */
+export function writeHostFiles(settings: ServerSettings, distDir: string): string[] {
+  const settingsFile = path.join(distDir, SETTINGS_FILE_PATH);
+  const frameFile = path.join(distDir, FRAME_HOST_PATH, 'index.html');
+  fs.mkdirSync(path.dirname(frameFile), { recursive: true });
+  fs.writeFileSync(settingsFile, `${JSON.stringify(portalSettingsFile(settings), null, 2)}\n`);
+  fs.writeFileSync(frameFile, FRAME_HOST_PAGE);
+  return [settingsFile, frameFile];
+}

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { FRAME_HOST_PAGE } from '../frameHost';
+import { writeHostFiles } from '../portalSettings';
+import { startTestServer, tempDir, testSettings } from './helpers';
+
+// settings.json, as this server gives it to the browser portal beside its index.html.
+
+const BUTTON = 'https://images.agency.example/sign-here.png';
+const LOGO = 'https://images.agency.example/logo.png';
+
+test('the server answers settings.json from its own settings, fresh on every start', async (t) => {
+  const cases = [
+    {
+      what: 'the API on the page’s own origin: no baseURI, the portal takes its origin',
+      settings: { clientSignatureButtonUrl: BUTTON, invoiceLogoUrl: LOGO },
+      file: { clientSignatureButtonUrl: BUTTON, invoiceLogoUrl: LOGO },
+    },
+    {
+      what: 'the API elsewhere',
+      settings: {
+        portalBaseUri: 'https://api.agency.example/api',
+        clientSignatureButtonUrl: BUTTON,
+        invoiceLogoUrl: LOGO,
+      },
+      file: {
+        baseURI: 'https://api.agency.example/api',
+        clientSignatureButtonUrl: BUTTON,
+        invoiceLogoUrl: LOGO,
+      },
+    },
+  ];
+  for (const { what, settings, file } of cases) {
+    await t.test(what, async () => {
+      const server = await startTestServer(settings, false);
+      try {
+        const res = await server.app.inject({ method: 'GET', url: '/settings.json' });
+        assert.equal(res.statusCode, 200);
+        assert.match(String(res.headers['content-type']), /^application\/json/);
+        assert.equal(res.headers['cache-control'], 'no-cache');
+        // The portal's own policy headers, as on every page of it.
+        assert.ok(res.headers['content-security-policy']);
+        assert.deepEqual(res.json(), file);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
+test('npm run host-files writes settings.json and the frame host page into a build folder', () => {
+  const dist = tempDir('halvenmoor-host-files-');
+  try {
+    const written = writeHostFiles(
+      testSettings({ clientSignatureButtonUrl: BUTTON, invoiceLogoUrl: LOGO }),
+      dist,
+    );
+    assert.deepEqual(written, [
+      path.join(dist, 'settings.json'),
+      path.join(dist, 'frame', 'index.html'),
+    ]);
+    assert.deepEqual(JSON.parse(fs.readFileSync(path.join(dist, 'settings.json'), 'utf8')), {
+      clientSignatureButtonUrl: BUTTON,
+      invoiceLogoUrl: LOGO,
+    });
+    assert.equal(fs.readFileSync(path.join(dist, 'frame', 'index.html'), 'utf8'), FRAME_HOST_PAGE);
+  } finally {
+    fs.rmSync(dist, { recursive: true, force: true });
+  }
+});
