@@ -3,7 +3,13 @@ import { conformanceMain } from './conformance/cli';
 // npm run conformance -- --base https://agency.example/api --user EMAIL --password PASSWORD
 //   [--writes] [--json] [--from MM/DD/YYYY] [--to MM/DD/YYYY]
 
-conformanceMain(process.argv.slice(2), (text) => process.stdout.write(text)).then(
+// With --json the report alone goes to stdout; the notice of --writes to stderr.
+conformanceMain(
+  process.argv.slice(2),
+  (text) => process.stdout.write(text),
+  undefined,
+  (text) => process.stderr.write(text),
+).then(
   (code) => {
     process.exitCode = code;
   },

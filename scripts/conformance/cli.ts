@@ -92,24 +92,30 @@ export function formatSummary(report: ConformanceReport): string {
   return `\n${report.steps.length} checks: ${pass} passed, ${fault} failed, ${refused} refused for now, ${skipped} skipped. ${verdict}`;
 }
 
-/** Runs the check for a command line; `write` gets the output. Returns the exit status. */
+export const WRITES_NOTICE =
+  'With --writes: this run also sends a message to the agency, saves a reminder event named "Portal connection check" for today, and submits an accepted document as it stands.\n';
+
+/**
+ * Runs the check for a command line; `write` gets the output, `notice` (with
+ * --json, whose output is the report alone) what is said before the run.
+ * Returns the exit status.
+ */
 export async function conformanceMain(
   argv: readonly string[],
   write: (text: string) => void,
   fetchImpl?: typeof fetch,
+  notice: (text: string) => void = () => undefined,
 ): Promise<number> {
   const args = parseArgs(argv);
   if ('error' in args) {
     write(`${args.error}\n\n${USAGE}\n`);
     return 2;
   }
-  if (!args.json) {
+  if (args.json) {
+    if (args.writes) notice(WRITES_NOTICE);
+  } else {
     write(`Conformance check of ${args.base} as ${args.user}\n`);
-    write(
-      args.writes
-        ? 'With --writes: this run also sends a message to the agency, saves a reminder event named "Portal connection check" for today, and submits an accepted document as it stands.\n\n'
-        : 'Reads only (--writes adds the saves).\n\n',
-    );
+    write(args.writes ? `${WRITES_NOTICE}\n` : 'Reads only (--writes adds the saves).\n\n');
   }
   const report = await runConformance({
     base: args.base,

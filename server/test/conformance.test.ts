@@ -70,13 +70,20 @@ async function fixtureServer(mutate: Mutation): Promise<Fixture> {
 
 async function check(base: string, ...flags: string[]) {
   let output = '';
+  let notices = '';
   const code = await conformanceMain(
     ['--base', base, '--user', ADA, '--password', PASSWORD, ...flags],
     (text) => {
       output += text;
     },
+    undefined,
+    (text) => {
+      // Said before the run: nothing of the report is out yet.
+      assert.equal(output, '');
+      notices += text;
+    },
   );
-  return { code, output };
+  return { code, output, notices };
 }
 
 before(async () => {
@@ -87,7 +94,8 @@ before(async () => {
 after(() => server.close());
 
 test('the demo server passes the check whole, the saves included, and says so first', async () => {
-  const { code, output } = await check(demoBase, '--writes', '--json');
+  const { code, output, notices } = await check(demoBase, '--writes', '--json');
+  assert.match(notices, /^With --writes: this run also sends/);
   const report = JSON.parse(output) as ConformanceReport;
   const faults = report.steps.filter((s) => s.verdict !== 'pass');
   assert.deepEqual(faults, []);
