@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -26,6 +24,7 @@ import {
   type CalendarEvent,
   type DayEvent,
 } from './calendarEvents';
+import { IconButton } from '../kit/IconButton';
 import { DayPage } from './DayPage';
 
 type Props = {
@@ -109,21 +108,14 @@ export function EventsDayView({ event, updatedDate }: Props) {
   return (
     <View style={styles.view}>
       <View style={styles.header}>
-        <Pressable
+        <IconButton
+          label={PREVIOUS_DAY}
+          icon="chevron-left"
           onPress={() => moveBy(-1)}
           disabled={atStart}
-          accessibilityRole="button"
-          accessibilityLabel={PREVIOUS_DAY}
-          accessibilityState={{ disabled: atStart }}
-          hitSlop={8}
+          color={colors.text.ink}
           style={styles.arrow}
-        >
-          <MaterialIcons
-            name="chevron-left"
-            size={32}
-            color={atStart ? colors.palette.grey300 : colors.text.ink}
-          />
-        </Pressable>
+        />
         <Text
           style={[styles.date, { fontSize: fonts.textValueFontSize + 2 * scale }]}
           accessibilityRole="header"
@@ -131,21 +123,14 @@ export function EventsDayView({ event, updatedDate }: Props) {
         >
           {day.format(HEADER_FORMAT)}
         </Text>
-        <Pressable
+        <IconButton
+          label={NEXT_DAY}
+          icon="chevron-right"
           onPress={() => moveBy(1)}
           disabled={atEnd}
-          accessibilityRole="button"
-          accessibilityLabel={NEXT_DAY}
-          accessibilityState={{ disabled: atEnd }}
-          hitSlop={8}
+          color={colors.text.ink}
           style={styles.arrow}
-        >
-          <MaterialIcons
-            name="chevron-right"
-            size={32}
-            color={atEnd ? colors.palette.grey300 : colors.text.ink}
-          />
-        </Pressable>
+        />
       </View>
       <View style={styles.pages} onLayout={onLayout}>
         <FlatList

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -6,6 +5,7 @@ import type { DateData } from 'react-native-calendars';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight, spacing } from '../../common/theme';
+import { IconButton } from '../kit/IconButton';
 
 // The month calendar's header and day cells, drawn by the app so that their
 // text follows the system font scale and every control is named for screen
@@ -51,27 +51,21 @@ export function CalendarMonthHeader({ month, addMonth }: HeaderProps) {
   return (
     <View>
       <View style={styles.headerLine}>
-        <Pressable
+        <IconButton
+          label={Constants.DATE_PICKER.PREVIOUS_MONTH}
+          icon="chevron-left"
           onPress={() => addMonth?.(-1)}
-          accessibilityRole="button"
-          accessibilityLabel={Constants.DATE_PICKER.PREVIOUS_MONTH}
           style={styles.arrow}
-          hitSlop={8}
-        >
-          <MaterialIcons name="chevron-left" size={32} color={colors.brand} />
-        </Pressable>
+        />
         <Text style={[styles.monthTitle, { fontSize: fonts.textValueFontSize + 2 * scale }]}>
           {title}
         </Text>
-        <Pressable
+        <IconButton
+          label={Constants.DATE_PICKER.NEXT_MONTH}
+          icon="chevron-right"
           onPress={() => addMonth?.(1)}
-          accessibilityRole="button"
-          accessibilityLabel={Constants.DATE_PICKER.NEXT_MONTH}
           style={styles.arrow}
-          hitSlop={8}
-        >
-          <MaterialIcons name="chevron-right" size={32} color={colors.brand} />
-        </Pressable>
+        />
       </View>
       <View style={styles.weekdays}>
         {WEEKDAYS.map((day) => (

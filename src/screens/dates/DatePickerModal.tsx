@@ -1,15 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import dayjs from 'dayjs';
 import React, { useRef, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Modal, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
@@ -17,6 +8,7 @@ import { momentDateConverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
 import { colors, radii, spacing } from '../../common/theme';
 import { Button } from '../kit/Button';
+import { IconButton } from '../kit/IconButton';
 import { CalendarDay, CalendarMonthHeader } from './CalendarParts';
 import { pickerText, todayText } from './rangeDate';
 
@@ -95,19 +87,18 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
             // Digits and the slash: a number pad has no "/" to type a date with.
             keyboardType="numbers-and-punctuation"
           />
-          <Pressable
+          <IconButton
+            label={`${Constants.DATE_PICKER.OPEN_CALENDAR}: ${what}`}
+            icon="calendar-today"
+            size={28}
+            picture={
+              iconType ? (
+                <Image source={iconType} style={styles.icon} accessibilityIgnoresInvertColors />
+              ) : undefined
+            }
             onPress={open}
             style={styles.iconButton}
-            accessibilityRole="button"
-            accessibilityLabel={`${Constants.DATE_PICKER.OPEN_CALENDAR}: ${what}`}
-            hitSlop={8}
-          >
-            {iconType ? (
-              <Image source={iconType} style={styles.icon} accessibilityIgnoresInvertColors />
-            ) : (
-              <MaterialIcons name="calendar-today" size={28} color={colors.brand} />
-            )}
-          </Pressable>
+          />
         </>
       )}
       <Modal

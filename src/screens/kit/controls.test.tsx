@@ -7,6 +7,7 @@ import { fontScale } from '../../platform/fontScale';
 import { Band } from './Band';
 import { Button, type ButtonPreset } from './Button';
 import { Card } from './Card';
+import { IconButton } from './IconButton';
 import { LabelledValue } from './LabelledValue';
 
 jest.mock('../../platform/fontScale', () => ({
@@ -136,6 +137,43 @@ describe('Band', () => {
   test('the pale band of the notes', () => {
     render(<Band title="Notes" tone="pale" />);
     expect(screen.getByRole('header', { name: 'Notes' })).toHaveStyle({ color: '#1d4f86' });
+  });
+});
+
+describe('IconButton', () => {
+  const iconColour = () =>
+    (
+      screen.UNSAFE_getByType(require('@expo/vector-icons/MaterialIcons').default).props as {
+        color: string;
+      }
+    ).color;
+
+  test.each([
+    [undefined, '#3172b6', false],
+    [false, '#3172b6', false],
+    [true, '#b0b0b0', true],
+  ])('disabled %p: icon in %s, pressable %p', (disabled, colour, refused) => {
+    const onPress = jest.fn();
+    render(
+      <IconButton label="Next day" icon="chevron-right" onPress={onPress} disabled={disabled} />,
+    );
+    const button = screen.getByRole('button', { name: 'Next day' });
+    expect(iconColour()).toBe(colour);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(refused ? 0 : 1);
+    if (refused) expect(button).toBeDisabled();
+  });
+
+  test('a picture stands for the icon; the name stays', () => {
+    render(
+      <IconButton
+        label="Open calendar: From"
+        icon="calendar-today"
+        picture={<Text>pic</Text>}
+        onPress={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Open calendar: From' })).toHaveTextContent('pic');
   });
 });
 

@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ComponentProps, type ReactNode } from 'react';
+import {
+  Pressable,
+  type ColorValue,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../../common/theme';
+
+type Props = {
+  /** The accessible name: what the button does ("Next month"). */
+  label: string;
+  onPress: () => void;
+  /** The icon drawn; `picture` stands for it when given. */
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  /** Another picture than an icon (an image given by the owner). */
+  picture?: ReactNode;
+  size?: number;
+  color?: ColorValue;
+  /** A disabled button is drawn in `disabledColor` and says so to assistive technology. */
+  disabled?: boolean;
+  disabledColor?: ColorValue;
+  hitSlop?: number | Insets;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A button that is a picture: role "button", named by `label`, a larger target through `hitSlop`. */
+export function IconButton({
+  label,
+  onPress,
+  icon,
+  picture,
+  size = 32,
+  color = colors.brand,
+  disabled,
+  disabledColor = colors.palette.grey300,
+  hitSlop = 8,
+  style,
+}: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      hitSlop={hitSlop}
+      style={style}
+    >
+      {picture ??
+        (icon ? (
+          <MaterialIcons name={icon} size={size} color={disabled ? disabledColor : color} />
+        ) : null)}
+    </Pressable>
+  );
+}
