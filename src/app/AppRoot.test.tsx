@@ -84,13 +84,20 @@ describe('start-up', () => {
   });
 
   test('with a stored token the drawer opens on Home, unvalidated', async () => {
-    const { fetchMock } = mockFetch(json(200, {}));
+    const { sent } = mockFetch(json(200, {}));
     await SecureStore.setItemAsync('userToken', 'kept');
     await AsyncStorage.setItem('userDetails', '{"FirstName":"Ben"}');
     render(<AppRoot />);
     expect(await screen.findByText('Welcome, Ben')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Enter Email')).toBeNull();
-    expect(fetchMock).not.toHaveBeenCalled();
+    await settle();
+    // The token is not checked at start: the only requests are Home's own reads
+    // of the schedule and the office, and none of them signs in again.
+    const paths = sent.map((request) => new URL(request.url).pathname);
+    expect(
+      paths.every((path) => /\/ClientPortal\/(GetClientSchedule|OfficeDetail)$/.test(path)),
+    ).toBe(true);
+    expect(sent.every((request) => request.method === 'GET')).toBe(true);
   });
 });
 
