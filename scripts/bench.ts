@@ -9,12 +9,11 @@
 // total). Each figure is the median of BENCH_RUNS runs (default 5). Last, the
 // API's requests per second beside a bare Fastify route (server/bench.ts).
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
-import { benchApi } from '../server/bench';
+import { apiBenchLines, benchApi } from '../server/bench';
 import { startDemoServer } from './demoServer';
 import { ensureWebBuild, ROOT } from './webBuild';
 
@@ -31,21 +30,12 @@ export type Figure = { label: string; value: string };
  */
 export type ApiBench = (baseUrl: string, token: string) => Promise<Figure[]>;
 
-const rps = (value: number) => `${Math.round(value).toLocaleString('en-US')} req/s`;
-
 /**
- * The API's requests per second beside a bare Fastify route, both started by
- * this run on a seeded in-memory database (server/bench.ts), median of runs.
+ * The API's JSON routes beside bare routes running the same SELECTs on the
+ * same database file, without and with compression (server/bench.ts).
  */
 export async function apiRequestRates(): Promise<Figure[]> {
-  const result = await benchApi();
-  const route = result.route.split('?')[0];
-  const runs = `median of ${result.runs}, ${os.availableParallelism()} cores`;
-  return [
-    { label: `API ${route} (${runs})`, value: rps(result.dataRps) },
-    { label: `Bare Fastify route (${runs})`, value: rps(result.bareRps) },
-    { label: 'API / bare route', value: `${result.ratio.toFixed(2)}x` },
-  ];
+  return apiBenchLines(await benchApi());
 }
 
 export const API_BENCHES: ApiBench[] = [apiRequestRates];

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Socket } from 'node:net';
+import zlib from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
@@ -51,6 +52,9 @@ export interface AppOptions {
 }
 
 const INVALID_REQUEST = 'The request is invalid.';
+
+/** Answers up to this size are compressed in one call; larger ones through a stream. */
+const JSON_SYNC_COMPRESS_MAX_BYTES = 64 * 1024;
 
 /** The routes' Logger over pino: fixed texts and an error's message only. */
 export function pinoLogger(log: FastifyBaseLogger): Logger {
@@ -181,13 +185,26 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Security headers on every answer. No CORS headers are ever sent, so no
   // other origin's page may read an answer or send the portal's JSON requests.
   registerSecurityHeaders(app, settings);
-  // JSON answers compressed on the fly; the browser build's files come
-  // compressed from their .br/.gz twins and are left alone.
+  // JSON answers compressed on the fly, at a fast level: an answer is made
+  // per request and small, so brotli's quality 4 (gzip's level 6) costs tens
+  // of microseconds and gives nearly the size of the slowest setting. They are
+  // compressed in one synchronous call, not through a stream (a compressor
+  // per request and a trip through the thread pool cost more than the work).
+  // The browser build's files come compressed at the best level from their
+  // .br/.gz twins and are left alone.
   app.register(fastifyCompress, {
     global: true,
     globalDecompression: false,
     encodings: ['br', 'gzip'],
     threshold: 1024,
+    syncThreshold: JSON_SYNC_COMPRESS_MAX_BYTES,
+    brotliOptions: {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+      },
+    },
+    zlibOptions: { level: 6 },
   });
   if (options.responseSchemas !== false) addResponseSchemas(app);
   const routeSchemas = collectRouteSchemas(app);

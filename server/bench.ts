@@ -1,85 +1,115 @@
-// The API part of `npm run bench`: requests per second of a data route of the
-// demo server beside a bare Fastify route, both started in the same run on
-// this machine, median of several runs. The load comes from a worker thread
-// (its own event loop) over keep-alive connections; the two servers are
-// measured one after the other, never at once.
+// The API part of `npm run bench`: requests per second of the portal's JSON
+// routes beside a bare Fastify route that runs the same SELECTs on the same
+// database file, all started in this run on this machine. The bare route has
+// nothing but the read: no session check, no validation, no response schema,
+// no security headers, no compression. Each data route is loaded twice, with
+// no Accept-Encoding and with "Accept-Encoding: br" (answered compressed);
+// the bare route, which never compresses, once. autocannon sends the load
+// from worker threads (their own event loops) over keep-alive connections;
+// the servers are loaded one after the other, never at once, in rounds, and
+// each figure is the median of its rounds.
 //
-//   npx tsx server/bench.ts [--runs 5] [--seconds 1] [--connections 16]
+//   npx tsx server/bench.ts [--rounds 3] [--seconds 2] [--connections 16]
+import fs from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import Fastify from 'fastify';
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
 
+import { CARE_PLAN_SQL } from './api/carePlan';
+import { VISITS_IN_RANGE_SQL } from './api/visits';
 import { buildApp } from './app';
-import { type Db, openDatabase } from './db/database';
+import { DATABASE_FILE_NAME, type Db, openDatabase } from './db/database';
+import { addDays, isoDate, usDate } from './dates';
 import { silentLogger } from './log';
+import { OFFICE } from './seed/agency';
 import { ADA_CLIENT_ID, BEN_CLIENT_ID, seedDatabase } from './seed/seed';
 import { type ServerSettings, settingsFromEnv } from './settings';
 
 export interface ApiBenchOptions {
-  runs?: number;
-  durationMs?: number;
+  rounds?: number;
+  durationSeconds?: number;
   connections?: number;
 }
 
-export interface ApiBenchResult {
-  /** The data route measured (path and query). */
-  route: string;
-  /** Median requests per second of the data route, and of the bare route. */
-  dataRps: number;
-  bareRps: number;
-  /** dataRps / bareRps. */
-  ratio: number;
-  runs: number;
-  /** Every run's figures, in order. */
-  samples: { dataRps: number; bareRps: number }[];
-}
-
-const LOAD_SCRIPT = `
-const http = require('node:http');
-const { parentPort, workerData } = require('node:worker_threads');
-const { port, path, headers, durationMs, connections } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-let done = 0, failed = 0;
-const until = Date.now() + durationMs;
-function one() {
-  return new Promise((resolve) => {
-    const req = http.request({ host: '127.0.0.1', port, path, headers, agent }, (res) => {
-      res.resume();
-      res.on('end', () => { if (res.statusCode === 200) done++; else failed++; resolve(); });
-    });
-    req.on('error', () => { failed++; resolve(); });
-    req.end();
-  });
-}
-async function loop() { while (Date.now() < until) await one(); }
-Promise.all(Array.from({ length: connections }, loop)).then(() => {
-  agent.destroy();
-  parentPort.postMessage({ done, failed });
-});
-`;
-
-interface LoadTarget {
-  port: number;
+/** One JSON route measured: its bare twin, and the route without and with compression. */
+export interface RouteRates {
+  name: string;
+  /** The route's path (no query). */
   path: string;
-  headers: Record<string, string>;
+  /** Median requests per second. */
+  bareRps: number;
+  plainRps: number;
+  brotliRps: number;
+  /** Bytes of one answer, as sent without and with compression. */
+  plainBytes: number;
+  brotliBytes: number;
 }
 
-function load(target: LoadTarget, durationMs: number, connections: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(LOAD_SCRIPT, {
-      eval: true,
-      workerData: { ...target, durationMs, connections },
-    });
-    worker.once('message', (m: { done: number; failed: number }) => {
-      void worker.terminate();
-      if (m.failed > 0) reject(new Error(`${m.failed} requests failed during the bench`));
-      else resolve((m.done * 1000) / durationMs);
-    });
-    worker.once('error', reject);
-  });
+export interface ApiBenchResult {
+  routes: RouteRates[];
+  rounds: number;
+  durationSeconds: number;
+  connections: number;
 }
+
+type Read = (db: Database.Database, settings: ServerSettings) => () => unknown;
+
+interface RouteCase {
+  name: string;
+  /** Path and query of the portal's route. */
+  url: string;
+  /** The bare route: the same SELECTs on the same file, rows returned as they come. */
+  bare: Read;
+}
+
+const TODAY = new Date();
+const FOUR_WEEKS_AGO = addDays(TODAY, -28);
+
+const ROUTES: RouteCase[] = [
+  {
+    name: 'care plan',
+    url: `/api/ClientPortal/CarePlanContact?UserId=${ADA_CLIENT_ID}&Location=${OFFICE.location}`,
+    bare: (db) => {
+      const codes = db.prepare(CARE_PLAN_SQL.serviceCodes);
+      const hours = db.prepare(CARE_PLAN_SQL.hours);
+      const lines = db.prepare(CARE_PLAN_SQL.lines);
+      return () => ({
+        codes: codes.all(ADA_CLIENT_ID),
+        hours: hours.all(ADA_CLIENT_ID),
+        lines: lines.all(ADA_CLIENT_ID),
+      });
+    },
+  },
+  {
+    // The visits of the last four weeks, a search a client makes.
+    name: 'visits',
+    url:
+      `/api/ClientPortal/ClientCaregiverVisit?ClientId=${ADA_CLIENT_ID}` +
+      `&StartDate=${encodeURIComponent(usDate(FOUR_WEEKS_AGO))}` +
+      `&EndDate=${encodeURIComponent(usDate(TODAY))}`,
+    bare: (db, settings) => {
+      const visits = db.prepare(VISITS_IN_RANGE_SQL);
+      const from = isoDate(FOUR_WEEKS_AGO);
+      const to = isoDate(TODAY);
+      const limit = settings.listLimits.visits;
+      return () => visits.all(ADA_CLIENT_ID, from, to, limit);
+    },
+  },
+  {
+    name: 'medication',
+    url: `/api/ClientPortal/Medication?UserId=${ADA_CLIENT_ID}`,
+    bare: (db) => {
+      const medications = db.prepare(CARE_PLAN_SQL.medications);
+      return () => ({ LstmedicationUse: medications.all(ADA_CLIENT_ID) });
+    },
+  },
+];
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -87,18 +117,64 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-/** Measures the API; starts and stops its own two servers. */
+const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).port;
+
+async function requestsPerSecond(
+  url: string,
+  headers: Record<string, string>,
+  durationSeconds: number,
+  connections: number,
+): Promise<number> {
+  const result = await autocannon({
+    url,
+    headers,
+    connections,
+    duration: durationSeconds,
+    workers: Math.min(4, Math.max(1, Math.floor(os.availableParallelism() / 4))),
+  });
+  if (result.errors > 0 || result.timeouts > 0 || result.non2xx > 0) {
+    throw new Error(`${url.split('?')[0]}: requests failed during the bench`);
+  }
+  return result['2xx'] / result.duration;
+}
+
+/** One answer, checked before the load: 200; its bytes as sent (compressed when asked to). */
+function answerBytes(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () => {
+          if (response.statusCode === 200) resolve(bytes);
+          else reject(new Error(`${url.split('?')[0]}: status ${response.statusCode}`));
+        });
+      })
+      .on('error', reject);
+  });
+}
+
+/** Measures the API; starts and stops its own servers on a database file of its own. */
 export async function benchApi(options: ApiBenchOptions = {}): Promise<ApiBenchResult> {
-  const runs = options.runs ?? 5;
-  const durationMs = options.durationMs ?? 1000;
+  const rounds = options.rounds ?? 3;
+  const durationSeconds = options.durationSeconds ?? 2;
   const connections = options.connections ?? 16;
 
-  const settings = { ...settingsFromEnv({} as NodeJS.ProcessEnv), dataDir: ':memory:' };
-  const db = openDatabase(':memory:');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvenmoor-api-bench-'));
+  const settings = {
+    ...settingsFromEnv({} as NodeJS.ProcessEnv),
+    dataDir,
+    distDir: path.join(dataDir, 'no-build'),
+  };
+  const db = openDatabase(dataDir);
   await seedDatabase(db, { demoPassword: settings.demoPassword, passwordCost: 1024 });
+  const bareDb = new Database(path.join(dataDir, DATABASE_FILE_NAME), { readonly: true });
   const app = buildApp({ db, settings, log: silentLogger });
   const bare = Fastify({ logger: false });
-  bare.get('/bare', async () => ({ hello: 'world' }));
+  ROUTES.forEach((route, index) => {
+    const read = route.bare(bareDb, settings);
+    bare.get(`/bare/${index}`, async () => read());
+  });
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });
     await bare.listen({ host: '127.0.0.1', port: 0 });
@@ -114,43 +190,77 @@ export async function benchApi(options: ApiBenchOptions = {}): Promise<ApiBenchR
     const token = login.json<{ AccessToken?: string }>().AccessToken;
     if (!token) throw new Error('the bench could not sign in');
 
-    const route = `/api/ClientPortal/Medication?UserId=${ADA_CLIENT_ID}`;
-    const data: LoadTarget = {
-      port: (app.server.address() as AddressInfo).port,
-      path: route,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    };
-    const bareTarget: LoadTarget = {
-      port: (bare.server.address() as AddressInfo).port,
-      path: '/bare',
-      headers: {},
-    };
-    // One short warm-up of each, not counted.
-    await load(data, 200, connections);
-    await load(bareTarget, 200, connections);
-    const samples = [];
-    for (let i = 0; i < runs; i++) {
-      const dataRps = await load(data, durationMs, connections);
-      const bareRps = await load(bareTarget, durationMs, connections);
-      samples.push({ dataRps, bareRps });
+    const apiBase = `http://127.0.0.1:${portOf(app)}`;
+    const bareBase = `http://127.0.0.1:${portOf(bare)}`;
+    const plain = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const brotli = { ...plain, 'accept-encoding': 'br' };
+
+    const results: RouteRates[] = [];
+    for (const [index, route] of ROUTES.entries()) {
+      const targets = [
+        { url: `${bareBase}/bare/${index}`, headers: {} },
+        { url: `${apiBase}${route.url}`, headers: plain },
+        { url: `${apiBase}${route.url}`, headers: brotli },
+      ];
+      const plainBytes = await answerBytes(targets[1]!.url, plain);
+      const brotliBytes = await answerBytes(targets[2]!.url, brotli);
+      // One short warm-up of each, not counted.
+      for (const t of targets) await requestsPerSecond(t.url, t.headers, 1, connections);
+      const samples: number[][] = targets.map(() => []);
+      for (let round = 0; round < rounds; round++) {
+        for (const [i, t] of targets.entries()) {
+          samples[i]!.push(await requestsPerSecond(t.url, t.headers, durationSeconds, connections));
+        }
+      }
+      const [bareRps, plainRps, brotliRps] = samples.map(median) as [number, number, number];
+      results.push({
+        name: route.name,
+        path: route.url.split('?')[0]!,
+        bareRps,
+        plainRps,
+        brotliRps,
+        plainBytes,
+        brotliBytes,
+      });
     }
-    const dataRps = median(samples.map((s) => s.dataRps));
-    const bareRps = median(samples.map((s) => s.bareRps));
-    return { route, dataRps, bareRps, ratio: dataRps / bareRps, runs, samples };
+    return { routes: results, rounds, durationSeconds, connections };
   } finally {
     await app.close();
     await bare.close();
+    bareDb.close();
     db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
+const rps = (n: number) => `${Math.round(n).toLocaleString('en-US')} req/s`;
+
+/** The figures of one run: per route, the bare route, then the API without and with brotli. */
+export function apiBenchLines(result: ApiBenchResult): { label: string; value: string }[] {
+  const lines: { label: string; value: string }[] = [];
+  for (const r of result.routes) {
+    lines.push(
+      { label: `API ${r.name}: bare same-SELECT route`, value: rps(r.bareRps) },
+      {
+        label: `API ${r.name}: ${r.path} (${r.plainBytes} B)`,
+        value: `${rps(r.plainRps)} (${(r.plainRps / r.bareRps).toFixed(2)}x)`,
+      },
+      {
+        label: `API ${r.name}: same, Accept-Encoding: br (${r.brotliBytes} B)`,
+        value: `${rps(r.brotliRps)} (${(r.brotliRps / r.bareRps).toFixed(2)}x)`,
+      },
+    );
+  }
+  return lines;
+}
+
 export function formatApiBench(result: ApiBenchResult): string {
-  const rps = (n: number) => `${Math.round(n).toLocaleString('en-US')} req/s`;
+  const lines = apiBenchLines(result);
+  const width = Math.max(...lines.map((l) => l.label.length));
   return [
-    `API (median of ${result.runs} runs, ${os.availableParallelism()} cores):`,
-    `  data route ${result.route.split('?')[0]}: ${rps(result.dataRps)}`,
-    `  bare Fastify route:                        ${rps(result.bareRps)}`,
-    `  ratio: ${result.ratio.toFixed(2)}x`,
+    `API (median of ${result.rounds} rounds of ${result.durationSeconds} s, ` +
+      `${result.connections} connections, ${os.availableParallelism()} cores):`,
+    ...lines.map((l) => `  ${l.label.padEnd(width)}  ${l.value}`),
   ].join('\n');
 }
 
@@ -180,10 +290,9 @@ if (require.main === module && process.argv.includes('--fairness')) {
   );
 } else if (require.main === module) {
   const argv = process.argv.slice(2);
-  const seconds = numberArg(argv, '--seconds');
   benchApi({
-    runs: numberArg(argv, '--runs'),
-    durationMs: seconds === undefined ? undefined : seconds * 1000,
+    rounds: numberArg(argv, '--rounds'),
+    durationSeconds: numberArg(argv, '--seconds'),
     connections: numberArg(argv, '--connections'),
   }).then(
     (result) => console.log(formatApiBench(result)),

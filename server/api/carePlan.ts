@@ -55,32 +55,46 @@ interface NutritionItemRow {
   is_checked: number;
 }
 
-export function registerCarePlanRoutes(app: Api, ctx: ApiContext): void {
-  const { db } = ctx;
-  const onRequest = requireSession(ctx);
-  const serviceCodes = db.prepare<[clientId: number], ServiceCodeRow>(`
+/** The reads of the care plan routes, each with the client id as its one parameter. */
+export const CARE_PLAN_SQL = {
+  serviceCodes: `
     SELECT csc.id AS Id, sc.code AS HVMServiceCode, csc.pay_rate_cents AS rateCents,
            csc.start_date AS StartPayroll, csc.end_date AS EndPayroll, csc.note AS Note
       FROM client_service_codes csc JOIN service_codes sc ON sc.id = csc.service_code_id
-     WHERE csc.client_id = ? ORDER BY csc.position`);
-  const hours = db.prepare<[clientId: number], ServiceHoursRow>(`
+     WHERE csc.client_id = ? ORDER BY csc.position`,
+  hours: `
     SELECT id AS Id, question_name AS QuestionName, start_time AS SelectedStartTime,
            end_time AS SelectedEndTime, note AS answeredText
-      FROM service_hours WHERE client_id = ? ORDER BY position`);
-  const lines = db.prepare<[clientId: number], CarePlanLineRow>(`
+      FROM service_hours WHERE client_id = ? ORDER BY position`,
+  lines: `
     SELECT id AS Id, category, question AS Questions, is_checked, sub_category AS SelectedAnswersSet,
            frequency_key AS FrequencyKey, note AS answeredText
-      FROM care_plan_lines WHERE client_id = ? ORDER BY position`);
-  const medications = db.prepare<[clientId: number], MedicationRow>(`
+      FROM care_plan_lines WHERE client_id = ? ORDER BY position`,
+  medications: `
     SELECT id, name AS Name, dosage AS Dosage, frequency AS Frequency
-      FROM medications WHERE client_id = ? ORDER BY position`);
-  const nutritionProfile = db.prepare<[clientId: number], NutritionProfileRow>(`
+      FROM medications WHERE client_id = ? ORDER BY position`,
+  nutritionProfile: `
     SELECT preferred_breakfast, preferred_lunch, preferred_dinner, preferred_shake, restaurant,
            frequency, assessment_comment
-      FROM nutrition_profiles WHERE client_id = ?`);
-  const nutritionItems = db.prepare<[clientId: number], NutritionItemRow>(`
+      FROM nutrition_profiles WHERE client_id = ?`,
+  nutritionItems: `
     SELECT id, kind, question, answer, is_checked FROM nutrition_items
-     WHERE client_id = ? ORDER BY position`);
+     WHERE client_id = ? ORDER BY position`,
+} as const;
+
+export function registerCarePlanRoutes(app: Api, ctx: ApiContext): void {
+  const { db } = ctx;
+  const onRequest = requireSession(ctx);
+  const serviceCodes = db.prepare<[clientId: number], ServiceCodeRow>(CARE_PLAN_SQL.serviceCodes);
+  const hours = db.prepare<[clientId: number], ServiceHoursRow>(CARE_PLAN_SQL.hours);
+  const lines = db.prepare<[clientId: number], CarePlanLineRow>(CARE_PLAN_SQL.lines);
+  const medications = db.prepare<[clientId: number], MedicationRow>(CARE_PLAN_SQL.medications);
+  const nutritionProfile = db.prepare<[clientId: number], NutritionProfileRow>(
+    CARE_PLAN_SQL.nutritionProfile,
+  );
+  const nutritionItems = db.prepare<[clientId: number], NutritionItemRow>(
+    CARE_PLAN_SQL.nutritionItems,
+  );
 
   app.get(
     '/api/ClientPortal/CarePlanContact',

@@ -52,20 +52,25 @@ const SCHEDULE_COLUMNS = `
     se.start_at AS StartDate, se.end_at AS EndDate, se.service_type AS ServiceType,
     st.first_name || ' ' || st.last_name AS Caregiver`;
 
-export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
-  const { db } = ctx;
-  const onRequest = requireSession(ctx);
-  // The latest visits of the range, up to the bound, in the order of their times.
-  const visitsInRange = db.prepare<
-    [clientId: number, from: string, to: string, limit: number],
-    ScheduleRow
-  >(`
+/**
+ * The visits list: a client's latest visits whose day lies in a range, up to
+ * a bound, in the order of their times (client id, first and last day, bound).
+ */
+export const VISITS_IN_RANGE_SQL = `
     SELECT * FROM (
       SELECT ${SCHEDULE_COLUMNS}
         FROM schedule_entries se JOIN staff st ON st.id = se.caregiver_id
        WHERE se.client_id = ? AND substr(se.start_at, 1, 10) BETWEEN ? AND ?
        ORDER BY se.start_at DESC, se.id DESC LIMIT ?)
-     ORDER BY StartDate, ScheduleId`);
+     ORDER BY StartDate, ScheduleId`;
+
+export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
+  const { db } = ctx;
+  const onRequest = requireSession(ctx);
+  const visitsInRange = db.prepare<
+    [clientId: number, from: string, to: string, limit: number],
+    ScheduleRow
+  >(VISITS_IN_RANGE_SQL);
   const schedule = db.prepare<[clientId: number], ScheduleRow>(`
     SELECT ${SCHEDULE_COLUMNS}
       FROM schedule_entries se JOIN staff st ON st.id = se.caregiver_id

@@ -235,6 +235,43 @@ describe('API answers', () => {
     assert.deepEqual(JSON.parse(zlib.gunzipSync(packed.rawPayload).toString()), plain.json());
     assert.equal(packed.headers['cache-control'], 'no-store');
   });
+
+  test('an answer of several KB goes out compressed in one piece, with its length', async () => {
+    const token = (
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/Account/Authenticate',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({
+          UserName: 'ada@demo.halvenmoor.test',
+          Password: 'test-password',
+        }),
+      })
+    ).json().AccessToken as string;
+    // Eight weeks of visits: larger than the 4 KB past which a stream would take over.
+    const day = (offset: number) => {
+      const d = new Date(Date.now() + offset * 86_400_000);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return encodeURIComponent(`${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`);
+    };
+    const url = `/api/ClientPortal/ClientCaregiverVisit?ClientId=1042&StartDate=${day(-30)}&EndDate=${day(30)}`;
+    const authorization = `Bearer ${token}`;
+    const plain = await server.app.inject({ url, headers: { authorization } });
+    assert.equal(plain.statusCode, 200);
+    assert.ok(plain.rawPayload.length > 8 * 1024, `${plain.rawPayload.length} bytes`);
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+    for (const encoding of ['br', 'gzip'] as const) {
+      const packed = await server.app.inject({
+        url,
+        headers: { authorization, 'accept-encoding': encoding },
+      });
+      assert.equal(packed.headers['content-encoding'], encoding);
+      assert.equal(packed.headers['content-length'], String(packed.rawPayload.length), encoding);
+      assert.equal(packed.headers['transfer-encoding'], undefined, encoding);
+      assert.ok(packed.rawPayload.length < plain.rawPayload.length / 4, encoding);
+      assert.deepEqual(JSON.parse(decode[encoding](packed.rawPayload).toString()), plain.json());
+    }
+  });
 });
 
 test('Accept-Encoding is read with its weights', () => {
