@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { settingsFromEnv } from '../server/settings';
 import { serverEnv } from './demoServer';
-import { ROOT, webBuildIsStale } from './webBuild';
+import { afterExportCommand, ROOT, webBuildIsStale } from './webBuild';
 
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
@@ -73,6 +73,15 @@ async function main({ build = true } = {}): Promise<number> {
     if (stopSignal) return 128 + os.constants.signals[stopSignal];
     if (built !== 0) {
       console.error(`npm start: the browser build failed (exit code ${built})`);
+      return 1;
+    }
+  }
+  if (build) {
+    const { command, args } = afterExportCommand(ROOT, distDir);
+    const finished = await run(command, args, process.env);
+    if (stopSignal) return 128 + os.constants.signals[stopSignal];
+    if (finished !== 0) {
+      console.error(`npm start: the browser build's last steps failed (exit code ${finished})`);
       return 1;
     }
   }

@@ -29,16 +29,48 @@ export function webBuildIsStale(root = ROOT, distDir = path.join(root, 'dist')):
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
+/**
+ * The steps that follow `expo export`, as a command: the pictures re-encoded
+ * smaller (scripts/pictures.ts). Each step does nothing on files it has
+ * done, so it runs on every start, also over an export made by hand.
+ */
+export function afterExportCommand(
+  root: string,
+  distDir: string,
+): { command: string; args: string[] } {
+  return {
+    command: process.execPath,
+    args: ['--import', 'tsx', path.join(root, 'scripts', 'pictures.ts'), distDir],
+  };
+}
+
+function runAfterExport(root: string, distDir: string): void {
+  const { command, args } = afterExportCommand(root, distDir);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    throw new Error(`the browser build's last steps failed (exit code ${result.status ?? 'none'})`);
+  }
+}
+
 /** Builds the portal's browser export into `distDir` when it is missing or stale. */
 export function ensureWebBuild(root = ROOT, distDir = path.join(root, 'dist')): void {
-  if (!webBuildIsStale(root, distDir)) return;
-  console.log('Building the portal for the browser (expo export)...');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, distDir) || 'dist'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
-  );
-  if (result.status !== 0) {
-    throw new Error(`the browser build failed (exit code ${result.status ?? 'none'})`);
+  if (webBuildIsStale(root, distDir)) {
+    console.log('Building the portal for the browser (expo export)...');
+    const result = spawnSync(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        path.relative(root, distDir) || 'dist',
+      ],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+    );
+    if (result.status !== 0) {
+      throw new Error(`the browser build failed (exit code ${result.status ?? 'none'})`);
+    }
   }
+  runAfterExport(root, distDir);
 }
