@@ -1,8 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   View,
-  ImageBackground,
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
@@ -23,13 +22,14 @@ import { useFontScale, useFontSizes } from '../common/Responsive';
 import { colors, radii, spacing } from '../common/theme';
 import { toastMessage, toastWhileTyping } from '../common/Toast';
 import { showAlert } from '../platform/alerts';
+import { BackgroundPicture } from '../platform/backgroundPicture';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
 import { Button } from '../screens/kit/Button';
 import { accessTokenOf, useAuth } from './AuthContext';
 import { isSignInEmail } from './EmailValidator';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SessionStore } from '../api/session';
-import { loadSignedInPart } from './signedInPart';
+import { loadSignedInPart, prefetchSignedInPart } from './signedInPart';
 
 const { LOGIN } = Constants;
 
@@ -67,9 +67,18 @@ export function SignInScreen() {
 
   useEffect(() => {
     Log.debug('deviceId', getBuildId());
-    // Drawn: fetch the signed-in part now, while the client types.
-    loadSignedInPart().catch(() => undefined);
   }, []);
+
+  // The logo is the form's largest picture: once it is in (or failed), the
+  // signed-in part is fetched ahead at the next idle moment, so that it never
+  // competes with the sign-in page for the line and is in by the time the
+  // client has typed.
+  const fetchedAhead = useRef(false);
+  const onLogoSettled = () => {
+    if (fetchedAhead.current) return;
+    fetchedAhead.current = true;
+    prefetchSignedInPart();
+  };
 
   const onEmailChange = (text: string) => {
     setEmail(text);
@@ -124,7 +133,7 @@ export function SignInScreen() {
       Log.error('Error logging in.', error);
       return;
     }
-    // Fetched while the client typed; fetched again here if that failed (the line was down).
+    // Fetched ahead while the client typed, run now; fetched again if that failed (the line was down).
     loadSignedInPart().catch(() => undefined);
     signIn(body);
   };
@@ -135,7 +144,7 @@ export function SignInScreen() {
   const fontSize = useFontSizes().textValueFontSize;
 
   return (
-    <ImageBackground source={Images.loginBackground} resizeMode="cover" style={styles.background}>
+    <BackgroundPicture source={Images.loginBackground} style={styles.background}>
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image
@@ -144,6 +153,8 @@ export function SignInScreen() {
             resizeMode="contain"
             accessibilityIgnoresInvertColors
             accessibilityLabel="Quorvat"
+            onLoad={onLogoSettled}
+            onError={onLogoSettled}
           />
           <Loader loading={loading} />
           <View style={styles.form}>
@@ -199,7 +210,7 @@ export function SignInScreen() {
           </Text>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 

@@ -7,4 +7,7 @@ export function loadSignedInPart(): Promise<void> {
   return Promise.resolve();
 }
 
+/** Nothing to fetch ahead on devices. */
+export function prefetchSignedInPart(): void {}
+
 export const SignedInPart = SignedInRoot;

@@ -1,5 +1,9 @@
 // The browser build loads the sign-in form first and the signed-in part of the
 // portal (drawer, tabs, every screen and their libraries) as a chunk of its own.
+// The sign-in form has it fetched ahead (`prefetchSignedInPart`) once its
+// picture is in and the browser is idle, without running it: the script's
+// modules are only defined, so nothing long runs while the client types. It
+// runs when it is drawn (after LOGIN, or at once for a restored session).
 import { createElement, use } from 'react';
 
 import type * as SignedInRootModule from '../navigation/SignedInRoot';
@@ -37,13 +41,33 @@ export function makeSignedInPart(importPart: () => Promise<SignedInModule>) {
 
   return {
     /**
-     * Fetches the signed-in part of the portal, unless it is in or on its way.
-     * The sign-in form starts it once it is drawn, so that it is in by the
-     * time the client has typed.
+     * Fetches and runs the signed-in part of the portal, unless it is in or on
+     * its way (LOGIN, "Try again"); what `prefetchSignedInPart` fetched ahead
+     * is not fetched again.
      */
     loadSignedInPart: (): Promise<unknown> => (loading === null || failed ? startFetch() : loading),
     SignedInPart,
   };
+}
+
+/** Metro's way to fetch the chunk of a module without running it. */
+declare function __prefetchImport(modulePath: string): void;
+
+/** The longest the fetch ahead waits for an idle moment. */
+const IDLE_WAIT_MS = 3000;
+
+/**
+ * Fetches the signed-in part's chunk at the browser's next idle moment and
+ * defines its modules, without running them; a failed fetch is left for
+ * `loadSignedInPart` to try again.
+ */
+export function prefetchSignedInPart(): void {
+  const fetchAhead = () => __prefetchImport('../navigation/SignedInRoot');
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(fetchAhead, { timeout: IDLE_WAIT_MS });
+  } else {
+    setTimeout(fetchAhead, 0);
+  }
 }
 
 export const { loadSignedInPart, SignedInPart } = makeSignedInPart(

@@ -3,7 +3,7 @@
 // same type here, so neither can drift from the other unnoticed.
 
 import type { ReactElement, ReactNode, Ref } from 'react';
-import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { DialogButton, ToastGravity } from './overlayStore';
 
@@ -195,4 +195,15 @@ export type SettingsFileRead =
 /** The settings file beside the browser portal's index.html. */
 export type SettingsFile = {
   readSettingsFile(): Promise<SettingsFileRead>;
+};
+
+/** A picture drawn behind a screen's content, covering its box, never stretched. */
+export type BackgroundPictureProps = {
+  source: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export type BackgroundPictures = {
+  BackgroundPicture: (props: BackgroundPictureProps) => ReactNode;
 };
