@@ -185,13 +185,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Security headers on every answer. No CORS headers are ever sent, so no
   // other origin's page may read an answer or send the portal's JSON requests.
   registerSecurityHeaders(app, settings);
-  // JSON answers compressed on the fly, at a fast level: an answer is made
-  // per request and small, so brotli's quality 4 (gzip's level 6) costs tens
-  // of microseconds and gives nearly the size of the slowest setting. They are
-  // compressed in one synchronous call, not through a stream (a compressor
-  // per request and a trip through the thread pool cost more than the work).
-  // The browser build's files come compressed at the best level from their
-  // .br/.gz twins and are left alone.
+  // JSON answers compressed on the fly at the fastest levels: an answer is
+  // made per request and small, and brotli's quality 1 (a 64 KB window) and
+  // gzip's level 1 take a third of the time of brotli's quality 4 for about a
+  // tenth more bytes. They are compressed in one synchronous call, not through
+  // a stream (a compressor per request and a trip through the thread pool
+  // cost more than the work). The browser build's files come compressed at
+  // the best level from their .br/.gz twins and are left alone.
   app.register(fastifyCompress, {
     global: true,
     globalDecompression: false,
@@ -201,10 +201,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     brotliOptions: {
       params: {
         [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 1,
+        [zlib.constants.BROTLI_PARAM_LGWIN]: 16,
       },
     },
-    zlibOptions: { level: 6 },
+    zlibOptions: { level: 1 },
   });
   if (options.responseSchemas !== false) addResponseSchemas(app);
   const routeSchemas = collectRouteSchemas(app);
