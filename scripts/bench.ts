@@ -4,7 +4,10 @@
 // a cold cache each run, measures in the page itself:
 //   - the time from opening the page to the first animation frame in which the
 //     sign-in form is drawn;
-//   - the time from pressing LOGIN to the first frame that shows Home.
+//   - the time from pressing LOGIN to the first frame that shows Home;
+//   - the scripts fetched from opening the page until Home is drawn, as served;
+// and, under a slow phone's throttling beside a blank page (scripts/slowPhone.ts),
+// the sign-in page's largest paint, blocking time, long tasks and bytes.
 // It also prints the web JavaScript bytes (raw, gzip, brotli; first chunk and
 // total). Each figure is the median of BENCH_RUNS runs (default 5). Last, the
 // API's requests per second beside a bare Fastify route (server/bench.ts).
@@ -15,6 +18,7 @@ import zlib from 'node:zlib';
 import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
 import { apiBenchLines, benchApi } from '../server/bench';
 import { startDemoServer } from './demoServer';
+import { type SlowPageFigures, SLOW_PHONE, slowPhoneRuns } from './slowPhone';
 import { ensureWebBuild, ROOT } from './webBuild';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -100,7 +104,14 @@ const PAGE_PROBE = `(() => {
 
 type Marks = { form?: number; login?: number; home?: number };
 
-async function pageRun(url: string): Promise<{ form: number; home: number; token: string }> {
+/** Bytes of the scripts that had arrived by a time of the page, as served (compressed). */
+const scriptBytesBy = (until: number) => `performance.getEntriesByType('resource')
+  .filter((r) => r.initiatorType === 'script' && r.responseEnd <= ${until})
+  .reduce((sum, r) => sum + r.encodedBodySize, 0)`;
+
+async function pageRun(
+  url: string,
+): Promise<{ form: number; home: number; scriptBytes: number; token: string }> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 800, height: 900 } });
@@ -128,7 +139,39 @@ async function pageRun(url: string): Promise<{ form: number; home: number; token
     if (marks.form === undefined || marks.login === undefined || marks.home === undefined) {
       throw new Error('the page did not report its marks');
     }
-    return { form: marks.form, home: marks.home - marks.login, token };
+    const scriptBytes = Number(await page.evaluate(scriptBytesBy(marks.home)));
+    return { form: marks.form, home: marks.home - marks.login, scriptBytes, token };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The sign-in page and a blank page under the slow phone's throttling, medians of runs. */
+async function slowPhoneFigures(url: string): Promise<Figure[]> {
+  const browser = await launchBrowser();
+  try {
+    const { signIn, blank } = await slowPhoneRuns(browser, url, RUNS);
+    const at = (runs: SlowPageFigures[], key: keyof SlowPageFigures) =>
+      median(runs.map((r) => r[key] ?? Number.NaN));
+    const side = (key: keyof SlowPageFigures) =>
+      `${ms(at(signIn, key))} (blank page ${ms(at(blank, key))})`;
+    const slow = `Slow phone (CPU /${SLOW_PHONE.cpuSlowdown}, ${SLOW_PHONE.latencyMs} ms, 1.47 Mbit/s)`;
+    const lcpRatio = at(signIn, 'lcpMs') / at(blank, 'lcpMs');
+    return [
+      { label: `${slow}: largest paint, median of ${RUNS}`, value: side('lcpMs') },
+      { label: `${slow}: sign-in / blank largest paint`, value: `${lcpRatio.toFixed(2)}x` },
+      { label: `${slow}: total blocking time`, value: side('tbtMs') },
+      { label: `${slow}: bytes before the form`, value: kb(at(signIn, 'bytesBeforeForm')) },
+      { label: `${slow}: pictures before sign-in`, value: kb(at(signIn, 'pictureBytes')) },
+      {
+        label: `${slow}: longest task while the form is shown`,
+        value: ms(at(signIn, 'longestTaskWhileFormMs')),
+      },
+      {
+        label: `${slow}: signed-in part requested after the pictures`,
+        value: `${ms(at(signIn, 'laterScriptAfterPicturesMs'))} later`,
+      },
+    ];
   } finally {
     await browser.close();
   }
@@ -146,17 +189,21 @@ async function main(): Promise<void> {
   try {
     const forms: number[] = [];
     const homes: number[] = [];
+    const scripts: number[] = [];
     let token = '';
     for (let run = 0; run < RUNS; run++) {
       const result = await pageRun(server.url);
       forms.push(result.form);
       homes.push(result.home);
+      scripts.push(result.scriptBytes);
       token = result.token;
     }
     figures.push(
       { label: `Open to sign-in form drawn (median of ${RUNS})`, value: ms(median(forms)) },
       { label: `LOGIN to Home drawn (median of ${RUNS})`, value: ms(median(homes)) },
+      { label: 'Scripts from open until Home drawn, as served', value: kb(median(scripts)) },
     );
+    figures.push(...(await slowPhoneFigures(server.url)));
     for (const bench of API_BENCHES) figures.push(...(await bench(server.url, token)));
   } finally {
     await server.stop();
