@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
+import { IconButton } from '../kit/IconButton';
 
 export type CommentPicture = keyof typeof Images.commentIcon;
 
@@ -28,24 +29,24 @@ export function CommentIcon({
 }) {
   const picture = commentPicture(filled);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={
+    <IconButton
+      label={
         label ??
         (filled ? Constants.SECTION_CARD.OPEN_NOTE : Constants.SECTION_CARD.OPEN_EMPTY_NOTE)
       }
+      onPress={onPress}
       hitSlop={10}
       style={styles.button}
       testID={picture}
-    >
-      <Image
-        accessibilityIgnoresInvertColors
-        source={Images.commentIcon[picture]}
-        style={styles.icon}
-        resizeMode="contain"
-      />
-    </Pressable>
+      picture={
+        <Image
+          accessibilityIgnoresInvertColors
+          source={Images.commentIcon[picture]}
+          style={styles.icon}
+          resizeMode="contain"
+        />
+      }
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { textOf } from '../../api/guards';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { JsonRecord } from '../../api/guards';
 import { Images } from '../../assests/images';
@@ -8,6 +8,7 @@ import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { colors } from '../../common/theme';
 import { Card } from '../kit/Card';
+import { IconButton } from '../kit/IconButton';
 import { cardIcon, cardNotes, cardTitle, type CardIcon } from './documentItems';
 
 const TEXT = Constants.DOCUMENTS;
@@ -38,15 +39,14 @@ export function DocumentCard({ item, onAction }: Props) {
         <Text style={[styles.label, label]}>{TEXT.TITLE}</Text>
         <Text style={[styles.title, value]}>{cardTitle(item)}</Text>
         {onAction ? (
-          <Pressable
+          <IconButton
+            label={icon.label}
             onPress={onAction}
-            accessibilityRole="button"
-            accessibilityLabel={icon.label}
-            hitSlop={8}
             style={styles.action}
-          >
-            <Image source={icon.source} style={styles.icon} accessibilityIgnoresInvertColors />
-          </Pressable>
+            picture={
+              <Image source={icon.source} style={styles.icon} accessibilityIgnoresInvertColors />
+            }
+          />
         ) : (
           <View style={styles.action} accessible accessibilityLabel={icon.label}>
             <Image source={icon.source} style={styles.icon} accessibilityIgnoresInvertColors />

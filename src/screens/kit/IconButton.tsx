@@ -25,6 +25,7 @@ type Props = {
   disabledColor?: ColorValue;
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A button that is a picture: role "button", named by `label`, a larger target through `hitSlop`. */
@@ -39,6 +40,7 @@ export function IconButton({
   disabledColor = colors.palette.grey300,
   hitSlop = 8,
   style,
+  testID,
 }: Props) {
   return (
     <Pressable
@@ -49,6 +51,7 @@ export function IconButton({
       accessibilityState={disabled === undefined ? undefined : { disabled }}
       hitSlop={hitSlop}
       style={style}
+      testID={testID}
     >
       {picture ??
         (icon ? (
