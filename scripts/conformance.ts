@@ -1,6 +1,6 @@
 import { conformanceMain } from './conformance/cli';
 
-// npm run conformance -- --base https://agency.example/api --user EMAIL --password PASSWORD
+// npm run -s conformance -- --base https://agency.example/api --user EMAIL --password PASSWORD
 //   [--writes] [--json] [--from MM/DD/YYYY] [--to MM/DD/YYYY]
 
 // With --json the report alone goes to stdout; the notice of --writes to stderr.
@@ -9,6 +9,7 @@ conformanceMain(
   (text) => process.stdout.write(text),
   undefined,
   (text) => process.stderr.write(text),
+  process.env,
 ).then(
   (code) => {
     process.exitCode = code;

@@ -4,7 +4,8 @@ export const USAGE = `Usage: npm run conformance -- --base URL --user EMAIL --pa
 
   --base URL         the server's address followed by /api, as the portal is given it
   --user EMAIL       a client account to sign in with
-  --password TEXT    its password (never printed)
+  --password TEXT    its password (never printed); without it, CONFORMANCE_PASSWORD.
+                     npm echoes the command line: use npm run -s, or the variable
   --writes           also send the saves: a message to the agency, a reminder event,
                      and an accepted document submitted as it stands
   --from MM/DD/YYYY  start of the visits and bills range (default: 30 days ago)
@@ -25,7 +26,10 @@ export interface CliArgs {
 
 const US_DATE = /^[0-9]{2}\/[0-9]{2}\/[0-9]{4}$/;
 
-export function parseArgs(argv: readonly string[]): CliArgs | { error: string } {
+export function parseArgs(
+  argv: readonly string[],
+  env: NodeJS.ProcessEnv = {},
+): CliArgs | { error: string } {
   const values: Record<string, string> = {};
   const flags = new Set<string>();
   for (let i = 0; i < argv.length; i += 1) {
@@ -40,6 +44,10 @@ export function parseArgs(argv: readonly string[]): CliArgs | { error: string } 
     } else {
       return { error: `unknown argument ${name.startsWith('--') ? name : '(a value)'}` };
     }
+  }
+  // npm echoes a script's command line: the password may come from the environment instead.
+  if (values['--password'] === undefined && env.CONFORMANCE_PASSWORD) {
+    values['--password'] = env.CONFORMANCE_PASSWORD;
   }
   for (const name of ['--base', '--user', '--password']) {
     if (!values[name]) return { error: `${name} is required` };
@@ -105,8 +113,9 @@ export async function conformanceMain(
   write: (text: string) => void,
   fetchImpl?: typeof fetch,
   notice: (text: string) => void = () => undefined,
+  env: NodeJS.ProcessEnv = {},
 ): Promise<number> {
-  const args = parseArgs(argv);
+  const args = parseArgs(argv, env);
   if ('error' in args) {
     write(`${args.error}\n\n${USAGE}\n`);
     return 2;

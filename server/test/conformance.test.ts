@@ -228,6 +228,22 @@ for (const [argv, message] of WRONG_LINES) {
   });
 }
 
+test('the password may come from CONFORMANCE_PASSWORD, out of the command line npm echoes', async () => {
+  let output = '';
+  const code = await conformanceMain(
+    ['--base', demoBase, '--user', ADA],
+    (t) => {
+      output += t;
+    },
+    undefined,
+    undefined,
+    { CONFORMANCE_PASSWORD: PASSWORD },
+  );
+  assert.equal(code, 0);
+  assert.match(output, /0 failed/);
+  assert.ok(!output.includes(PASSWORD));
+});
+
 test('a 429 with a Message is a refusal for now, not a fault', async () => {
   const fixture = await fixtureServer((route, answer) => {
     if (route === '/api/ClientPortal/Medication') {
