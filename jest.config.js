@@ -1,13 +1,55 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const expoPreset = require('jest-expo/jest-preset');
+
+const CODE = '\\.[jt]sx?$';
+
+/** Expo's own transform (the platform presets leave out its Babel preset), for one platform. */
+function transformFor(platform) {
+  const [transformer, options] = expoPreset.transform[CODE];
+  const caller = { ...options.caller, platform };
+  return { ...expoPreset.transform, [CODE]: [transformer, { ...options, caller }] };
+}
+
+const shared = {
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   restoreMocks: true,
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|dayjs))',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
   // The screens' property tests draw a screen a few hundred times; on a busy
   // machine that takes longer than the default five seconds.
   testTimeout: 60_000,
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|dayjs))',
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      // The same code as an Android build resolves it (".android" files first):
+      // every test of the platform seams and the screens that reach a seam with
+      // an Android twin (the toast).
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: transformFor('android'),
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.android.ts'],
+      testMatch: [
+        '<rootDir>/src/platform/**/*.test.{ts,tsx}',
+        '<rootDir>/src/app/SignInScreen.test.tsx',
+        '<rootDir>/src/screens/calendar/AddEventScreen.test.tsx',
+      ],
+      // The in-app toast's own test: Android shows the system's (toast.android.test.ts).
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.web\\.test\\.tsx?$',
+        '/src/platform/toast\\.test\\.ts$',
+      ],
+    },
   ],
 };

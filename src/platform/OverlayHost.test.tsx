@@ -5,8 +5,16 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { showAlert, showPlainAlert } from './alerts.web';
 import { OverlayHost } from './OverlayHost';
-import { overlayStore } from './overlayStore';
-import { showToast } from './toast';
+import { overlayStore, type ToastGravity } from './overlayStore';
+
+/** A notice for the in-app toast (what hosts without a system toast show). */
+const showToast = (
+  text: string,
+  gravity: ToastGravity,
+  xOffset: number,
+  yOffset: number,
+  options?: { whileTyping?: boolean },
+) => overlayStore.pushToast({ text, gravity, xOffset, yOffset, whileTyping: options?.whileTyping });
 
 // The store outlives a test: whatever a test leaves open is closed after it.
 afterEach(() => {
