@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { Constants } from '../../common/Constants';
@@ -10,6 +10,7 @@ import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight } from '../../common/theme';
 import { openUrl } from '../../platform/urlOpener';
 import { OFFICE_LOCATION } from '../contacts/OfficeScreen';
+import { Button } from '../kit/Button';
 import { useScreenData } from '../kit/useScreenData';
 import { officePhoneOf } from './nextVisit';
 
@@ -45,10 +46,12 @@ export function CallAgencyButton() {
     );
   };
   return (
-    <Pressable
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    <Button
+      label={TEXT.CALL_AGENCY}
+      name={`${TEXT.CALL_AGENCY} ${phone.shown}`}
+      feedback={{ opacity: 0.8 }}
       onPress={call}
-      accessibilityRole="button"
+      style={styles.button}
     >
       {/* The button is named by its texts; the picture adds nothing to say. */}
       <View aria-hidden>
@@ -60,7 +63,7 @@ export function CallAgencyButton() {
         </Text>
         <Text style={[styles.number, { fontSize: fonts.textFontSize }]}>{phone.shown}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -70,15 +73,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     minHeight: 48,
     paddingHorizontal: 16,
-    paddingVertical: 10,
     borderRadius: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
     gap: 12,
-    backgroundColor: colors.brand,
   },
-  pressed: { opacity: 0.8 },
   texts: { alignItems: 'flex-start', flexShrink: 1 },
   label: { color: colors.onBrand, fontWeight: fontWeight.bold },
   number: { color: colors.onBrand },
