@@ -50,36 +50,3 @@ jest.mock('expo-secure-store', () => {
     warn(...args);
   };
 }
-
-// A list grows its window of drawn rows on a timer ("updateCellsBatchingPeriod",
-// 50 ms). When a test runs slowly (a busy machine), that timer fires between two
-// of the test's steps, outside act(), and React prints "An update to
-// VirtualizedList inside a test was not wrapped in act(...)". The list's own
-// batching timer is therefore run inside act() here: the update is the same one
-// at the same moment, only flushed like every other update of the test. Nothing
-// else runs under act this way, so an unwrapped update of a screen still prints.
-jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
-  const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
-  type MockListInternals = {
-    props: { updateCellsBatchingPeriod?: number | null };
-    _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
-    _updateCellsToRender: () => void;
-  };
-  const list = actual.default.prototype;
-  const schedule = list._scheduleCellsToRenderUpdate;
-  if (typeof schedule !== 'function') {
-    throw new Error('jest.setup: the list batching timer moved; update the act() wrapper');
-  }
-  list._scheduleCellsToRenderUpdate = function (this: MockListInternals) {
-    const before = this._updateCellsToRenderTimeoutID;
-    schedule.call(this);
-    const timer = this._updateCellsToRenderTimeoutID;
-    if (timer == null || timer === before) return;
-    clearTimeout(timer);
-    this._updateCellsToRenderTimeoutID = setTimeout(() => {
-      this._updateCellsToRenderTimeoutID = null;
-      require('react').act(() => this._updateCellsToRender());
-    }, this.props.updateCellsBatchingPeriod ?? 50);
-  };
-  return actual;
-});

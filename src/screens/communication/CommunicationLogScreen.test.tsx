@@ -90,6 +90,11 @@ const pullToRefresh = async () => {
 
 const cardCount = () => screen.queryAllByText(/^(From|SubCategory|No Message Received)$/).length;
 
+// Fake clocks: the lists grow their drawn window on a timer, which then runs inside
+// the queries' act() instead of between two steps of a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(USER as never);
 });

@@ -42,6 +42,11 @@ const UPLOADS = [
   },
 ];
 
+// Fake clocks: the lists grow their drawn window on a timer, which then runs inside
+// the queries' act() instead of between two steps of a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(ADA);
 });
