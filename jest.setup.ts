@@ -50,3 +50,16 @@ jest.mock('expo-secure-store', () => {
     warn(...args);
   };
 }
+
+// A random case that fails is reported with its seed and path ("{ seed: -1234,
+// path: "5:0" }"); FC_SEED (and FC_PATH) replay exactly that case:
+//   FC_SEED=-1234 FC_PATH=5:0 npx jest src/screens/...
+{
+  const seed = process.env.FC_SEED;
+  if (seed !== undefined && seed !== '') {
+    require('fast-check').configureGlobal({
+      seed: Number(seed),
+      ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}),
+    });
+  }
+}

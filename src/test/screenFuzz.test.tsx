@@ -50,3 +50,25 @@ test('a screen that trusts the shape of an answer is caught', async () => {
     screenFuzz({ element: () => screenElement(CarelessProbe, { name: 'Meal' }), fields: ['Name'] }),
   ).rejects.toThrow(/toUpperCase|Property failed/);
 });
+
+test('a failing case names the seed and path that replay it, and its counterexample', async () => {
+  const failure = screenFuzz({
+    element: () => screenElement(CarelessProbe, { name: 'Meal' }),
+    fields: ['Name'],
+  });
+  await expect(failure).rejects.toThrow(/\{ seed: -?\d+, path: "[\d:]+"/);
+  await expect(failure).rejects.toThrow(/Counterexample: /);
+});
+
+test('a counterexample once found is run first, as a fixed case', async () => {
+  const seen: unknown[] = [];
+  const found = { status: 200, data: [{ Name: 42 }] };
+  await screenFuzz({
+    element: () => screenElement(MealsProbe, { name: 'Meal' }),
+    examples: [[found, undefined]],
+    check: (_view, answer) => {
+      seen.push(answer);
+    },
+  });
+  expect(seen[0]).toBe(found);
+});

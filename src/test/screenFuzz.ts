@@ -111,9 +111,19 @@ export function fuzzAnswer(fields: readonly string[] = []): fc.Arbitrary<FuzzAns
   );
 }
 
-export type ScreenFuzzOptions = {
-  /** The screen as it is shown (see `screenElement`). */
-  element: () => ReactElement;
+export type ScreenFuzzOptions<I = undefined> = {
+  /** The screen as it is shown (see `screenElement`), for one drawn input. */
+  element: (input: I) => ReactElement;
+  /**
+   * Further random input of the screen (its route parameters): drawn with the
+   * answer, so that a failing pair is reported, shrunk and replayed together.
+   */
+  input?: fc.Arbitrary<I>;
+  /**
+   * Cases once found failing, run first on every run: a counterexample that
+   * fast-check reported is added here as it was printed.
+   */
+  examples?: readonly (readonly [FuzzAnswer, I])[];
   /** Field names of the answers the screen reads, so that random records hit them. */
   fields?: readonly string[];
   /** At least 200. */
@@ -130,8 +140,9 @@ export type ScreenFuzzOptions = {
  * Shows a screen with random answers from every endpoint and asserts that it
  * never throws, never logs an error, and never leaves the busy overlay up.
  */
-export async function screenFuzz(options: ScreenFuzzOptions): Promise<void> {
+export async function screenFuzz<I = undefined>(options: ScreenFuzzOptions<I>): Promise<void> {
   const { element, fields = [], runs = 200, user = FUZZ_USER, interact, check } = options;
+  const input = options.input ?? (fc.constant(undefined) as fc.Arbitrary<I>);
   const errors: unknown[][] = [];
   const spies = [
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -144,12 +155,12 @@ export async function screenFuzz(options: ScreenFuzzOptions): Promise<void> {
   ];
   try {
     await fc.assert(
-      fc.asyncProperty(fuzzAnswer(fields), async (answer) => {
+      fc.asyncProperty(fuzzAnswer(fields), input, async (answer, drawn) => {
         const endpointSpies = ENDPOINT_METHODS.map((name) =>
           jest.spyOn(ApiService, name).mockResolvedValue(answer as never),
         );
         errors.length = 0;
-        const view = render(element());
+        const view = render(element(drawn));
         try {
           await flushAnswers();
           if (interact) {
@@ -164,7 +175,7 @@ export async function screenFuzz(options: ScreenFuzzOptions): Promise<void> {
           endpointSpies.forEach((spy) => spy.mockRestore());
         }
       }),
-      { numRuns: Math.max(200, runs) },
+      { numRuns: Math.max(200, runs), examples: options.examples?.map(([a, i]) => [a, i]) },
     );
   } finally {
     spies.forEach((spy) => spy.mockRestore());

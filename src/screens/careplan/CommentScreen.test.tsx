@@ -116,34 +116,27 @@ test('a note whose screen below is not the one it names goes back to the screen 
   expect(screen.getByText('opener of nothing')).toBeTruthy();
 });
 
-// Route parameters of any shape, one set per shown screen.
-const paramSets = fc.sample(
-  fc.record(
-    {
-      formName: fc.oneof(fc.constantFrom('serviceCareScreen', 'commonForm'), fc.anything()),
-      data: fc.oneof(
-        fc.string(),
+// Route parameters of any shape, drawn with each answer.
+const anyParams = fc.record(
+  {
+    formName: fc.oneof(fc.constantFrom('serviceCareScreen', 'commonForm'), fc.anything()),
+    data: fc.oneof(
+      fc.string(),
+      fc.anything(),
+      fc.dictionary(
+        fc.constantFrom(...['CheckInComments', 'CheckOutCommentsByStaff', 'x']),
         fc.anything(),
-        fc.dictionary(
-          fc.constantFrom(...['CheckInComments', 'CheckOutCommentsByStaff', 'x']),
-          fc.anything(),
-        ),
       ),
-    },
-    { requiredKeys: [] },
-  ),
-  { numRuns: 400, seed: 8 },
+    ),
+  },
+  { requiredKeys: [] },
 );
 
 // Two hundred screens in a row: room for a busy machine.
 test('any route parameters and answers: no throw, no overlay, one of the three modes', async () => {
-  let run = 0;
   await screenFuzz({
-    element: () =>
-      screenElement(CommentScreen as never, {
-        name: 'CommentScreen',
-        params: paramSets[run++ % paramSets.length],
-      }),
+    input: anyParams,
+    element: (params) => screenElement(CommentScreen as never, { name: 'CommentScreen', params }),
     runs: 200,
     interact: () => {
       fireEvent.press(screen.getByRole('button', { name: 'Close' }));
