@@ -1,31 +1,23 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { loadRuntimeSettings, type StartSettings } from '../api/runtimeSettings';
 import { Constants } from '../common/Constants';
-import { useFontScale } from '../common/Responsive';
 import { colors } from '../common/theme';
 import { Button } from '../screens/kit/Button';
 import { AppRoot } from './AppRoot';
+import { BrandNotice } from './BrandNotice';
 
 const { SETTINGS_FILE } = Constants;
-const MESSAGE_FONT_SIZE = 18;
 
 type Start = { kind: 'reading' } | StartSettings;
 
 /** Why the portal did not start: its settings file cannot be used. */
 function SettingsFailed({ problem, onRetry }: { problem: string; onRetry: () => void }) {
-  const fontScale = useFontScale();
-  const size = { fontSize: MESSAGE_FONT_SIZE * fontScale };
   return (
-    <View style={styles.screen} role="main">
-      <View style={styles.box}>
-        <Text style={[styles.message, size]} accessibilityRole="alert">
-          {`${SETTINGS_FILE.FAILED} ${problem}. ${SETTINGS_FILE.ASK_AGENCY}`}
-        </Text>
-        <Button label={SETTINGS_FILE.TRY_AGAIN} preset="onBrand" onPress={onRetry} />
-      </View>
-    </View>
+    <BrandNotice message={`${SETTINGS_FILE.FAILED} ${problem}. ${SETTINGS_FILE.ASK_AGENCY}`}>
+      <Button label={SETTINGS_FILE.TRY_AGAIN} preset="onBrand" onPress={onRetry} />
+    </BrandNotice>
   );
 }
 
@@ -60,6 +52,4 @@ const styles = StyleSheet.create({
     padding: 28,
     backgroundColor: colors.brand,
   },
-  box: { width: '100%', maxWidth: 560, alignItems: 'center' },
-  message: { color: colors.onBrand, textAlign: 'center', marginBottom: 24 },
 });

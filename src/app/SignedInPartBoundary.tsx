@@ -1,11 +1,12 @@
 import React, { Component, useEffect, useRef, useTransition, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, type View } from 'react-native';
 
 import { Constants } from '../common/Constants';
 import { useFontScale } from '../common/Responsive';
 import { colors } from '../common/theme';
 import { moveFocusInto } from '../platform/keyboard';
 import { Button } from '../screens/kit/Button';
+import { BrandNotice } from './BrandNotice';
 import { PartLoadError } from './partLoadError';
 
 const { PART_LOAD } = Constants;
@@ -19,31 +20,23 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
   // The control that was pressed (LOGIN) is gone: the focus goes to "Try again".
   useEffect(() => moveFocusInto(box.current), []);
   return (
-    <View style={styles.screen} role="main">
-      <View ref={box} style={styles.box}>
-        <Text
-          style={[styles.message, { fontSize: MESSAGE_FONT_SIZE * fontScale }]}
-          accessibilityRole="alert"
-        >
-          {PART_LOAD.FAILED}
-        </Text>
-        <Button
-          label={PART_LOAD.TRY_AGAIN}
-          preset="onBrand"
-          size={{ fixed: BUTTON_FONT_SIZE }}
-          // Not disabled while busy: a disabled button would drop the keyboard focus.
-          onPress={() => {
-            if (!retrying) startRetry(onRetry);
-          }}
-          accessibilityState={{ busy: retrying }}
-          style={[styles.button, { minHeight: 50 * fontScale }]}
-        >
-          {retrying ? (
-            <ActivityIndicator color={colors.onBrand} accessibilityLabel="Loading" />
-          ) : null}
-        </Button>
-      </View>
-    </View>
+    <BrandNotice message={PART_LOAD.FAILED} boxRef={box}>
+      <Button
+        label={PART_LOAD.TRY_AGAIN}
+        preset="onBrand"
+        size={{ fixed: BUTTON_FONT_SIZE }}
+        // Not disabled while busy: a disabled button would drop the keyboard focus.
+        onPress={() => {
+          if (!retrying) startRetry(onRetry);
+        }}
+        accessibilityState={{ busy: retrying }}
+        style={[styles.button, { minHeight: 50 * fontScale }]}
+      >
+        {retrying ? (
+          <ActivityIndicator color={colors.onBrand} accessibilityLabel="Loading" />
+        ) : null}
+      </Button>
+    </BrandNotice>
   );
 }
 
@@ -81,18 +74,8 @@ export class SignedInPartBoundary extends Component<Props, State> {
   }
 }
 
-const MESSAGE_FONT_SIZE = 18;
 const BUTTON_FONT_SIZE = 20;
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 28,
-    backgroundColor: colors.brand,
-  },
-  box: { width: '100%', maxWidth: 560, alignItems: 'center' },
-  message: { color: colors.onBrand, textAlign: 'center', marginBottom: 24 },
   button: { paddingHorizontal: 16 },
 });

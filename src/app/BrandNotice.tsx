@@ -1,0 +1,46 @@
+import React, { type ReactNode, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useFontScale } from '../common/Responsive';
+import { colors } from '../common/theme';
+
+const MESSAGE_FONT_SIZE = 18;
+
+type Props = {
+  /** Said at once to assistive technology. */
+  message: string;
+  /** The box holding the message and the controls (to move the focus into it). */
+  boxRef?: Ref<View>;
+  /** The controls under the message ("Try again"). */
+  children?: ReactNode;
+};
+
+/** A whole screen on the brand colour saying why the portal cannot go on, and what can be done. */
+export function BrandNotice({ message, boxRef, children }: Props) {
+  const fontScale = useFontScale();
+  return (
+    <View style={styles.screen} role="main">
+      <View ref={boxRef} style={styles.box}>
+        <Text
+          style={[styles.message, { fontSize: MESSAGE_FONT_SIZE * fontScale }]}
+          accessibilityRole="alert"
+        >
+          {message}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+    backgroundColor: colors.brand,
+  },
+  box: { width: '100%', maxWidth: 560, alignItems: 'center' },
+  message: { color: colors.onBrand, textAlign: 'center', marginBottom: 24 },
+});
