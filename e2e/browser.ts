@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -28,7 +28,7 @@ export function chromiumPath(env = process.env): string {
  * The browser for the tests. Playwright turns the pop-up blocker off by
  * default; `popupBlocking` keeps it on, as a client's browser has it.
  */
-export function launchBrowser(options: { popupBlocking?: boolean } = {}): Promise<Browser> {
+function browserArgs(): string[] {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -38,11 +38,29 @@ export function launchBrowser(options: { popupBlocking?: boolean } = {}): Promis
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export function launchBrowser(options: { popupBlocking?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args,
+    args: browserArgs(),
     ...(options.popupBlocking ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
+  });
+}
+
+/**
+ * The browser with a profile of its own in `userDataDir`, as a person's
+ * browser runs: not a private window (the browser offers no installing there),
+ * service workers allowed.
+ */
+export function launchProfileBrowser(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: browserArgs(),
+    serviceWorkers: 'allow',
   });
 }
 

@@ -24,6 +24,12 @@ export type PortalPageOptions = {
   /** Runs in every frame before the page's own scripts (a watched window.open or print). */
   initScript?: string;
   deviceScaleFactor?: number;
+  /**
+   * Lets the portal's service worker run. Off unless asked for: a test that
+   * routes or aborts requests must see every one of them, and Playwright's
+   * routing does not see what a worker answers.
+   */
+  serviceWorkers?: boolean;
   /** Set-up of the new page before it opens the portal (its routes, the browser's font sizes). */
   beforeGoto?: (page: Page) => Promise<unknown>;
 };
@@ -54,10 +60,12 @@ export function setUpPortal(launch: { popupBlocking?: boolean } = {}): Portal {
   return {
     async open(options = {}) {
       const { path = '/', viewport, deviceScaleFactor, offline = false, initScript } = options;
+      const serviceWorkers = options.serviceWorkers ? 'allow' : 'block';
       if (!browser) throw new Error('setUpPortal: open a page inside a test or its hooks');
       const context = await browser.newContext({
         ...(viewport ? { viewport } : {}),
         deviceScaleFactor,
+        serviceWorkers,
       });
       contexts.push(context);
       if (offline) {

@@ -30,9 +30,10 @@ export function webBuildIsStale(root = ROOT, distDir = path.join(root, 'dist')):
 }
 
 /**
- * The steps that follow `expo export`, as a command: the pictures re-encoded
- * smaller (scripts/pictures.ts). Each step does nothing on files it has
- * done, so it runs on every start, also over an export made by hand.
+ * The steps that follow `expo export`, as a command (scripts/afterExport.ts):
+ * the pictures re-encoded smaller, then the service worker written from the
+ * files as they end up. Each step does nothing on files it has done, so it
+ * runs on every start, also over an export made by hand.
  */
 export function afterExportCommand(
   root: string,
@@ -40,7 +41,7 @@ export function afterExportCommand(
 ): { command: string; args: string[] } {
   return {
     command: process.execPath,
-    args: ['--import', 'tsx', path.join(root, 'scripts', 'pictures.ts'), distDir],
+    args: ['--import', 'tsx', path.join(root, 'scripts', 'afterExport.ts'), distDir],
   };
 }
 
@@ -50,6 +51,25 @@ function runAfterExport(root: string, distDir: string): void {
   if (result.status !== 0) {
     throw new Error(`the browser build's last steps failed (exit code ${result.status ?? 'none'})`);
   }
+}
+
+/** The build's newest file that the service worker is made from (not itself, nor a compressed twin). */
+function newestBuildFile(dir: string): number {
+  let newest = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name.startsWith('.') || /\.(br|gz|tmp)$/.test(entry.name)) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) newest = Math.max(newest, newestBuildFile(full));
+    else if (entry.name !== 'sw.js') newest = Math.max(newest, fs.statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+/** True when the build has no service worker, or a file changed since it was written. */
+export function serviceWorkerIsStale(distDir: string): boolean {
+  const worker = path.join(distDir, 'sw.js');
+  if (!fs.existsSync(worker)) return true;
+  return newestBuildFile(distDir) > fs.statSync(worker).mtimeMs;
 }
 
 /** Builds the portal's browser export into `distDir` when it is missing or stale. */

@@ -207,3 +207,9 @@ export type BackgroundPictureProps = {
 export type BackgroundPictures = {
   BackgroundPicture: (props: BackgroundPictureProps) => ReactNode;
 };
+
+/** The browser portal's service worker, which lets it start without a network; nothing on devices. */
+export type OfflineStart = {
+  /** Registers the worker once the page has loaded; a browser without workers goes on without. */
+  registerServiceWorker(): void;
+};

@@ -1,0 +1,31 @@
+// The steps of the browser build that follow `expo export`, in order: the
+// pictures re-encoded smaller (scripts/pictures.ts), then the service worker
+// written from the files as they end up (scripts/serviceWorker.ts), so that
+// each stored file's revision is that of the file served. Each step does
+// nothing when it has nothing to do.
+//
+//   npx tsx scripts/afterExport.ts [distDir]
+import path from 'node:path';
+
+import { optimisePictures } from './pictures';
+import { writeServiceWorker } from './serviceWorker';
+import { serviceWorkerIsStale } from './webBuild';
+
+async function main(distDir: string): Promise<void> {
+  const { files, before, after } = await optimisePictures(distDir);
+  if (files > 0) {
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    console.log(`Pictures: ${files} re-encoded, ${kb(before)} -> ${kb(after)}`);
+  }
+  if (serviceWorkerIsStale(distDir)) {
+    const { count, size, warnings } = await writeServiceWorker(distDir);
+    for (const warning of warnings) console.warn(`service worker: ${warning}`);
+    console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+  }
+}
+
+const distDir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
+main(distDir).catch((err: unknown) => {
+  console.error(`browser build: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
