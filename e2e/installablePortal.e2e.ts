@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
+import { writeServiceWorker } from '../scripts/serviceWorker';
 import {
   baseUrl,
   DEMO_EMAIL,
@@ -149,6 +150,12 @@ describe('installing the portal from the browser', () => {
 
   test('once opened, the portal starts without a network and shows the sign-in form', async () => {
     const page = await openControlled();
+    // The portal reads settings.json before it starts: the worker has kept a copy.
+    const cached = (await page.evaluate(CACHED_ENTRIES)) as CachedEntry[];
+    assert.ok(
+      cached.some((entry) => new URL(entry.url).pathname === '/settings.json'),
+      'settings.json kept for an offline start',
+    );
     await page.context().setOffline(true);
     await page.reload();
     await see(page.getByPlaceholder('Enter Email', { exact: true }));
@@ -199,5 +206,57 @@ describe('installing the portal from the browser', () => {
     await drawerEntry(page, 'Logout').click();
     await see(page.getByPlaceholder('Enter Email', { exact: true }));
     await assertCachesHoldNoClientData(page, texts, 'after Logout');
+  });
+
+  test('a new build shows on the next load, and its worker then starts it without a network', async () => {
+    const distDir = process.env.DIST_DIR;
+    assert.ok(distDir, 'the folder of the build the server serves');
+    const page = await openControlled();
+    const firstWorker = String(await page.evaluate('navigator.serviceWorker.controller.scriptURL'));
+    // A new build: another index.html and the worker written for it. The
+    // server compressed the old worker at its start; its twins go meanwhile.
+    const files = ['index.html', 'sw.js', 'sw.js.br', 'sw.js.gz'].map((name) =>
+      path.join(distDir, name),
+    );
+    const saved = files.map((file) => (fs.existsSync(file) ? fs.readFileSync(file) : null));
+    const MARK = '<meta name="halvenmoor-build" content="next" />';
+    try {
+      const index = fs.readFileSync(files[0]!, 'utf8');
+      fs.writeFileSync(files[0]!, index.replace('</head>', `${MARK}</head>`));
+      fs.rmSync(files[2]!, { force: true });
+      fs.rmSync(files[3]!, { force: true });
+      await writeServiceWorker(distDir);
+
+      await page.reload();
+      await see(page.getByPlaceholder('Enter Email', { exact: true }));
+      assert.equal(await page.locator('meta[name="halvenmoor-build"]').count(), 1, 'the new page');
+      // The new worker installs beside it and takes over.
+      await waitUntil(
+        page,
+        `(async () => {
+          const cache = (await caches.keys()).find((name) => name.includes('precache'));
+          const page = cache && (await (await caches.open(cache)).match('/index.html', { ignoreSearch: true }));
+          return Boolean(page) && (await page.text()).includes('halvenmoor-build')
+            && navigator.serviceWorker.controller?.state === 'activated';
+        })()`,
+        'the new worker to store the new build',
+      );
+      await page.context().setOffline(true);
+      await page.reload();
+      await see(page.getByPlaceholder('Enter Email', { exact: true }));
+      assert.equal(await page.locator('meta[name="halvenmoor-build"]').count(), 1, 'offline');
+      assert.equal(
+        String(await page.evaluate('navigator.serviceWorker.controller.scriptURL')),
+        firstWorker,
+        'the worker keeps its address',
+      );
+    } finally {
+      await page.context().setOffline(false);
+      files.forEach((file, i) => {
+        const content = saved[i];
+        if (content) fs.writeFileSync(file, content);
+        else fs.rmSync(file, { force: true });
+      });
+    }
   });
 });

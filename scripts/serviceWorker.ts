@@ -10,7 +10,8 @@
 //   it; its worker installs beside, takes over at once and drops the old files.
 // - settings.json (the agency's addresses, beside index.html) is never
 //   precached: it is fetched fresh each time, and the last copy read is kept
-//   only for starting without a network.
+//   only for starting without a network (public/sw-settings.js reads the
+//   first copy as the worker installs).
 // - Nothing under /api/ is ever answered or stored by the worker: no route
 //   matches it, so the client's data stays off the disk; nor the frame host
 //   (/frame/), which has a policy of its own.
@@ -40,6 +41,9 @@ export async function writeServiceWorker(
       'settings.json',
       'metadata.json',
       'icons/*.svg',
+      // The frame host page, when written into the build for another web host.
+      'frame/**',
+      'sw-settings.js',
     ],
     // Workbox's names are relative to the folder: the portal's are from its root.
     modifyURLPrefix: { '': '/' },
@@ -49,6 +53,8 @@ export async function writeServiceWorker(
     directoryIndex: null,
     swDest: path.join(distDir, SERVICE_WORKER_FILE),
     inlineWorkboxRuntime: true,
+    // Reads settings.json into its cache while the worker installs.
+    importScripts: ['/sw-settings.js'],
     mode: 'production',
     sourcemap: false,
     skipWaiting: true,
