@@ -161,6 +161,7 @@ async function slowPhoneFigures(url: string): Promise<Figure[]> {
       { label: `${slow}: largest paint, median of ${RUNS}`, value: side('lcpMs') },
       { label: `${slow}: sign-in / blank largest paint`, value: `${lcpRatio.toFixed(2)}x` },
       { label: `${slow}: total blocking time`, value: side('tbtMs') },
+      { label: `${slow}: longest task (before the first paint)`, value: side('longestTaskMs') },
       { label: `${slow}: bytes before the form`, value: kb(at(signIn, 'bytesBeforeForm')) },
       { label: `${slow}: pictures before sign-in`, value: kb(at(signIn, 'pictureBytes')) },
       {

@@ -4,7 +4,7 @@
 // 4x), beside a blank page served from this machine under the same profile in
 // the same run. The page reports itself through PerformanceObserver: largest
 // contentful paint, the long tasks (total blocking time: what each task after
-// the first paint took beyond 50 ms), the bytes that arrived before the form
+// the first paint took beyond 50 ms, and the longest task of all), the bytes that arrived before the form
 // was drawn and the pictures among them, and the longest task while the form
 // is shown (after it is drawn, until the signed-in part has been fetched).
 import http from 'node:http';
@@ -49,7 +49,8 @@ const REPORT = `(() => {
   const m = window.__slow;
   const nav = performance.getEntriesByType('navigation')[0];
   const resources = performance.getEntriesByType('resource').map((r) => ({
-    name: r.name, type: r.initiatorType, start: r.fetchStart, end: r.responseEnd, bytes: r.transferSize,
+    name: r.name, type: r.initiatorType, start: r.fetchStart, end: r.responseEnd,
+    bytes: r.transferSize, body: r.encodedBodySize,
   }));
   return { ...m, navBytes: nav ? nav.transferSize : 0, resources };
 })()`;
@@ -60,7 +61,14 @@ type Report = {
   form?: number;
   tasks: [start: number, duration: number][];
   navBytes: number;
-  resources: { name: string; type: string; start: number; end: number; bytes: number }[];
+  resources: {
+    name: string;
+    type: string;
+    start: number;
+    end: number;
+    bytes: number;
+    body: number;
+  }[];
 };
 
 export type SlowPageFigures = {
@@ -68,8 +76,10 @@ export type SlowPageFigures = {
   tbtMs: number;
   /** Bytes of the page and everything that arrived before the form was drawn (0: no form). */
   bytesBeforeForm: number;
-  /** Bytes of the pictures the page loaded before anything was signed in. */
+  /** Bytes of the pictures the page loaded before anything was signed in (their bodies as served). */
   pictureBytes: number;
+  /** The longest task of the whole load (the first script's run comes before the first paint). */
+  longestTaskMs: number;
   /** The longest task after the form was drawn. */
   longestTaskWhileFormMs: number;
   /** Time from the last picture's arrival to the first request for a script after the form. */
@@ -113,7 +123,8 @@ async function slowRun(browser: Browser, url: string, hasForm: boolean): Promise
       bytesBeforeForm: hasForm
         ? r.navBytes + r.resources.filter((x) => x.end <= form).reduce((s, x) => s + x.bytes, 0)
         : r.navBytes,
-      pictureBytes: pictures.reduce((s, x) => s + x.bytes, 0),
+      pictureBytes: pictures.reduce((s, x) => s + x.body, 0),
+      longestTaskMs: Math.max(0, ...r.tasks.map(([, d]) => d)),
       longestTaskWhileFormMs: Math.max(
         0,
         ...r.tasks.filter(([start]) => hasForm && start >= form).map(([, d]) => d),
