@@ -8,7 +8,8 @@ import { Alert } from 'react-native';
 import { ApiService } from '../api/ApiService';
 import { handelApiResponse } from '../api/ResponseHandler';
 
-import { json, mockFetch, settle } from '../test/fetchMock';
+import { json, mockFetch } from '../test/fetchMock';
+import { flushAnswers } from '../test/flush';
 import { navigationRef } from '../navigation/navigationRef';
 import { AppRoot } from './AppRoot';
 
@@ -79,7 +80,7 @@ test('signs in, greets the client in the open drawer, and signs out through Logo
 describe('start-up', () => {
   test('without a stored token the sign-in screen stays', async () => {
     render(<AppRoot />);
-    await settle();
+    await flushAnswers();
     expect(screen.getByPlaceholderText('Enter Email')).toBeTruthy();
   });
 
@@ -90,7 +91,7 @@ describe('start-up', () => {
     render(<AppRoot />);
     expect(await screen.findByText('Welcome, Ben')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Enter Email')).toBeNull();
-    await settle();
+    await flushAnswers();
     // The token is not checked at start: the only requests are Home's own reads
     // of the schedule and the office, and none of them signs in again.
     const paths = sent.map((request) => new URL(request.url).pathname);
@@ -113,7 +114,7 @@ test('a 401 answer ends the session: confirming the alert removes both keys', as
   const [title, , buttons] = alert.mock.calls[0] ?? [];
   expect(title).toBe('PLease login again!');
   await act(async () => buttons?.[0]?.onPress?.());
-  await settle();
+  await flushAnswers();
 
   expect(screen.getByPlaceholderText('Enter Email')).toBeTruthy();
   expect(await SecureStore.getItemAsync('userToken')).toBeNull();
@@ -134,7 +135,7 @@ test('the section entries open on their first tabs', async () => {
     // A closed drawer's entries are out of reach: open it first, as the Menu button does.
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     fireEvent.press(screen.getAllByText(entry)[0]!);
-    await settle(2);
+    await flushAnswers(2);
     expect(screen.getByRole('header', { name: firstTab })).toBeTruthy();
   }
   // The tab view clears its previous screen on a timer after each switch;

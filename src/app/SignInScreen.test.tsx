@@ -6,7 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import * as toast from '../platform/toast';
-import { json, mockFetch, settle } from '../test/fetchMock';
+import { json, mockFetch } from '../test/fetchMock';
+import { flushAnswers } from '../test/flush';
 import { AuthContext } from './AuthContext';
 import { SignInScreen } from './SignInScreen';
 
@@ -76,7 +77,7 @@ async function submit(typedEmail: string, typedPassword: string) {
   fireEvent.changeText(password, typedPassword);
   fireEvent.press(login);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
-  await settle();
+  await flushAnswers();
   expect(screen.queryByLabelText('Loading')).toBeNull();
 }
 

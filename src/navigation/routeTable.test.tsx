@@ -3,7 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
-import { json, mockFetch, settle } from '../test/fetchMock';
+import { json, mockFetch } from '../test/fetchMock';
+import { flushAnswers } from '../test/flush';
 import { navigationRef } from './navigationRef';
 import { STACK_SCREENS } from './routeScreens';
 import { SignedInRoot } from './SignedInRoot';
@@ -133,7 +134,7 @@ test('the drawer, its tabs and its stacks are the portal’s navigation, in orde
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   mockFetch(json(200, {}));
   render(<SignedInRoot authContext={{ signOut: () => undefined }} />);
-  await settle();
+  await flushAnswers();
 
   const drawer = navigationRef.getRootState();
   expect(drawer?.routeNames).toEqual(DRAWER.map(([name]) => name));
@@ -149,14 +150,14 @@ test('the drawer, its tabs and its stacks are the portal’s navigation, in orde
     if (shows === 'screen') continue;
     if (!isTabs(shows)) {
       act(() => openEntry(name));
-      await settle(2);
+      await flushAnswers(2);
       const stack = childState(navigationRef.getRootState(), name);
       expect([name, drawnStack(stack)]).toEqual([name, shows]);
       continue;
     }
     for (const [label, icon, size, stackRoutes] of shows) {
       act(() => openEntry(name, { screen: label }));
-      await settle(2);
+      await flushAnswers(2);
       const tabs = () => childState(navigationRef.getRootState(), name);
       expect(tabs()?.routeNames).toEqual(shows.map(([tab]) => tab));
       await waitFor(() =>

@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 // A scripted `fetch` for tests: each call takes the next answer in line and
 // records what was sent.
 
@@ -34,12 +32,3 @@ export const json = (status: number, value: unknown): Answer => ({
   status,
   body: JSON.stringify(value),
 });
-
-/**
- * Lets pending answers and storage work finish inside act(): a few turns of the
- * event loop, without waiting on any clock.
- */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++)
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}

@@ -1,12 +1,16 @@
 import { act } from '@testing-library/react-native';
 
+// The event loop's own turn, taken before a test can install fake timers: a
+// test on a fake clock still lets answers through, and no timer fires here.
+const nextTurn: (done: () => void) => void = globalThis.setImmediate;
+
 /**
- * Lets answers that are already settled (mocked requests, storage) reach the
- * screen: runs the pending promise callbacks inside act(), without waiting
- * for any timer.
+ * Lets answers that are settled or about to be (mocked requests, storage,
+ * the fetch stand-in) reach the screen: a few turns of the event loop, each
+ * inside act(), without moving any clock.
  */
-export async function flushAnswers(rounds = 20): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await Promise.resolve();
-  });
+export async function flushAnswers(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await act(() => new Promise<void>((resolve) => nextTurn(resolve)));
+  }
 }

@@ -9,17 +9,10 @@ import { flushAnswers } from '../../test/flush';
 import { renderScreen, screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
 import { agencyMessageFor, MessagingScreen } from './MessagingScreen';
+import { ADA, ok } from '../../test/clients';
 
-const USER = {
-  LoggedRole: 'Client',
-  FirstName: 'Ada',
-  LastName: 'Harrow',
-  LoggedUserId: 1042,
-  Location: 'north',
-  Status: 'Active',
-};
+const USER = { ...ADA, Location: 'north' };
 const SENT = 'Your message has been sent to Halvenmoor of Test.';
-const ok = (data: unknown) => ({ status: 200, data, headers: {} });
 
 function sendAnswers(...answers: unknown[]) {
   const spy = jest.spyOn(ApiService, 'sendMessageToAgency');

@@ -32,6 +32,11 @@ const log = (...bodies: string[]) =>
 
 type Deferred = (answer: unknown) => void;
 let pending: Deferred[];
+// Fake clocks: the list grows its drawn window on a timer, which then runs inside
+// the queries' act() instead of between two steps of a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   pending = [];
   jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(USER as never);

@@ -18,6 +18,11 @@ const { openUrl } = jest.requireMock<{ openUrl: jest.Mock }>('../../platform/url
 const ok = (data: unknown) => ({ status: 200, data, headers: {} });
 const MAP = 'https://www.openstreetmap.org/search?query=';
 
+// Fake clocks: the list grows its drawn window on a timer, which then runs inside
+// the queries' act() instead of between two steps of a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   openUrl.mockClear();
   jest

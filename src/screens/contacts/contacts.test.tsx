@@ -4,7 +4,6 @@ import { Alert } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { installSessionEndHandlers, SessionStore } from '../../api/session';
-import type { UserDetails } from '../../api/types';
 import { registerAuthContext } from '../../app/AuthContext';
 import { forceSignOut, reLoginSignOut } from '../../app/forceSignOut';
 import { Constants } from '../../common/Constants';
@@ -14,19 +13,10 @@ import { screenFuzz } from '../../test/screenFuzz';
 import { ClientContactScreen } from './ClientContactScreen';
 import { OfficeScreen, officeDetailOf, staffLine } from './OfficeScreen';
 import { PhysicianScreen } from './PhysicianScreen';
+import { ADA, ok } from '../../test/clients';
 
 const { USER_TOKEN, USER_DETAILS } = Constants.ASYNCSTORAGE_VALUES;
 
-const ADA: UserDetails = {
-  LoggedRole: 'Client',
-  FirstName: 'Ada',
-  LastName: 'Harrow',
-  LoggedUserId: 1042,
-  Location: 'Test',
-  Status: 'Active',
-};
-
-const ok = (data: unknown) => ({ status: 200, data, headers: {} });
 const refused = (status: number, Message: unknown) => ({ status, data: { Message }, headers: {} });
 
 const CONTACT = {

@@ -13,10 +13,10 @@ import { signatureDataOf, type ViewerContext } from './DocumentFormView';
 import { documentPageScript } from './documentPage';
 import { DocumentViewerScreen } from './DocumentViewerScreen';
 import { pageParamsOf, returnToViewer } from './returnToViewer';
-import { ADA, ok, pageLog, ParamsProbe, refused } from './testParts';
+import { ADA, ok, pageLog, ParamsProbe, refused } from '../../test/documentParts';
 
 jest.mock('../../platform/webView', () => ({
-  WebView: (props: object) => require('./testParts').RecordingWebView(props),
+  WebView: (props: object) => require('../../test/documentParts').RecordingWebView(props),
 }));
 jest.mock('../../platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
 jest.mock('../../common/Toast', () => ({ toastMessage: jest.fn() }));

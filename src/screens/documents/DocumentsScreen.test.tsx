@@ -10,7 +10,7 @@ import { screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
 import { downloadArgsOf } from './documentItems';
 import { DocumentsScreen, downloadDocument } from './DocumentsScreen';
-import { ADA, ok, ParamsProbe, refused } from './testParts';
+import { ADA, ok, ParamsProbe, refused } from '../../test/documentParts';
 
 const PAPER = [
   {

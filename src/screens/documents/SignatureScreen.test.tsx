@@ -12,7 +12,7 @@ import { screenFuzz } from '../../test/screenFuzz';
 import { ClientRightsScreen, clientRightsContent, clientRightsRef } from './ClientRightsScreen';
 import { SignatureScreen } from './SignatureScreen';
 import { TermsAgreementScreen } from './TermsAgreementScreen';
-import { ADA, ok, ParamsProbe, refused } from './testParts';
+import { ADA, ok, ParamsProbe, refused } from '../../test/documentParts';
 
 jest.mock('../../common/Toast', () => ({ toastMessage: jest.fn() }));
 jest.mock('../../platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));

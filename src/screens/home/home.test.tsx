@@ -5,7 +5,6 @@ import React from 'react';
 import { Alert, Text } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import type { UserDetails } from '../../api/types';
 import { openUrl } from '../../platform/urlOpener';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
@@ -13,20 +12,12 @@ import { screenFuzz } from '../../test/screenFuzz';
 import { CallAgencyButton } from './CallAgencyButton';
 import { dayInWords, nextVisit, officePhoneOf, scheduledVisits, visitTimes } from './nextVisit';
 import { NextVisitCard } from './NextVisitCard';
+import { ADA, ok } from '../../test/clients';
 
 jest.mock('../../platform/urlOpener', () => ({
   openUrl: jest.fn(() => Promise.resolve()),
   reserveWindow: jest.fn(() => ({ release() {} })),
 }));
-
-const ADA: UserDetails = {
-  LoggedRole: 'Client',
-  FirstName: 'Ada',
-  LastName: 'Harrow',
-  LoggedUserId: 1042,
-  Location: 'Test',
-  Status: 'Active',
-};
 
 // Thursday 24 December 2026, 9:00 in the morning, local time.
 const NOW = new Date(2026, 11, 24, 9, 0, 0);
@@ -43,7 +34,6 @@ const entry = (
   Caregiver,
   ServiceType,
 });
-const ok = (data: unknown) => ({ status: 200, data, headers: {} });
 const FAILURE = { success: false, message: 'There was an unknown error.' };
 
 describe('the next visit of a schedule', () => {

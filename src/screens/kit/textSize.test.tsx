@@ -4,7 +4,6 @@ import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { ApiService } from '../../api/ApiService';
-import type { UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { fontScale, onFontScaleChange } from '../../platform/fontScale';
 import { flushAnswers } from '../../test/flush';
@@ -20,6 +19,7 @@ import { DateRangeSearch } from '../dates/DateRangeSearch';
 import { DocumentCard } from '../documents/DocumentCard';
 import { TermsAgreementScreen } from '../documents/TermsAgreementScreen';
 import { InvoiceBody } from '../visits/InvoiceBody';
+import { ADA, ok } from '../../test/clients';
 
 // The reader's text size as the browser's twin reports it (a device's is always 1).
 jest.mock('../../platform/fontScale', () => ({
@@ -92,16 +92,6 @@ const twice = (drawn: Drawn[]): Drawn[] =>
     lineHeight: typeof lineHeight === 'number' ? lineHeight * 2 : lineHeight,
     width: typeof width === 'number' ? width * 2 : width,
   }));
-
-const ADA: UserDetails = {
-  LoggedRole: 'Client',
-  FirstName: 'Ada',
-  LastName: 'Harrow',
-  LoggedUserId: 1042,
-  Location: 'Test',
-  Status: 'Active',
-};
-const ok = (data: unknown) => ({ status: 200, data, headers: {} });
 
 const CONTACT = {
   id: 1,

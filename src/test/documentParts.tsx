@@ -2,24 +2,9 @@
 import React, { useImperativeHandle, useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { UserDetails } from '../../api/types';
-import type { WebViewProps } from '../../platform/types';
+import type { WebViewProps } from '../platform/types';
 
-export const ADA: UserDetails = {
-  LoggedRole: 'Client',
-  FirstName: 'Ada',
-  LastName: 'Harrow',
-  LoggedUserId: 1042,
-  Location: 'Test',
-  Status: 'Active',
-};
-
-export const ok = (data: unknown) => ({ status: 200, data, headers: {} });
-export const refused = (status: number, Message: unknown) => ({
-  status,
-  data: { Message },
-  headers: {},
-});
+export { ADA, ok, refused } from './clients';
 
 /** What the document page in the test web view was asked to run, and its last props. */
 export const pageLog: { statements: string[]; props: WebViewProps | null } = {
