@@ -17,12 +17,11 @@ const platformImports = [
   { name: 'react-native-webview', message: PLATFORM_ONLY },
 ];
 // The device keeps only the session, and only the session store writes it.
-const STORAGE_ONLY = 'Only src/platform/ and the session store touch device storage.';
+const STORAGE_ONLY = 'Device storage is reached through src/platform/ (storage, secureStorage).';
 const storageImports = [
   { name: '@react-native-async-storage/async-storage', message: STORAGE_ONLY },
   { name: 'expo-secure-store', message: STORAGE_ONLY },
 ];
-const SESSION_STORE = ['src/api/session.ts'];
 
 // Names of what never goes to the log: secrets, addresses, requests' bodies and headers.
 const SECRET_NAME =
@@ -85,10 +84,6 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [...platformImports, ...storageImports] }],
     },
-  },
-  {
-    files: SESSION_STORE,
-    rules: { 'no-restricted-imports': ['error', { paths: platformImports }] },
   },
   {
     files: ['src/platform/**', ...TESTS],

@@ -1,14 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { Constants } from '../common/Constants';
 import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
 
 // The device keeps only the session. The token is a secret and goes to the
 // platform's key store; the client record stays in plain app storage.
 const SECRET_KEYS: ReadonlySet<string> = new Set([Constants.ASYNCSTORAGE_VALUES.USER_TOKEN]);
 
 function backendFor(key: string) {
-  return SECRET_KEYS.has(key) ? secureStorage : AsyncStorage;
+  return SECRET_KEYS.has(key) ? secureStorage : storage;
 }
 
 // Operations complete in the order they were issued, whichever backend holds the key.

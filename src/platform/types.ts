@@ -46,12 +46,15 @@ export type BaseUriDefault = {
   defaultBaseUri(): string;
 };
 
-/** A key-value store for secrets. */
-export type SecureStorage = {
+/** A key-value store of texts on the device. */
+export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 };
+
+/** A key-value store for secrets. */
+export type SecureStorage = KeyValueStorage;
 
 /** What the portal can do with a page shown in a web view. */
 export type WebViewHandle = {
