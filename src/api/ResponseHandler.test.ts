@@ -3,8 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { registerAuthContext } from '../app/AuthContext';
-import { forceSignOut, reLoginSignOut } from '../app/forceSignOut';
+import { sessionEndHandlers } from '../app/sessionEndHandlers';
 import { installSessionEndHandlers } from './session';
 import { classifyResponse } from './outcome';
 import { handelApiResponse } from './ResponseHandler';
@@ -66,8 +65,7 @@ describe('handelApiResponse', () => {
       expect(await SecureStore.getItemAsync('userToken')).toBeNull();
       expect(await AsyncStorage.getItem('userDetails')).toBeNull();
     });
-    registerAuthContext({ signIn: jest.fn(), signOut });
-    installSessionEndHandlers({ forceSignOut, reLoginSignOut });
+    installSessionEndHandlers(sessionEndHandlers({ signOut }));
 
     handelApiResponse({ status: 401, data: { Message: 'Expired' } });
     expect(signOut).not.toHaveBeenCalled();
@@ -75,7 +73,6 @@ describe('handelApiResponse', () => {
     buttons[0].onPress();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(signOut).toHaveBeenCalledTimes(1);
-    registerAuthContext(null);
     installSessionEndHandlers(null);
   });
 

@@ -9,9 +9,9 @@ import { PRODUCT_TITLE, signedOutLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { currentAddress } from '../platform/address';
 import { OverlayHost } from '../platform/OverlayHost';
-import { AuthContext, createAuthContext, registerAuthContext } from './AuthContext';
+import { AuthContext, createAuthContext } from './AuthContext';
 import { initialSessionState, sessionReducer, type SessionAction } from './SessionState';
-import { forceSignOut, reLoginSignOut } from './forceSignOut';
+import { sessionEndHandlers } from './sessionEndHandlers';
 import { loadSignedInPart, SignedInPart } from './signedInPart';
 import { SignedInPartBoundary } from './SignedInPartBoundary';
 import { SignInScreen } from './SignInScreen';
@@ -62,12 +62,8 @@ export function AppRoot() {
   );
 
   useEffect(() => {
-    registerAuthContext(authContext);
-    installSessionEndHandlers({ forceSignOut, reLoginSignOut });
-    return () => {
-      installSessionEndHandlers(null);
-      registerAuthContext(null);
-    };
+    installSessionEndHandlers(sessionEndHandlers(authContext));
+    return () => installSessionEndHandlers(null);
   }, [authContext]);
 
   useEffect(() => {

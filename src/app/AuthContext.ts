@@ -32,15 +32,3 @@ const noSession: AuthContextValue = { signIn: () => undefined, signOut: () => un
 export const AuthContext = createContext<AuthContextValue>(noSession);
 
 export const useAuth = (): AuthContextValue => useContext(AuthContext);
-
-// The session context of the running AppRoot, for code outside the view tree
-// (the forced sign-out after a 401).
-let current: AuthContextValue | null = null;
-
-export function registerAuthContext(value: AuthContextValue | null): void {
-  current = value;
-}
-
-export function currentAuthContext(): AuthContextValue | null {
-  return current;
-}

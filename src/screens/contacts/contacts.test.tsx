@@ -4,8 +4,7 @@ import { Alert } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { installSessionEndHandlers, SessionStore } from '../../api/session';
-import { registerAuthContext } from '../../app/AuthContext';
-import { forceSignOut, reLoginSignOut } from '../../app/forceSignOut';
+import { sessionEndHandlers } from '../../app/sessionEndHandlers';
 import { Constants } from '../../common/Constants';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
@@ -106,14 +105,12 @@ describe('the re-login alert of the two lists', () => {
   let signOut: jest.Mock;
   beforeEach(async () => {
     signOut = jest.fn();
-    registerAuthContext({ signIn: () => undefined, signOut });
-    installSessionEndHandlers({ forceSignOut, reLoginSignOut });
+    installSessionEndHandlers(sessionEndHandlers({ signOut }));
     await SessionStore.setItem(USER_TOKEN, 'token-1');
     await SessionStore.setItem(USER_DETAILS, JSON.stringify(ADA));
   });
   afterEach(() => {
     installSessionEndHandlers(null);
-    registerAuthContext(null);
   });
 
   test.each([
