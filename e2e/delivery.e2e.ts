@@ -71,3 +71,27 @@ test('the page is revalidated and carries the security headers; the API answers 
   assert.equal(apiHeaders['cache-control'], 'no-store');
   assert.equal(apiHeaders['access-control-allow-origin'], undefined, 'no cross-origin access');
 });
+
+test('the sign-in pictures come at their own size, together under 25 KB, the background unstretched', async () => {
+  await see(page.getByPlaceholder('Enter Email', { exact: true }));
+  await page.getByRole('img', { name: 'Quorvat' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  const pictures = responses.filter((r) => /\.png$/.test(new URL(r.url()).pathname));
+  let bytes = 0;
+  for (const picture of pictures) bytes += (await picture.body()).length;
+  assert.equal(pictures.length, 2, 'the logo and the background');
+  assert.ok(bytes <= 25_000, `${bytes} bytes of pictures`);
+  // Their own sizes, as drawn: pixels wide and high (the re-encoding keeps them).
+  const sizes = (await page.evaluate(`JSON.stringify(Array.from(document.images, (i) =>
+    [i.naturalWidth, i.naturalHeight, getComputedStyle(i).objectFit]).sort())`)) as string;
+  const drawn = JSON.parse(sizes) as [number, number, string][];
+  assert.deepEqual(
+    drawn.map(([w, h]) => [w, h]),
+    [
+      [1080, 1920],
+      [700, 234],
+    ],
+  );
+  const background = drawn.find(([w]) => w === 1080)!;
+  assert.equal(background[2], 'cover', 'the background covers its band, keeping its proportions');
+});
