@@ -49,3 +49,21 @@ export function strictDay(text: string, formats: string | string[]): Dayjs | nul
   const parsed = dayjs(text, formats, true);
   return parsed.isValid() ? parsed : null;
 }
+
+const LOCAL_TIME_FORMATS = [
+  'YYYY-MM-DDTHH:mm:ss',
+  'YYYY-MM-DDTHH:mm',
+  'YYYY-MM-DD HH:mm:ss',
+  'YYYY-MM-DD HH:mm',
+];
+
+/**
+ * A server date-time as the local time it names; fractions of a second and a
+ * zone are not part of it and are not read. Null for anything else.
+ */
+export function serverLocalTime(value: unknown): Dayjs | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!text) return null;
+  return strictDay(text.replace(/(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/, ''), LOCAL_TIME_FORMATS);
+}

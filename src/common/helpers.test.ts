@@ -1,7 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { dateFormatCoverter, formatDateString, momentDateConverter } from './DateUtils';
+import {
+  dateFormatCoverter,
+  formatDateString,
+  momentDateConverter,
+  serverLocalTime,
+} from './DateUtils';
 import { Responsive, useFontSizes } from './Responsive';
 
 describe('Responsive', () => {
@@ -85,5 +90,26 @@ describe('formatDateString', () => {
     ['03/04/2021', '03/04/2021'],
   ])('%j shows as %j', (value, shown) => {
     expect(formatDateString(value)).toBe(shown);
+  });
+});
+
+describe('serverLocalTime', () => {
+  // The local time a server date-time names: a zone or fractions never move it.
+  test.each([
+    ['2026-12-24T09:30:00', '2026-12-24 09:30'],
+    ['2026-12-24T09:30', '2026-12-24 09:30'],
+    ['2026-12-24 09:30:00', '2026-12-24 09:30'],
+    [' 2026-12-24T09:30:00.123Z ', '2026-12-24 09:30'],
+    ['2026-12-24T23:30:00+05:00', '2026-12-24 23:30'],
+    ['2026-12-24T23:30:00-0800', '2026-12-24 23:30'],
+    ['2026-02-30T09:30:00', null],
+    ['2026-12-24', null],
+    ['09:30', null],
+    ['', null],
+    [null, null],
+    [1766568600000, null],
+    [{ StartDate: '2026-12-24T09:30:00' }, null],
+  ])('%j reads as %j', (value, local) => {
+    expect(serverLocalTime(value)?.format('YYYY-MM-DD HH:mm') ?? null).toBe(local);
   });
 });

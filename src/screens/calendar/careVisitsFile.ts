@@ -1,10 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { asRecordList, asText, field } from '../../api/guards';
+import { asRecordList, field } from '../../api/guards';
+import { serverLocalTime } from '../../common/DateUtils';
 import { handleClaendarInputs, SHORTEST_MINUTES } from './calendarEvents';
-
-dayjs.extend(customParseFormat);
 
 // The client's care visits as an iCalendar file, for the family's own
 // calendar program. Times are written as the schedule gives them: local times
@@ -22,17 +20,6 @@ const UID_DOMAIN = 'halvenmoor-rt';
 const CRLF = '\r\n';
 /** Longest line in octets, its line break not counted. */
 const LINE_OCTETS = 75;
-
-const DATE_TIME_FORMATS = ['YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm', 'YYYY-MM-DD HH:mm:ss'];
-
-function readDateTime(value: unknown): Dayjs | null {
-  const text = asText(value)?.trim();
-  if (!text) return null;
-  // Fractions of a second and a zone are not part of a schedule's local times.
-  const plain = text.replace(/(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/, '');
-  const parsed = dayjs(plain, DATE_TIME_FORMATS, true);
-  return parsed.isValid() ? parsed : null;
-}
 
 /** One visit of the file. */
 export type CareVisitEvent = {
@@ -62,9 +49,9 @@ export function careVisitEvents(handled: unknown, now: Dayjs): CareVisitEvent[] 
   const until = now.add(EXPORT_DAYS, 'day');
   const events: CareVisitEvent[] = [];
   for (const entry of asRecordList(handled)) {
-    const start = readDateTime(entry.StartDate);
+    const start = serverLocalTime(entry.StartDate);
     if (!start) continue;
-    const read = readDateTime(entry.EndDate);
+    const read = serverLocalTime(entry.EndDate);
     const end = read && read.isAfter(start) ? read : start.add(SHORTEST_MINUTES, 'minute');
     if (!end.isAfter(now) || !start.isBefore(until)) continue;
     const summary = handleClaendarInputs(entry).title;

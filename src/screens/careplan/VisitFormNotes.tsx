@@ -1,16 +1,14 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { asText, isRecord } from '../../api/guards';
+import { isRecord } from '../../api/guards';
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
+import { serverLocalTime, strictDay } from '../../common/DateUtils';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, radii, spacing } from '../../common/theme';
 import type { VisitSummary } from './sectionTypes';
-
-dayjs.extend(customParseFormat);
 
 const { VISIT_FORM: TEXT, SECTION_CARD } = Constants;
 
@@ -56,23 +54,13 @@ export function OutcomeLegend() {
   );
 }
 
-const DATE_TIME_FORMATS = [
-  'YYYY-MM-DDTHH:mm:ss',
-  'YYYY-MM-DDTHH:mm',
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DD HH:mm',
-];
-
 /** A visit time as the local time the server gives; a zone or fractions are not read. */
 function readVisitTime(value: unknown): Dayjs | null {
-  const text = asText(value)?.trim();
-  if (!text) return null;
-  const plain = text.replace(/(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/, '');
-  const timed = dayjs(plain, DATE_TIME_FORMATS, true);
-  if (timed.isValid()) return timed;
   // A day alone: the visit has begun once that day has.
-  const day = dayjs(plain, 'YYYY-MM-DD', true);
-  return day.isValid() ? day : null;
+  return (
+    serverLocalTime(value) ??
+    (typeof value === 'string' ? strictDay(value.trim(), 'YYYY-MM-DD') : null)
+  );
 }
 
 /**

@@ -1,11 +1,9 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { type Dayjs } from 'dayjs';
 
-import { asRecordList, asText, field, isRecord, textOf } from '../../api/guards';
+import { asRecordList, field, isRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
+import { serverLocalTime } from '../../common/DateUtils';
 import { clockText, DAY_KEY, SHORTEST_MINUTES } from '../calendar/calendarEvents';
-
-dayjs.extend(customParseFormat);
 
 const { HOME_SCREEN: TEXT, CALENDAR_SCREEN } = Constants;
 
@@ -17,17 +15,6 @@ export type ScheduledVisit = {
   end: Dayjs;
 };
 
-const DATE_TIME_FORMATS = ['YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm', 'YYYY-MM-DD HH:mm:ss'];
-
-function readDateTime(value: unknown): Dayjs | null {
-  const text = asText(value)?.trim();
-  if (!text) return null;
-  // Fractions of a second and a zone are not part of a schedule's local times.
-  const plain = text.replace(/(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/, '');
-  const parsed = dayjs(plain, DATE_TIME_FORMATS, true);
-  return parsed.isValid() ? parsed : null;
-}
-
 /**
  * The visits of a schedule answer; an entry whose start cannot be read is left
  * out, and one without a readable end (or ending before it starts) lasts as
@@ -36,9 +23,9 @@ function readDateTime(value: unknown): Dayjs | null {
 export function scheduledVisits(handled: unknown): ScheduledVisit[] {
   const visits: ScheduledVisit[] = [];
   for (const entry of asRecordList(handled)) {
-    const start = readDateTime(entry.StartDate);
+    const start = serverLocalTime(entry.StartDate);
     if (!start) continue;
-    const end = readDateTime(entry.EndDate);
+    const end = serverLocalTime(entry.EndDate);
     visits.push({
       caregiver: textOf(entry.Caregiver).trim(),
       serviceType: textOf(entry.ServiceType).trim(),
