@@ -16,7 +16,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
-import { apiBenchLines, benchApi } from '../server/bench';
+import { apiBenchLines, benchApi, benchFairness } from '../server/bench';
 import { startDemoServer } from './demoServer';
 import { type SlowPageFigures, SLOW_PHONE, slowPhoneRuns } from './slowPhone';
 import { ensureWebBuild, ROOT } from './webBuild';
@@ -42,7 +42,23 @@ export async function apiRequestRates(): Promise<Figure[]> {
   return apiBenchLines(await benchApi());
 }
 
-export const API_BENCHES: ApiBench[] = [apiRequestRates];
+/**
+ * Another client's medication read while one client's lists, at their bounds,
+ * are read in four loops, beside the same read on an idle server
+ * (server/bench.ts, on a server of its own).
+ */
+export async function fairUse(): Promise<Figure[]> {
+  const result = await benchFairness();
+  return [
+    { label: 'Medication read, idle (median)', value: `${result.idleMedianMs.toFixed(2)} ms` },
+    {
+      label: "Medication read beside another client's bounded lists (median)",
+      value: `${result.loadedMedianMs.toFixed(2)} ms, ${result.ratio.toFixed(2)}x idle (target at most 3x)`,
+    },
+  ];
+}
+
+export const API_BENCHES: ApiBench[] = [apiRequestRates, fairUse];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
