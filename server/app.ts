@@ -16,6 +16,7 @@ import type { Logger } from './log';
 import { registerFrameHost } from './frameHost';
 import { collectRouteSchemas, registerOpenApiRoute } from './openapi';
 import { registerPortalSettings } from './portalSettings';
+import { registerPictures } from './pictures';
 import { registerSecurityHeaders } from './securityHeaders';
 import { DeviceCookies, deviceCookieKey } from './security/deviceCookies';
 import { DownloadLinks } from './security/downloadLinks';
@@ -254,6 +255,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.after(() => {
     registerFrameHost(app);
     registerPortalSettings(app, settings);
+    registerPictures(app);
     const servePage = registerWebBuild(app, settings.distDir);
     app.setNotFoundHandler(async (request, reply) => {
       if (

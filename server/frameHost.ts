@@ -65,6 +65,8 @@ export function frameHostPolicy(settings: ServerSettings): Record<string, string
     scriptSrc: ["'unsafe-inline'", "'unsafe-eval'"],
     styleSrc: ["'unsafe-inline'"],
     imgSrc: [
+      // The server's own pictures (the signature button), by the page's address.
+      "'self'",
       'data:',
       'blob:',
       'https:',

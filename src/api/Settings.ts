@@ -1,6 +1,6 @@
 import ExpoConstants from 'expo-constants';
 
-import { defaultBaseUri } from '../platform/defaultBaseUri';
+import { defaultBaseUri, serverOrigin } from '../platform/defaultBaseUri';
 import { isRecord } from './guards';
 import SETTINGS_DEFAULTS from './settingsDefaults.json';
 
@@ -27,14 +27,27 @@ export function applyRuntimeSettings(values: RuntimeSettings): void {
   runtime = { ...values };
 }
 
+const baseURI = (): string =>
+  (runtime.baseURI ?? text('baseURI')).replace(/\/+$/, '') || defaultBaseUri();
+
+/**
+ * A picture's address: one on the agency server ("/images/…", the defaults)
+ * at the server's origin, any other as it is.
+ */
+function onServer(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//')) return address;
+  return `${serverOrigin(baseURI())}${address}`;
+}
+
 export const Settings = {
-  baseURI: (): string =>
-    (runtime.baseURI ?? text('baseURI')).replace(/\/+$/, '') || defaultBaseUri(),
+  baseURI,
   clientSignatureButtonUrl: (): string =>
-    runtime.clientSignatureButtonUrl ??
-    text('clientSignatureButtonUrl', SETTINGS_DEFAULTS.clientSignatureButtonUrl),
+    onServer(
+      runtime.clientSignatureButtonUrl ??
+        text('clientSignatureButtonUrl', SETTINGS_DEFAULTS.clientSignatureButtonUrl),
+    ),
   clientSignaturePath: (): string =>
     text('clientSignaturePath', SETTINGS_DEFAULTS.clientSignaturePath),
   invoiceLogoUrl: (): string =>
-    runtime.invoiceLogoUrl ?? text('invoiceLogoUrl', SETTINGS_DEFAULTS.invoiceLogoUrl),
+    onServer(runtime.invoiceLogoUrl ?? text('invoiceLogoUrl', SETTINGS_DEFAULTS.invoiceLogoUrl)),
 };

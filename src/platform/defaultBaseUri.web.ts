@@ -1,6 +1,7 @@
 import type { BaseUriDefault } from './types';
 
-export const { defaultBaseUri } = {
+export const { defaultBaseUri, serverOrigin }: BaseUriDefault = {
   // The browser build is served by the agency server itself.
   defaultBaseUri: () => `${window.location.origin}/api`,
-} satisfies BaseUriDefault;
+  serverOrigin: () => window.location.origin,
+};

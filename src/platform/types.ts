@@ -44,6 +44,12 @@ export type DeviceInfo = {
 export type BaseUriDefault = {
   /** The server address used when none is configured. */
   defaultBaseUri(): string;
+  /**
+   * The origin ("http://host:port") of the agency server's own addresses
+   * ("/images/…"): the page's own origin in the browser, the base URI's on a
+   * device.
+   */
+  serverOrigin(baseUri: string): string;
 };
 
 /** A key-value store of texts on the device. */

@@ -1,4 +1,5 @@
 import { usDate } from '../../dates';
+import { pictureAddress } from '../../pictures';
 import { renderTemplate } from '../../templating';
 import { ownClient, requireSession } from '../auth';
 import type { Api, ApiContext } from '../context';
@@ -52,7 +53,7 @@ export function registerDocumentPage(app: Api, ctx: ApiContext, paperwork: Paper
           AgencyName: agency.agency_name,
           ClientName: `${client.firstName} ${client.lastName}`,
           Today: usDate(new Date(ctx.now())),
-          SignatureButtonUrl: ctx.settings.clientSignatureButtonUrl,
+          SignatureButtonUrl: pictureAddress(request, ctx.settings.clientSignatureButtonUrl),
         }),
         EntryList: entries.all(document.id).map((e) => ({
           Key: e.entry_key,
