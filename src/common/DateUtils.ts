@@ -67,3 +67,12 @@ export function serverLocalTime(value: unknown): Dayjs | null {
   if (!text) return null;
   return strictDay(text.replace(/(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/, ''), LOCAL_TIME_FORMATS);
 }
+
+/**
+ * A text with its clock times kept whole on a line: the blank between a time
+ * and its "AM"/"PM" becomes a no-break space, so a line breaks only between
+ * times ("08:00 AM - 10:00 AM" never leaves "AM" alone on a line).
+ */
+export function keepClockTimesWhole(text: string): string {
+  return text.replace(/(\d) (AM|PM)\b/gi, '$1\u00a0$2');
+}

@@ -59,10 +59,10 @@ function TabLabel({
 
 /** The three bottom tabs of a section, each a stack, as `TAB_SETS` lists them. */
 export function SectionTabs({ section }: { section: TabSectionName }) {
-  // 68 high at the standard text size (always on a device); at a larger one
-  // (a browser's setting) as high as the labels need, and never lower.
-  const fontScale = useFontScale();
-  const barHeight = fontScale === 1 ? { height: 68 } : { height: 'auto' as const, minHeight: 68 };
+  // 68 high, or as high as the labels need when one takes two lines (a narrow
+  // window, a device's or the browser's larger text): a label never runs
+  // below the screen.
+  const barHeight = { height: 'auto' as const, minHeight: 68 };
   return (
     <Tabs.Navigator
       screenOptions={{

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keepClockTimesWhole } from '../../common/DateUtils';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight } from '../../common/theme';
 import { hourText, placeEvents, type DayEvent } from './calendarEvents';
@@ -10,6 +11,10 @@ const BASE_HOUR_HEIGHT = 64;
 const LABEL_WIDTH = 64;
 /** An event's least height, for a short one. */
 const MIN_EVENT_HEIGHT = 24;
+/** Line height of an event's texts, in units of their font size. */
+const LINE_HEIGHT = 1.25;
+/** An event's padding from top to bottom (styles.event), with a little room. */
+const EVENT_FRAME = 2 * 2 + 2;
 /** Room left above the first event when the page is scrolled to it. */
 const SCROLL_MARGIN = 12;
 
@@ -30,8 +35,14 @@ export function DayPage({ day, label, width, height, events }: Props) {
   // The browser's text size (1 on a device, whose system text size is read
   // below): the hours' labels and the events' titles grow with it.
   const textScale = useFontScale();
-  // Larger system text gets taller hours, so that a title still fits its event.
-  const hourHeight = BASE_HOUR_HEIGHT * Math.max(1, PixelRatio.getFontScale()) * textScale;
+  const titleSize = fonts.textValueFontSize;
+  const timesSize = fonts.textFontSize - 1 * textScale;
+  // Half an hour holds an event's title line and its time line at the text
+  // size in use (a device's larger system text included), so a 30-minute
+  // event shows both whole; and an hour is never lower than BASE_HOUR_HEIGHT.
+  const systemText = Math.max(1, PixelRatio.getFontScale());
+  const halfHour = LINE_HEIGHT * (titleSize + timesSize) * systemText + EVENT_FRAME;
+  const hourHeight = Math.max(BASE_HOUR_HEIGHT * systemText * textScale, 2 * halfHour);
   const labelWidth = LABEL_WIDTH * textScale;
   const scale = hourHeight / 60;
   const placed = useMemo(() => placeEvents(events), [events]);
@@ -78,17 +89,25 @@ export function DayPage({ day, label, width, height, events }: Props) {
                 styles.event,
                 {
                   top: event.from * scale,
-                  height: Math.max((event.to - event.from) * scale, MIN_EVENT_HEIGHT * textScale),
+                  // At least as long as the event; longer when its title wraps in a narrow column.
+                  minHeight: Math.max(
+                    (event.to - event.from) * scale,
+                    MIN_EVENT_HEIGHT * textScale,
+                  ),
                   left: labelWidth + event.column * columnWidth,
                   width: columnWidth - 2,
                 },
               ]}
             >
-              <Text style={[styles.title, { fontSize: fonts.textValueFontSize }]}>
+              <Text
+                style={[styles.title, { fontSize: titleSize, lineHeight: LINE_HEIGHT * titleSize }]}
+              >
                 {event.title}
               </Text>
-              <Text style={[styles.times, { fontSize: fonts.textFontSize - 1 * textScale }]}>
-                {event.times}
+              <Text
+                style={[styles.times, { fontSize: timesSize, lineHeight: LINE_HEIGHT * timesSize }]}
+              >
+                {keepClockTimesWhole(event.times)}
               </Text>
             </View>
           );

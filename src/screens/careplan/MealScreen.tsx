@@ -76,6 +76,9 @@ function CheckLines({ items }: { items: JsonRecord[] | null }) {
   );
 }
 
+/** Width of the meal names' column, in lines of the value's size. */
+const MEAL_LABEL_EMS = 6;
+
 /** The nutrition part of the client's care plan; nothing on it can be changed. */
 export function MealScreen() {
   const navigation = useNavigation();
@@ -88,6 +91,9 @@ export function MealScreen() {
     empty: null,
   });
   const value = { fontSize: fonts.textValueFontSize };
+  // The meal names' column, wider than the longest of them at any text size,
+  // so that every colon stands after the same gap.
+  const labelWidth = { width: MEAL_LABEL_EMS * fonts.textValueFontSize };
   const appetite = presentList(meals, 'lstAppetite');
   const preferred = [
     [Constants.MEAL_SCREEN.BREAKFAST, 'PreferredBreakfast'],
@@ -123,7 +129,7 @@ export function MealScreen() {
           {meals
             ? preferred.map(([label, name]) => (
                 <View key={name} style={[cardStyles.row, styles.line]}>
-                  <Text style={[cardStyles.caption, styles.label, value]}>{label}</Text>
+                  <Text style={[cardStyles.caption, value, labelWidth]}>{label}</Text>
                   <Text style={[cardStyles.plain, value]}>:</Text>
                   <Text style={[cardStyles.plain, styles.mealValue, value]}>
                     {textOf(field(meals, name))}
@@ -163,6 +169,5 @@ const styles = StyleSheet.create({
   line: { paddingVertical: 3 },
   half: { flex: 1, paddingRight: 8 },
   checkText: { flex: 1, marginLeft: 8 },
-  label: { minWidth: 90 },
   mealValue: { flex: 1, marginLeft: 8 },
 });

@@ -26,7 +26,7 @@ function MedicationCard({ entry }: { entry: JsonRecord }) {
     [Constants.MEDICATION_SCREEN.FREQUENCY, textOf(field(entry, 'Frequency'))],
   ] as const;
   return (
-    <Card preset="section" style={cardStyles.row}>
+    <Card preset="section" style={[cardStyles.row, styles.top]}>
       {columns.map(([caption, value]) => (
         <View key={caption} style={cardStyles.column}>
           <Text style={[cardStyles.caption, { fontSize: fonts.textFontSize }]}>{caption}</Text>
@@ -74,6 +74,8 @@ export function MedicationScreen() {
 }
 
 const styles = StyleSheet.create({
+  // Each column starts at the top, however many lines its neighbours take.
+  top: { alignItems: 'flex-start' },
   content: { paddingBottom: 24 },
   caption: {
     fontWeight: 'bold',

@@ -32,11 +32,12 @@ export function ServiceCodeCard({
   const note = textOf(field(element, 'Note'));
   return (
     <Card preset="section">
-      <View style={[cardStyles.row, styles.wrap]}>
+      {/* The charge rate keeps to the right of the code; either wraps within its own side. */}
+      <View style={[cardStyles.row, styles.top]}>
         <Text style={[cardStyles.bold, value, styles.code]}>
           {Constants.SECTION_CARD.SERVICE_CODE + textOf(field(element, 'HVMServiceCode'))}
         </Text>
-        <Text style={[cardStyles.plain, value]}>
+        <Text style={[cardStyles.plain, value, styles.rate]}>
           {Constants.SECTION_CARD.CHARGE_RATE + textOf(field(element, 'PayRate'))}
         </Text>
       </View>
@@ -72,7 +73,9 @@ export function ServiceCodeCard({
 
 const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap', justifyContent: 'space-between' },
-  code: { flexShrink: 1, marginRight: 8 },
+  top: { alignItems: 'flex-start' },
+  code: { flexGrow: 1, flexShrink: 1, marginRight: 8 },
+  rate: { flexShrink: 1, textAlign: 'right' },
   date: { marginRight: 16 },
   dateText: { marginLeft: 6 },
 });

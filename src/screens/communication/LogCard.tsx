@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: colors.text.strong },
   pair: { marginTop: 8 },
   halves: { flexDirection: 'row' },
-  half: { flex: 1, paddingRight: 8 },
+  // A long address breaks inside its half instead of pushing past the card.
+  half: { flex: 1, minWidth: 0, paddingRight: 8 },
   label: { fontWeight: 'bold', color: colors.text.strong },
   value: { color: colors.text.body },
   noMessage: { color: colors.text.warning, textAlign: 'center' },

@@ -6,7 +6,7 @@ import { Constants } from '../../common/Constants';
 import { Card } from '../kit/Card';
 import { ContactListScreen } from './ContactListScreen';
 import { mapLink, phoneLink } from './contactLinks';
-import { Captions, CardTitle, Values, listStyles } from './ContactParts';
+import { Captions, CardTitle, Fields, Values, listStyles } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
 
@@ -19,9 +19,11 @@ export function ClientContactCard({ contact }: { contact: JsonRecord }) {
   return (
     <Card style={listStyles.entry}>
       <CardTitle>{name}</CardTitle>
-      <Captions texts={[TEXT.RELATIONSHIP, TEXT.PHONE_NO]} />
-      <Values
-        texts={[textOf(contact.Relationship), { text: phone, link: phoneLink(phone, name) }]}
+      <Fields
+        fields={[
+          { caption: TEXT.RELATIONSHIP, value: textOf(contact.Relationship) },
+          { caption: TEXT.PHONE_NO, value: phone, link: phoneLink(phone, name), kind: 'number' },
+        ]}
       />
       <Captions texts={[TEXT.ADDRESS]} />
       <Values texts={[{ text: address, link: mapLink(address) }]} />

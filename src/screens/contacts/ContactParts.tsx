@@ -91,6 +91,56 @@ export function Values({ texts }: { texts: readonly (string | LinkedValue)[] }) 
   );
 }
 
+/** A caption (if any) over its value, as `Fields` lays them out. */
+export type Field = {
+  caption?: string;
+  value: string;
+  /** What the value opens (a call, a mail), if anything. */
+  link?: ContactLink | null;
+  /**
+   * - `column` (the default): a column of about half the card;
+   * - `number`: the same, never narrower than the value, which is never broken
+   *   (a telephone number);
+   * - `fit`: as wide as the value, shrinking to the card, breaking the value
+   *   anywhere when it is longer than that (an e-mail address).
+   */
+  kind?: 'column' | 'number' | 'fit';
+};
+
+/** A text drawn as one word: no line break at its blanks or hyphens. */
+export const unbroken = (text: string): string =>
+  text.replace(/ /g, '\u00a0').replace(/-/g, '\u2011');
+
+/**
+ * Fields side by side, each caption over its value; a field that no longer
+ * fits beside the one before it (at a large text size) takes the next line.
+ */
+export function Fields({ fields }: { fields: readonly Field[] }) {
+  const sizes = useFontSizes();
+  return (
+    <View style={styles.fields}>
+      {fields.map(({ caption, value, link, kind = 'column' }, i) => {
+        const text = kind === 'number' ? unbroken(value) : value;
+        const style = [styles.fieldValue, { fontSize: sizes.textValueFontSize }];
+        return (
+          <View key={i} style={[styles.field, styles[kind]]}>
+            {caption === undefined ? null : (
+              <Text style={[styles.fieldCaption, { fontSize: sizes.textFontSize }]}>{caption}</Text>
+            )}
+            {link ? (
+              <LinkText text={text} link={link} style={style} />
+            ) : (
+              <Text style={style} selectable>
+                {text}
+              </Text>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
 /** The server's explanation when it refused the list. */
 export function NoticeCard({ text }: { text: string }) {
   const sizes = useFontSizes();
@@ -115,5 +165,12 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'flex-start' },
   link: { maxWidth: '100%' },
   linkText: { flex: 0, textDecorationLine: 'underline' },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
+  field: { flexGrow: 1, flexShrink: 1 },
+  column: { flexBasis: '40%' },
+  number: { flexBasis: '40%', minWidth: 'auto' },
+  fit: { flexBasis: 'auto' },
+  fieldCaption: { fontWeight: '700', color: colors.text.ink },
+  fieldValue: { color: colors.text.body },
   notice: { textAlign: 'center', color: colors.text.body },
 });

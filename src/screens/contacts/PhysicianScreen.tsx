@@ -6,7 +6,7 @@ import { Constants } from '../../common/Constants';
 import { Card } from '../kit/Card';
 import { ContactListScreen } from './ContactListScreen';
 import { emailLink, phoneLink } from './contactLinks';
-import { Captions, CardTitle, Values, listStyles } from './ContactParts';
+import { Captions, CardTitle, Fields, Values, listStyles } from './ContactParts';
 
 const { CONTACT_SCREEN: TEXT } = Constants;
 
@@ -19,10 +19,10 @@ export function PhysicianCard({ physician }: { physician: JsonRecord }) {
   return (
     <Card style={listStyles.entry}>
       <CardTitle>{name}</CardTitle>
-      <Values
-        texts={[
-          { text: email, link: emailLink(email, name) },
-          { text: phone, link: phoneLink(phone, name) },
+      <Fields
+        fields={[
+          { value: email, link: emailLink(email, name), kind: 'fit' },
+          { value: phone, link: phoneLink(phone, name), kind: 'number' },
         ]}
       />
       <Captions texts={[TEXT.CITY, TEXT.STATE]} />

@@ -142,12 +142,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signature: { width: 260, height: 260, backgroundColor: colors.surface },
+  // The three buttons share one row on a phone at the standard text size;
+  // at a larger one, a button that no longer fits takes the next row.
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: 6,
     padding: 12,
   },
-  button: { paddingHorizontal: 14 },
+  button: { flexGrow: 1, paddingHorizontal: 8 },
 });

@@ -15,9 +15,12 @@ const T = Constants.INVOICE;
 const dollars = (record: unknown, name: string): string =>
   `${T.DOLLAR}${textOf(field(record, name))}`;
 
-// Column widths of the charges table at the standard text size (they grow
-// with it); the totals cell spans the first six.
+// Column widths of the charges table for a text of COLUMN_TEXT_SIZE; they grow
+// with the text the table is drawn in (larger in a wide window, and with the
+// reader's text size), so a heading never breaks inside a word. The totals
+// cell spans the first six.
 const COLUMNS = [120, 150, 140, 80, 80, 80, 90, 130] as const;
+const COLUMN_TEXT_SIZE = 15;
 const TITLE_FONT_SIZE = 28;
 
 function columnWidths(scale: number): { columns: number[]; firstSix: number } {
@@ -83,7 +86,7 @@ function Row({
 export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
   const fonts = useFontSizes();
   const scale = useFontScale();
-  const { columns, firstSix } = columnWidths(scale);
+  const { columns, firstSix } = columnWidths(fonts.textFontSize / COLUMN_TEXT_SIZE);
   const bill = field(pdfDetailsData, 'lstBilling');
   const agency = field(bill, 'AgencyInfo');
   const items = asRecordList(field(bill, 'LstBillingItems'));

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { field, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { formatDateString } from '../../common/DateUtils';
+import { formatDateString, keepClockTimesWhole } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight, spacing } from '../../common/theme';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
@@ -62,7 +62,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
           <Text style={[bold, styles.third]}>{date}</Text>
           <Text style={[bold, styles.twoThirds, styles.right]}>{`#${invoiceNo}`}</Text>
         </View>
-        <View style={styles.line}>
+        <View style={[styles.line, styles.wrap]}>
           <View style={styles.quarter}>
             <Text style={bold}>{Constants.BILL_CARD.TOTAL}</Text>
             <Text style={plain}>{textOf(field(item, 'AmountDue'))}</Text>
@@ -71,7 +71,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
             <Text style={bold}>{Constants.BILL_CARD.BALANCE}</Text>
             <Text style={plain}>{textOf(field(item, 'BalanceAmount'))}</Text>
           </View>
-          <View style={[styles.half, styles.centred]}>
+          <View style={[styles.halfOfWrap, styles.centred]}>
             <ViewButton onPress={view} what={`invoice #${invoiceNo} of ${date}`} />
           </View>
         </View>
@@ -93,7 +93,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
           <Text style={plain}>{caregiver}</Text>
         </View>
         <View style={[styles.half, styles.endColumn]}>
-          <Text style={[bold, styles.right]}>{time}</Text>
+          <Text style={[bold, styles.right]}>{keepClockTimesWhole(time)}</Text>
           <ViewButton onPress={view} what={`visit of ${date} ${time}`} />
         </View>
       </View>
@@ -108,7 +108,12 @@ const styles = StyleSheet.create({
   half: { flex: 2 },
   third: { flex: 1 },
   twoThirds: { flex: 2 },
-  quarter: { flex: 1 },
+  // The bill's second line: a quarter, a quarter and a half, each at least as
+  // wide as its longest word; what no longer fits beside them (the "View"
+  // button at a large text size) takes the next line.
+  wrap: { flexWrap: 'wrap' },
+  quarter: { flexGrow: 1, flexShrink: 1, flexBasis: '25%', minWidth: 'auto' },
+  halfOfWrap: { flexGrow: 2, flexShrink: 1, flexBasis: '50%', minWidth: 'auto' },
   endColumn: { alignItems: 'flex-end' },
   centred: { justifyContent: 'center', alignItems: 'center' },
   right: { textAlign: 'right' },
