@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useFontScale } from '../common/Responsive';
 import { colors } from '../common/theme';
@@ -35,21 +35,41 @@ function sceneOf(Stack: ComponentType<object>): ComponentType<object> {
 }
 
 const LABEL_FONT_SIZE = 16;
+/** The widest a letter of a bold label is drawn, in units of its font size. */
+const LABEL_LETTER_EMS = 0.7;
+/** Room a tab keeps on either side of its label. */
+const TAB_SIDE = 4;
+
+/**
+ * The size of a section's tab labels: the standard size times the text scale,
+ * but no larger than lets the longest word of any label fit within its tab
+ * (the labels wrap at their blanks), and never below the standard size.
+ */
+export function tabLabelSize(
+  labels: readonly string[],
+  windowWidth: number,
+  fontScale: number,
+): number {
+  const longestWord = Math.max(...labels.flatMap((label) => label.split(' ').map((w) => w.length)));
+  const fitting = (windowWidth / labels.length - 2 * TAB_SIDE) / (longestWord * LABEL_LETTER_EMS);
+  return Math.max(LABEL_FONT_SIZE, Math.min(LABEL_FONT_SIZE * fontScale, fitting));
+}
 
 /** A tab's label; the selected tab's also carries a bar below it, a mark that is not only a tint. */
 function TabLabel({
   focused,
   color,
+  size,
   children,
 }: {
   focused: boolean;
   color: string;
+  size: number;
   children: string;
 }) {
-  const fontScale = useFontScale();
   return (
     <View style={styles.labelBox}>
-      <Text style={[styles.label, { color, fontSize: LABEL_FONT_SIZE * fontScale }]}>
+      <Text style={[styles.label, { color, fontSize: size }]}>
         {children}
       </Text>
       <View style={[styles.selectedBar, focused && { backgroundColor: color }]} />
@@ -63,6 +83,10 @@ export function SectionTabs({ section }: { section: TabSectionName }) {
   // window, a device's or the browser's larger text): a label never runs
   // below the screen.
   const barHeight = { height: 'auto' as const, minHeight: 68 };
+  const fontScale = useFontScale();
+  const { width } = useWindowDimensions();
+  const labels = TAB_SETS[section].map(([label]) => label);
+  const labelSize = tabLabelSize(labels, width, fontScale);
   return (
     <Tabs.Navigator
       screenOptions={{
@@ -72,7 +96,7 @@ export function SectionTabs({ section }: { section: TabSectionName }) {
           paddingTop: 6,
           ...barHeight,
         },
-        tabBarLabel: TabLabel,
+        tabBarLabel: (props) => <TabLabel {...props} size={labelSize} />,
         tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: colors.onBrand,
         tabBarInactiveTintColor: colors.palette.offWhite,
@@ -115,7 +139,7 @@ export const SECTION_TABS = Object.fromEntries(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  labelBox: { alignItems: 'center' },
+  labelBox: { alignItems: 'center', maxWidth: '100%', paddingHorizontal: TAB_SIDE },
   label: { fontWeight: '800', textAlign: 'center' },
   selectedBar: {
     marginTop: 2,

@@ -129,7 +129,9 @@ export function MealScreen() {
           {meals
             ? preferred.map(([label, name]) => (
                 <View key={name} style={[cardStyles.row, styles.line]}>
-                  <Text style={[cardStyles.caption, value, labelWidth]}>{label}</Text>
+                  <Text style={[cardStyles.caption, styles.mealLabel, value, labelWidth]}>
+                    {label}
+                  </Text>
                   <Text style={[cardStyles.plain, value]}>:</Text>
                   <Text style={[cardStyles.plain, styles.mealValue, value]}>
                     {textOf(field(meals, name))}
@@ -169,5 +171,7 @@ const styles = StyleSheet.create({
   line: { paddingVertical: 3 },
   half: { flex: 1, paddingRight: 8 },
   checkText: { flex: 1, marginLeft: 8 },
-  mealValue: { flex: 1, marginLeft: 8 },
+  // The names' column keeps its width; a long meal wraps within what is left.
+  mealLabel: { flexShrink: 0 },
+  mealValue: { flex: 1, minWidth: 0, marginLeft: 8 },
 });
