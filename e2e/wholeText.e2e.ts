@@ -1,0 +1,468 @@
+// Every screen reads whole on a 390 x 844 phone and a 1280 x 800 desktop
+// window, at the browser's standard text size and at twice it: each text
+// measured here lies inside its own box and inside the window (and whatever
+// clips it), the words and numbers that must not break keep to one line, and
+// the pieces the screens draw side by side stay side by side.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { expectNoSeriousViolations } from './axe';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
+import { button, drawerEntry, openDrawer, seeShown as see, setUpPortal, tab } from './portal';
+
+const portal = setUpPortal();
+
+const WINDOWS = [
+  { name: 'a 390 x 844 phone', viewport: { width: 390, height: 844 } },
+  { name: 'a 1280 x 800 desktop', viewport: { width: 1280, height: 800 } },
+] as const;
+const TEXT_SIZES = [
+  { name: 'the standard text size', rootFontSize: 16 },
+  { name: 'twice the text size', rootFontSize: 32 },
+] as const;
+
+type Rect = { left: number; top: number; right: number; bottom: number };
+/** What the page reports of a drawn text. */
+type Drawn = {
+  text: string;
+  /** The element's own box. */
+  box: Rect;
+  /** The text's line boxes. */
+  lines: Rect[];
+  /** The window, narrowed by every ancestor that clips what overflows it. */
+  visible: Rect;
+};
+
+/** The first shown match, scrolled into view. */
+async function shownOne(locator: Locator): Promise<Locator> {
+  await see(locator);
+  const one = locator.filter({ visible: true }).first();
+  await one.scrollIntoViewIfNeeded();
+  return one;
+}
+
+// The measuring runs in the page; the browser tests build without the DOM
+// types, so it reaches the page through these few shapes.
+type PageRect = Rect & { width: number; height: number };
+type PageNode = {
+  nodeType: number;
+  textContent: string | null;
+  parentElement: PageNode | null;
+  getBoundingClientRect(): PageRect;
+  ownerDocument: {
+    defaultView: {
+      innerWidth: number;
+      innerHeight: number;
+      getComputedStyle(n: PageNode): { overflowX: string; overflowY: string };
+    };
+    createRange(): {
+      setStart(n: PageNode, offset: number): void;
+      setEnd(n: PageNode, offset: number): void;
+      selectNodeContents(n: PageNode): void;
+      getClientRects(): ArrayLike<PageRect>;
+    };
+    createTreeWalker(root: PageNode, what: number): { nextNode(): PageNode | null };
+  };
+};
+
+/**
+ * The text of the element, with the line boxes of the whole text or, given a
+ * pattern, of each of its matches in turn.
+ */
+async function measure(locator: Locator, pattern?: RegExp): Promise<Drawn[]> {
+  const one = await shownOne(locator);
+  return one.evaluate(
+    (element, source) => {
+      const el = element as unknown as PageNode;
+      const doc = el.ownerDocument;
+      const win = doc.defaultView;
+      const plain = (r: PageRect): Rect => ({
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+      });
+      const visible = { left: 0, top: 0, right: win.innerWidth, bottom: win.innerHeight };
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const style = win.getComputedStyle(a);
+        const r = a.getBoundingClientRect();
+        if (style.overflowX !== 'visible') {
+          visible.left = Math.max(visible.left, r.left);
+          visible.right = Math.min(visible.right, r.right);
+        }
+        if (style.overflowY !== 'visible') {
+          visible.top = Math.max(visible.top, r.top);
+          visible.bottom = Math.min(visible.bottom, r.bottom);
+        }
+      }
+      // The element's text nodes in order, to find a match's start and end.
+      const nodes: { node: PageNode; from: number }[] = [];
+      const walker = doc.createTreeWalker(el, 4 /* text nodes */);
+      let text = '';
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        nodes.push({ node: n, from: text.length });
+        text += n.textContent ?? '';
+      }
+      const at = (offset: number, end: boolean) => {
+        const i = nodes.findIndex(
+          ({ from, node }) =>
+            offset < from + (node.textContent ?? '').length ||
+            (end && offset === from + (node.textContent ?? '').length),
+        );
+        const hit = nodes[i === -1 ? nodes.length - 1 : i];
+        if (!hit) throw new Error('a text with no text node');
+        return { node: hit.node, offset: offset - hit.from };
+      };
+      const linesOf = (from?: number, to?: number): Rect[] => {
+        const range = doc.createRange();
+        if (from === undefined || to === undefined) range.selectNodeContents(el);
+        else {
+          const start = at(from, false);
+          const end = at(to, true);
+          range.setStart(start.node, start.offset);
+          range.setEnd(end.node, end.offset);
+        }
+        return Array.from(range.getClientRects())
+          .filter((r) => r.width > 0 && r.height > 0)
+          .map(plain);
+      };
+      const box = plain(el.getBoundingClientRect());
+      if (source === null) return [{ text, box, lines: linesOf(), visible }];
+      return [...text.matchAll(new RegExp(source, 'g'))].map((m) => ({
+        text: m[0],
+        box,
+        lines: linesOf(m.index, m.index + m[0].length),
+        visible,
+      }));
+    },
+    pattern ? pattern.source : null,
+  );
+}
+
+const SLACK = 1;
+const inside = (inner: Rect, outer: Rect) =>
+  inner.left >= outer.left - SLACK &&
+  inner.right <= outer.right + SLACK &&
+  inner.top >= outer.top - SLACK &&
+  inner.bottom <= outer.bottom + SLACK;
+const show = (r: Rect) =>
+  `[${Math.round(r.left)},${Math.round(r.top)} .. ${Math.round(r.right)},${Math.round(r.bottom)}]`;
+
+async function measureAll(locator: Locator): Promise<Drawn> {
+  const [drawn] = await measure(locator);
+  if (!drawn) throw new Error('nothing measured');
+  return drawn;
+}
+
+/**
+ * The whole text lies inside its box and inside what is shown of the window:
+ * every word of it (a blank that hangs at the end of a wrapped line is no
+ * part of what is read).
+ */
+async function expectWhole(locator: Locator, what: string): Promise<Drawn> {
+  const drawn = await measureAll(locator);
+  const words = await measure(locator, /\S+/);
+  assert.ok(words.length > 0, `${what} is drawn`);
+  for (const word of words) {
+    for (const line of word.lines) {
+      assert.ok(
+        inside(line, word.box),
+        `${what}: "${word.text}" ${show(line)} lies outside its box ${show(word.box)}`,
+      );
+      assert.ok(
+        inside(line, word.visible),
+        `${what}: "${word.text}" ${show(line)} lies outside the shown window ${show(word.visible)}`,
+      );
+    }
+  }
+  return drawn;
+}
+
+/** Distinct lines among line boxes (a word across two lines has two). */
+const lineCount = (lines: Rect[]) =>
+  new Set(lines.map((r) => Math.round((r.top + r.bottom) / 2 / 4))).size;
+
+/** Each match of `pattern` in the text is drawn on one line, and the text is whole. */
+async function expectKeptOnOneLine(locator: Locator, pattern: RegExp, what: string) {
+  await expectWhole(locator, what);
+  const matches = await measure(locator, pattern);
+  assert.ok(matches.length > 0, `${what} holds ${pattern}`);
+  for (const m of matches) {
+    assert.equal(lineCount(m.lines), 1, `${what}: "${m.text}" is broken across lines`);
+  }
+}
+
+async function boxOf(locator: Locator): Promise<Rect> {
+  return (await measureAll(locator)).box;
+}
+/** Where the text itself starts and ends (its first line's top, its lines' right). */
+async function textOf(locator: Locator): Promise<Rect> {
+  const drawn = await measureAll(locator);
+  return {
+    left: Math.min(...drawn.lines.map((r) => r.left)),
+    top: Math.min(...drawn.lines.map((r) => r.top)),
+    right: Math.max(...drawn.lines.map((r) => r.right)),
+    bottom: Math.max(...drawn.lines.map((r) => r.bottom)),
+  };
+}
+
+const exactText = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Today as the calendar's header writes it: 07 March 2021. */
+function headerDate(): string {
+  const day = new Date();
+  const month = day.toLocaleString('en-US', { month: 'long' });
+  return `${String(day.getDate()).padStart(2, '0')} ${month} ${day.getFullYear()}`;
+}
+
+/** MM/DD/YYYY of the day this many days from today. */
+function usDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
+}
+
+for (const window of WINDOWS) {
+  for (const size of TEXT_SIZES) {
+    describe(`on ${window.name} at ${size.name}`, () => {
+      const at = `(${window.viewport.width} wide, ${size.rootFontSize}px text)`;
+
+      async function signInAndGo(entry: string): Promise<Page> {
+        const page = await portal.open({
+          viewport: window.viewport,
+          // The measuring function is compiled keeping its helpers' names,
+          // through a helper the page lacks.
+          initScript: 'globalThis.__name = (f) => f;',
+          beforeGoto: async (opened) => {
+            // The setting as a reader makes it, not a style of the page.
+            const cdp = await opened.context().newCDPSession(opened);
+            await cdp.send('Page.setFontSizes', {
+              fontSizes: { standard: size.rootFontSize, fixed: size.rootFontSize },
+            });
+          },
+        });
+        await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+        await see(page.getByText(/Welcome, /));
+        if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);
+        await drawerEntry(page, entry).scrollIntoViewIfNeeded();
+        await drawerEntry(page, entry).click();
+        return page;
+      }
+
+      test('Section tabs: every label whole inside its tab and the window', async () => {
+        const page = await signInAndGo('Care Plan');
+        for (const [section, labels] of [
+          ['Care Plan', ['Services', 'Medication', 'Meals']],
+          ['Contact', ['Client Contact', 'Physician', 'Office']],
+          ['Communication', ['Activity', 'Email Log', 'Message Log']],
+        ] as const) {
+          if (section !== 'Care Plan') {
+            await openDrawer(page);
+            await drawerEntry(page, section).click();
+          }
+          for (const label of labels) {
+            const text = tab(page, label).getByText(label, { exact: true });
+            await expectWhole(text, `the "${label}" tab ${at}`);
+            const [drawn] = await measure(text);
+            const tabBox = await boxOf(tab(page, label));
+            for (const line of drawn?.lines ?? []) {
+              assert.ok(inside(line, tabBox), `the "${label}" label lies within its tab ${at}`);
+            }
+          }
+          await expectNoSeriousViolations(page, `the ${section} tabs ${at}`);
+        }
+      });
+
+      test('Care Plan: the charge rate at the right of its service code', async () => {
+        const page = await signInAndGo('Care Plan');
+        await button(page, 'SERVICE CODES').click();
+        const code = page.getByText(/^SERVICE CODE: /).first();
+        const rate = page.getByText(/^CHARGE RATE: /).first();
+        await expectWhole(code, `the service code ${at}`);
+        await expectWhole(rate, `the charge rate ${at}`);
+        const codeText = await textOf(code);
+        const rateText = await textOf(rate);
+        assert.ok(
+          Math.abs(rateText.top - codeText.top) <= 2,
+          `the charge rate stands on the code's line ${at}: ${show(rateText)} / ${show(codeText)}`,
+        );
+        assert.ok(rateText.left >= codeText.right, `the charge rate is right of the code ${at}`);
+        await expectNoSeriousViolations(page, `the service codes ${at}`);
+      });
+
+      test("Medication: a medicine's captions, and its values, each at one height", async () => {
+        const page = await signInAndGo('Care Plan');
+        await tab(page, 'Medication').click();
+        const card = page.getByText('Name:', { exact: true }).first().locator('xpath=../..');
+        const captions = ['Name:', 'Dosage:', 'Frequency:'];
+        const tops = await Promise.all(
+          captions.map(
+            async (caption) => (await textOf(card.getByText(caption, { exact: true }))).top,
+          ),
+        );
+        assert.ok(
+          Math.max(...tops) - Math.min(...tops) <= 1,
+          `the captions of a medicine stand at one height ${at}: ${tops.map(Math.round).join(', ')}`,
+        );
+        const values = ['Metformin', '500 mg', 'Twice daily with meals'];
+        const valueTops = await Promise.all(
+          values.map(async (value) => (await textOf(card.getByText(value, { exact: true }))).top),
+        );
+        assert.ok(
+          Math.max(...valueTops) - Math.min(...valueTops) <= 1,
+          `the values of a medicine start at one height ${at}: ${valueTops.map(Math.round).join(', ')}`,
+        );
+        await expectNoSeriousViolations(page, `medication ${at}`);
+      });
+
+      test('Meals: the four preferred meals drawn alike, each name with the same gap before its colon', async () => {
+        const page = await signInAndGo('Care Plan');
+        await tab(page, 'Meals').click();
+        const meals = ['Breakfast', 'Lunch', 'Dinner', 'Snacks'];
+        const colons = page.getByText(':', { exact: true });
+        await see(exactText(page, 'Breakfast'));
+        const colonLefts: number[] = [];
+        for (const [i, meal] of meals.entries()) {
+          const name = await expectWhole(exactText(page, meal), `"${meal}" ${at}`);
+          const colon = await textOf(colons.nth(i));
+          const nameRight = Math.max(...name.lines.map((r) => r.right));
+          assert.ok(
+            colon.left - nameRight >= 4,
+            `"${meal}" has a gap before its colon ${at} (${Math.round(colon.left - nameRight)}px)`,
+          );
+          colonLefts.push(colon.left);
+        }
+        assert.ok(
+          Math.max(...colonLefts) - Math.min(...colonLefts) <= 1,
+          `the four colons stand one under the other ${at}: ${colonLefts.map(Math.round).join(', ')}`,
+        );
+        await expectNoSeriousViolations(page, `meals ${at}`);
+      });
+
+      test("Contact: a contact's phone number whole on one line", async () => {
+        const page = await signInAndGo('Contact');
+        await expectKeptOnOneLine(
+          page.getByText(/^\(555\)\s010.3311$/),
+          /.+/,
+          `a contact's phone number ${at}`,
+        );
+        await expectNoSeriousViolations(page, `client contacts ${at}`);
+      });
+
+      test('Physicians: the phone number whole on one line beside a long e-mail address', async () => {
+        const page = await signInAndGo('Contact');
+        await tab(page, 'Physician').click();
+        await expectWhole(
+          exactText(page, 'm.webb@testvillecardio.test'),
+          `a physician's e-mail ${at}`,
+        );
+        await expectKeptOnOneLine(
+          page.getByText(/^\(555\)\s010.7200$/),
+          /.+/,
+          `a physician's phone number ${at}`,
+        );
+        await expectNoSeriousViolations(page, `physicians ${at}`);
+      });
+
+      test("E-mail log: the sender's and the addressee's addresses whole within their halves", async () => {
+        const page = await signInAndGo('Communication');
+        await tab(page, 'Email Log').click();
+        await expectWhole(
+          exactText(page, 'office@halvenmoor.test').first(),
+          `the sender's address ${at}`,
+        );
+        await expectWhole(
+          exactText(page, 'ada@demo.halvenmoor.test').first(),
+          `the addressee ${at}`,
+        );
+        await expectNoSeriousViolations(page, `the e-mail log ${at}`);
+      });
+
+      test('Visits: each time whole with its AM or PM', async () => {
+        const page = await signInAndGo('Visits');
+        await see(button(page, /^View visit of /));
+        await expectKeptOnOneLine(
+          page.getByText(/^\d\d:\d\d\s[AP]M - \d\d:\d\d\s[AP]M$/).first(),
+          /\d\d:\d\d.[AP]M/,
+          `a visit's times ${at}`,
+        );
+        await expectNoSeriousViolations(page, `visits ${at}`);
+      });
+
+      test("Billing: the bill's lines whole; the invoice's column heads never broken inside a word", async () => {
+        const page = await signInAndGo('Billing');
+        await page.getByLabel('From', { exact: true }).fill(usDay(-14));
+        await page.getByLabel('To', { exact: true }).fill(usDay(0));
+        await button(page, 'Search').click();
+        await see(button(page, /^View invoice #/));
+        for (const caption of ['Total', 'Balance']) {
+          await expectWhole(exactText(page, caption).first(), `"${caption}" on a bill ${at}`);
+        }
+        await expectWhole(
+          button(page, /^View invoice #/)
+            .first()
+            .getByText('View'),
+          `"View" ${at}`,
+        );
+
+        await button(page, /^View invoice #/)
+          .first()
+          .click();
+        for (const head of ['Date', 'Service', 'Caregiver', 'Hours', 'Units', 'Rate', 'Charges']) {
+          await expectKeptOnOneLine(
+            page.getByText(head, { exact: true }).first(),
+            /\S+/,
+            `the column head "${head}" ${at}`,
+          );
+        }
+        await expectNoSeriousViolations(page, `an invoice ${at}`);
+      });
+
+      test('Calendar: a 30-minute visit shows its title and its times whole', async () => {
+        const page = await signInAndGo('Calendar');
+        // Today's page, the one in the window (the pages beside it are drawn too).
+        const today = page.getByRole('region', { name: headerDate(), exact: true });
+        const event = today
+          .getByTestId('calendar-event')
+          .filter({ hasText: 'Daniel Osei' })
+          .first();
+        await see(event);
+        const box = await boxOf(event);
+        for (const [text, what] of [
+          [/^Daniel Osei-/, 'title'],
+          [/^3:00\sPM/, 'times'],
+        ] as const) {
+          const drawn = await expectWhole(event.getByText(text), `the event's ${what} ${at}`);
+          for (const line of drawn.lines) {
+            assert.ok(inside(line, box), `the event's ${what} lies within the event ${at}`);
+          }
+        }
+        await expectNoSeriousViolations(page, `the calendar ${at}`);
+      });
+
+      test('Signature Capture: its three buttons whole, on one row on a phone', async () => {
+        const page = await signInAndGo('Documents');
+        await button(page, 'Open document, awaiting your signature').first().click();
+        const form = page.frameLocator('iframe[title="Document page"]');
+        await form.getByAltText('Tap to sign').click();
+        const names = ['Clear', 'Get Signature', 'Save Signature'];
+        const boxes: Rect[] = [];
+        for (const name of names) {
+          await expectWhole(button(page, name).getByText(name, { exact: true }), `"${name}" ${at}`);
+          boxes.push(await boxOf(button(page, name)));
+        }
+        if (size.rootFontSize === 16) {
+          const tops = boxes.map((b) => Math.round(b.top));
+          assert.ok(
+            Math.max(...tops) - Math.min(...tops) <= 1,
+            `the buttons share one row ${at}: ${tops.join(', ')}`,
+          );
+        }
+        await expectNoSeriousViolations(page, `signature capture ${at}`);
+      });
+    });
+  }
+}
