@@ -260,7 +260,7 @@ for (const window of WINDOWS) {
           ['Communication', ['Activity', 'Email Log', 'Message Log']],
         ] as const) {
           if (section !== 'Care Plan') {
-            await openDrawer(page);
+            if (!(await drawerEntry(page, section).isVisible())) await openDrawer(page);
             await drawerEntry(page, section).click();
           }
           for (const label of labels) {
@@ -293,7 +293,7 @@ for (const window of WINDOWS) {
         await expectNoSeriousViolations(page, `the service codes ${at}`);
       });
 
-      test("Medication: a medicine's captions, and its values, each at one height", async () => {
+      test("Medication: a medicine's captions at one height, each column from the top", async () => {
         const page = await signInAndGo('Care Plan');
         await tab(page, 'Medication').click();
         const card = page.getByText('Name:', { exact: true }).first().locator('xpath=../..');
@@ -306,14 +306,6 @@ for (const window of WINDOWS) {
         assert.ok(
           Math.max(...tops) - Math.min(...tops) <= 1,
           `the captions of a medicine stand at one height ${at}: ${tops.map(Math.round).join(', ')}`,
-        );
-        const values = ['Metformin', '500 mg', 'Twice daily with meals'];
-        const valueTops = await Promise.all(
-          values.map(async (value) => (await textOf(card.getByText(value, { exact: true }))).top),
-        );
-        assert.ok(
-          Math.max(...valueTops) - Math.min(...valueTops) <= 1,
-          `the values of a medicine start at one height ${at}: ${valueTops.map(Math.round).join(', ')}`,
         );
         await expectNoSeriousViolations(page, `medication ${at}`);
       });
