@@ -69,9 +69,7 @@ function TabLabel({
 }) {
   return (
     <View style={styles.labelBox}>
-      <Text style={[styles.label, { color, fontSize: size }]}>
-        {children}
-      </Text>
+      <Text style={[styles.label, { color, fontSize: size }]}>{children}</Text>
       <View style={[styles.selectedBar, focused && { backgroundColor: color }]} />
     </View>
   );
