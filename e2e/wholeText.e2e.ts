@@ -225,32 +225,57 @@ function usDay(offset: number): string {
   return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
 }
 
+async function signInAndOpen(
+  viewport: { width: number; height: number },
+  rootFontSize: number,
+  entry: string,
+): Promise<Page> {
+  const page = await portal.open({
+    viewport,
+    // The measuring function is compiled keeping its helpers' names,
+    // through a helper the page lacks.
+    initScript: 'globalThis.__name = (f) => f;',
+    beforeGoto: async (opened) => {
+      // The setting as a reader makes it, not a style of the page.
+      const cdp = await opened.context().newCDPSession(opened);
+      await cdp.send('Page.setFontSizes', {
+        fontSizes: { standard: rootFontSize, fixed: rootFontSize },
+      });
+    },
+  });
+  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await see(page.getByText(/Welcome, /));
+  if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);
+  await drawerEntry(page, entry).scrollIntoViewIfNeeded();
+  await drawerEntry(page, entry).click();
+  return page;
+}
+
+/** The invoice's column heads, each word on one line and whole. */
+async function expectInvoiceHeadsWhole(page: Page, at: string): Promise<void> {
+  for (const head of ['Date', 'Service', 'Caregiver', 'Hours', 'Units', 'Rate', 'Charges']) {
+    await expectKeptOnOneLine(
+      page.getByText(head, { exact: true }).first(),
+      /\S+/,
+      `the column head "${head}" ${at}`,
+    );
+  }
+}
+
+async function openFirstInvoice(page: Page): Promise<void> {
+  await page.getByLabel('From', { exact: true }).fill(usDay(-14));
+  await page.getByLabel('To', { exact: true }).fill(usDay(0));
+  await button(page, 'Search').click();
+  await see(button(page, /^View invoice #/));
+}
+
 for (const window of WINDOWS) {
   for (const size of TEXT_SIZES) {
     describe(`on ${window.name} at ${size.name}`, () => {
       const at = `(${window.viewport.width} wide, ${size.rootFontSize}px text)`;
 
-      async function signInAndGo(entry: string): Promise<Page> {
-        const page = await portal.open({
-          viewport: window.viewport,
-          // The measuring function is compiled keeping its helpers' names,
-          // through a helper the page lacks.
-          initScript: 'globalThis.__name = (f) => f;',
-          beforeGoto: async (opened) => {
-            // The setting as a reader makes it, not a style of the page.
-            const cdp = await opened.context().newCDPSession(opened);
-            await cdp.send('Page.setFontSizes', {
-              fontSizes: { standard: size.rootFontSize, fixed: size.rootFontSize },
-            });
-          },
-        });
-        await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
-        await see(page.getByText(/Welcome, /));
-        if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);
-        await drawerEntry(page, entry).scrollIntoViewIfNeeded();
-        await drawerEntry(page, entry).click();
-        return page;
-      }
+      const signInAndGo = (entry: string) =>
+        signInAndOpen(window.viewport, size.rootFontSize, entry);
 
       test('Section tabs: every label whole inside its tab and the window', async () => {
         const page = await signInAndGo('Care Plan');
@@ -264,10 +289,14 @@ for (const window of WINDOWS) {
             await drawerEntry(page, section).click();
           }
           for (const label of labels) {
-            const text = tab(page, label).getByText(label, { exact: true });
+            // The sections left stay in the page, hidden: this one's tab.
+            const shownTab = page
+              .getByRole('tab', { name: label, exact: true })
+              .filter({ visible: true });
+            const text = shownTab.getByText(label, { exact: true });
             await expectWhole(text, `the "${label}" tab ${at}`);
             const [drawn] = await measure(text);
-            const tabBox = await boxOf(tab(page, label));
+            const tabBox = await boxOf(shownTab);
             for (const line of drawn?.lines ?? []) {
               assert.ok(inside(line, tabBox), `the "${label}" label lies within its tab ${at}`);
             }
@@ -386,10 +415,7 @@ for (const window of WINDOWS) {
 
       test("Billing: the bill's lines whole; the invoice's column heads never broken inside a word", async () => {
         const page = await signInAndGo('Billing');
-        await page.getByLabel('From', { exact: true }).fill(usDay(-14));
-        await page.getByLabel('To', { exact: true }).fill(usDay(0));
-        await button(page, 'Search').click();
-        await see(button(page, /^View invoice #/));
+        await openFirstInvoice(page);
         for (const caption of ['Total', 'Balance']) {
           await expectWhole(exactText(page, caption).first(), `"${caption}" on a bill ${at}`);
         }
@@ -403,13 +429,7 @@ for (const window of WINDOWS) {
         await button(page, /^View invoice #/)
           .first()
           .click();
-        for (const head of ['Date', 'Service', 'Caregiver', 'Hours', 'Units', 'Rate', 'Charges']) {
-          await expectKeptOnOneLine(
-            page.getByText(head, { exact: true }).first(),
-            /\S+/,
-            `the column head "${head}" ${at}`,
-          );
-        }
+        await expectInvoiceHeadsWhole(page, at);
         await expectNoSeriousViolations(page, `an invoice ${at}`);
       });
 
@@ -458,3 +478,19 @@ for (const window of WINDOWS) {
     });
   }
 }
+
+// Between the phone and the desktop the texts are at their largest (24 for
+// 650 to 1000 wide): the invoice's columns grow with them.
+describe('on an 800 x 900 window, where the text is largest', () => {
+  for (const size of TEXT_SIZES) {
+    test(`the invoice's column heads are never broken inside a word at ${size.name}`, async () => {
+      const page = await signInAndOpen({ width: 800, height: 900 }, size.rootFontSize, 'Billing');
+      await openFirstInvoice(page);
+      await button(page, /^View invoice #/)
+        .first()
+        .click();
+      await expectInvoiceHeadsWhole(page, `(800 wide, ${size.rootFontSize}px text)`);
+      await expectNoSeriousViolations(page, `an invoice 800 wide at ${size.name}`);
+    });
+  }
+});
