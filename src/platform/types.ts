@@ -3,7 +3,13 @@
 // same type here, so neither can drift from the other unnoticed.
 
 import type { ReactElement, ReactNode, Ref } from 'react';
-import type { ImageSourcePropType, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+import type {
+  ImageSourcePropType,
+  RefreshControlProps,
+  StyleProp,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 
 import type { DialogButton, ToastGravity } from './overlayStore';
 
@@ -139,6 +145,12 @@ export type Keyboard = {
   moveFocusInto(view: unknown): () => void;
   /** Style of a panel that is out of sight: out of the Tab order and the accessibility tree too. */
   keyboardHiddenStyle: ViewStyle;
+};
+
+/** Text layout that differs between the platforms. */
+export type TextWrap = {
+  /** Style of a text never broken across lines (a telephone number). */
+  unbrokenTextStyle: TextStyle;
 };
 
 /** How much larger than the platform's standard size the reader wants text. */

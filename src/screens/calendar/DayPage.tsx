@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { keepClockTimesWhole } from '../../common/DateUtils';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight } from '../../common/theme';
 import { hourText, placeEvents, type DayEvent } from './calendarEvents';
@@ -107,7 +106,7 @@ export function DayPage({ day, label, width, height, events }: Props) {
               <Text
                 style={[styles.times, { fontSize: timesSize, lineHeight: LINE_HEIGHT * timesSize }]}
               >
-                {keepClockTimesWhole(event.times)}
+                {event.times}
               </Text>
             </View>
           );

@@ -5,6 +5,7 @@ import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors } from '../../common/theme';
 import { AddressLink } from '../../platform/addressLink';
+import { unbrokenTextStyle } from '../../platform/textWrap';
 import { openUrl } from '../../platform/urlOpener';
 import { Card } from '../kit/Card';
 import type { ContactLink } from './contactLinks';
@@ -99,17 +100,13 @@ export type Field = {
   link?: ContactLink | null;
   /**
    * - `column` (the default): a column of about half the card;
-   * - `number`: the same, never narrower than the value, which is never broken
-   *   (a telephone number);
+   * - `number`: the same, never narrower than the value, which keeps to one
+   *   line (a telephone number);
    * - `fit`: as wide as the value, shrinking to the card, breaking the value
    *   anywhere when it is longer than that (an e-mail address).
    */
   kind?: 'column' | 'number' | 'fit';
 };
-
-/** A text drawn as one word: no line break at its blanks or hyphens. */
-export const unbroken = (text: string): string =>
-  text.replace(/ /g, '\u00a0').replace(/-/g, '\u2011');
 
 /**
  * Fields side by side, each caption over its value; a field that no longer
@@ -120,18 +117,21 @@ export function Fields({ fields }: { fields: readonly Field[] }) {
   return (
     <View style={styles.fields}>
       {fields.map(({ caption, value, link, kind = 'column' }, i) => {
-        const text = kind === 'number' ? unbroken(value) : value;
-        const style = [styles.fieldValue, { fontSize: sizes.textValueFontSize }];
+        const style = [
+          styles.fieldValue,
+          { fontSize: sizes.textValueFontSize },
+          kind === 'number' ? unbrokenTextStyle : null,
+        ];
         return (
           <View key={i} style={[styles.field, styles[kind]]}>
             {caption === undefined ? null : (
               <Text style={[styles.fieldCaption, { fontSize: sizes.textFontSize }]}>{caption}</Text>
             )}
             {link ? (
-              <LinkText text={text} link={link} style={style} />
+              <LinkText text={value} link={link} style={style} />
             ) : (
               <Text style={style} selectable>
-                {text}
+                {value}
               </Text>
             )}
           </View>

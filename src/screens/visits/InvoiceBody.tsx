@@ -15,12 +15,13 @@ const T = Constants.INVOICE;
 const dollars = (record: unknown, name: string): string =>
   `${T.DOLLAR}${textOf(field(record, name))}`;
 
-// Column widths of the charges table for a text of COLUMN_TEXT_SIZE; they grow
+// Column widths of the charges table for a text of COLUMN_TEXT_SIZE (a phone's
+// standard size, and so a device's); they grow
 // with the text the table is drawn in (larger in a wide window, and with the
 // reader's text size), so a heading never breaks inside a word. The totals
 // cell spans the first six.
 const COLUMNS = [120, 150, 140, 80, 80, 80, 90, 130] as const;
-const COLUMN_TEXT_SIZE = 15;
+const COLUMN_TEXT_SIZE = 14;
 const TITLE_FONT_SIZE = 28;
 
 function columnWidths(scale: number): { columns: number[]; firstSix: number } {

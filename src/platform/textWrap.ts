@@ -1,0 +1,6 @@
+import type { TextWrap } from './types';
+
+// A device breaks a text only where it does not fit: nothing to add.
+const textWrap: TextWrap = { unbrokenTextStyle: {} };
+
+export const { unbrokenTextStyle } = textWrap;
