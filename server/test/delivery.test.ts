@@ -157,13 +157,9 @@ describe('the browser build', () => {
         assert.deepEqual(policy.get('object-src'), ["'none'"]);
         assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
         assert.deepEqual(policy.get('connect-src'), ["'self'"]);
-        // Its own images, data: signatures and the configured image addresses.
-        assert.deepEqual(policy.get('img-src'), [
-          "'self'",
-          'data:',
-          'blob:',
-          new URL(server.settings.clientSignatureButtonUrl).origin,
-        ]);
+        // Its own images (by default the logo and the signature button too)
+        // and data: signatures.
+        assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:']);
         assert.equal(res.headers['x-content-type-options'], 'nosniff');
         assert.equal(res.headers['referrer-policy'], 'no-referrer');
         assert.equal(res.headers['access-control-allow-origin'], undefined);
