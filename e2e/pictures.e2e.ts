@@ -45,7 +45,10 @@ describe("the demo's pictures", () => {
       .first()
       .click();
     const logo = await loaded(
-      page.getByRole('img', { name: 'Agency logo', exact: true }).locator('img').first(),
+      page
+        .getByRole('img', { name: 'Agency logo', exact: true })
+        .locator('xpath=descendant-or-self::img')
+        .first(),
     );
     assert.ok(logo.naturalWidth > 0, `the logo is drawn (${logo.currentSrc})`);
     assert.equal(logo.currentSrc, `${new URL(baseUrl()).origin}/images/agency-logo.png`);
