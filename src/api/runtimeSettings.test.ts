@@ -87,7 +87,14 @@ describe('reading the settings before the portal starts', () => {
       text: `{"baseURI": "${AGENCY}/", "invoiceLogoUrl": "${LOGO}"}`,
     });
     await expect(loadRuntimeSettings()).resolves.toEqual({ kind: 'ready' });
-    expect(inForce()).toEqual({ ...builtIn, baseURI: AGENCY, invoiceLogoUrl: LOGO });
+    expect(inForce()).toEqual({
+      ...builtIn,
+      baseURI: AGENCY,
+      invoiceLogoUrl: LOGO,
+      // The stock button picture is the agency server's own: on a device it
+      // moves with the server's address (in the browser it is the page's).
+      clientSignatureButtonUrl: 'https://portal.agency.example/images/client-signature-button.png',
+    });
     expect(ApiConfig.baseURI).toBe(AGENCY);
     expect(ApiConfig.loginURL).toBe('/Account/Authenticate');
   });
