@@ -14,13 +14,27 @@ import type { ServerSettings } from './settings';
 
 export const SETTINGS_FILE_PATH = '/settings.json';
 
+/**
+ * A picture setting as settings.json carries it: an address on this server
+ * ("/images/…", the defaults) at the API's origin when the API is elsewhere,
+ * and left out when it is the page's own (the portal's build-time default is
+ * the same address there); any other address as it is.
+ */
+function pictureSetting(address: string, portalBaseUri: string): string | undefined {
+  if (!address.startsWith('/') || address.startsWith('//')) return address;
+  if (portalBaseUri === '') return undefined;
+  return `${new URL(portalBaseUri).origin}${address}`;
+}
+
 /** What the portal reads from settings.json; the API address only when it is not the page's own. */
 export function portalSettingsFile(settings: ServerSettings): Record<string, string> {
-  return {
-    ...(settings.portalBaseUri !== '' && { baseURI: settings.portalBaseUri }),
-    clientSignatureButtonUrl: settings.clientSignatureButtonUrl,
-    invoiceLogoUrl: settings.invoiceLogoUrl,
-  };
+  const file: Record<string, string> = {};
+  if (settings.portalBaseUri !== '') file.baseURI = settings.portalBaseUri;
+  for (const name of ['clientSignatureButtonUrl', 'invoiceLogoUrl'] as const) {
+    const address = pictureSetting(settings[name], settings.portalBaseUri);
+    if (address !== undefined) file[name] = address;
+  }
+  return file;
 }
 
 export function registerPortalSettings(app: FastifyInstance, settings: ServerSettings): void {

@@ -32,6 +32,20 @@ test('the server answers settings.json from its own settings, fresh on every sta
         invoiceLogoUrl: LOGO,
       },
     },
+    {
+      what: 'the stock pictures, on this server, with the API on the page’s origin: left to the portal',
+      settings: {},
+      file: {},
+    },
+    {
+      what: 'the stock pictures with the API elsewhere: on that server',
+      settings: { portalBaseUri: 'https://api.agency.example/api' },
+      file: {
+        baseURI: 'https://api.agency.example/api',
+        clientSignatureButtonUrl: 'https://api.agency.example/images/client-signature-button.png',
+        invoiceLogoUrl: 'https://api.agency.example/images/agency-logo.png',
+      },
+    },
   ];
   for (const { what, settings, file } of cases) {
     await t.test(what, async () => {
