@@ -16,7 +16,7 @@ import {
   UI_WAIT_MS,
   waitUntil,
 } from './browser';
-import { drawerEntry, see, seeShown, setUpPortal } from './portal';
+import { button, drawerEntry, gone, see, seeShown, setUpPortal } from './portal';
 
 // The portal as a browser installs it: its manifest and service worker as
 // the browser's own installability check finds them, a start without a
@@ -166,17 +166,27 @@ describe('installing the portal from the browser', () => {
     await page.context().setOffline(false);
   });
 
-  test('signed in, it starts without a network; a screen whose data cannot come says so', async () => {
+  test('signed in, it starts without a network; a screen whose data cannot come says so and offers "Try again"', async () => {
     const page = await openControlled();
     await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
     await see(page.getByText(/Welcome, /));
     await page.context().setOffline(true);
     await page.reload();
     await see(page.getByText(/Welcome, /));
-    await drawerEntry(page, 'Visits').click();
+    await drawerEntry(page, 'Care Plan').click();
     // The request fails: its failure is said, no stored answer is shown.
     await seeShown(page.getByRole('alertdialog').or(page.getByRole('alert')));
+    const dialog = page.getByRole('alertdialog');
+    if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: 'OK' }).click();
+    // The screen says so in its body, with a way to ask again.
+    await see(page.getByText('This page could not be loaded.', { exact: true }));
+    assert.equal(await page.getByText('PERSONAL CARE', { exact: true }).count(), 0);
     await page.context().setOffline(false);
+    // With the network back, "Try again" brings the care plan and the notice goes.
+    await button(page, 'Try again').click();
+    await see(page.getByRole('button', { name: 'PERSONAL CARE', exact: true }));
+    await gone(page.getByText('This page could not be loaded.', { exact: true }));
+    assert.equal(await button(page, 'Try again').count(), 0);
   });
 
   test('no API answer comes from a cache, none is stored, and after Logout no cache holds client data', async () => {

@@ -184,6 +184,10 @@ export const Constants = {
     FAILED: 'The portal could not be loaded. Please check your internet connection and try again.',
     TRY_AGAIN: 'Try again',
   },
+  SCREEN_LOAD: {
+    FAILED: 'This page could not be loaded.',
+    TRY_AGAIN: 'Try again',
+  },
   SETTINGS_FILE: {
     FAILED: "The portal's settings (settings.json) could not be used:",
     ASK_AGENCY: 'Please tell your agency, or try again later.',

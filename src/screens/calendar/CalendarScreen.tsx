@@ -30,13 +30,14 @@ const TEXT = Constants.CALENDAR_SCREEN;
 /** The client's care schedule, one day per page (route "Calendar"). */
 export function CalendarScreen() {
   const navigation = useNavigation();
-  const { data: events } = useScreenData<CalendarEvent[]>({
+  const schedule = useScreenData<CalendarEvent[]>({
     request: (user) => ApiService.getClientScheduleDetails({ userId: asText(user?.LoggedUserId) }),
     select: scheduleEvents,
     empty: NO_EVENTS,
     navigation,
     overlay: false,
   });
+  const events = schedule.data;
   // The day last chosen, and a count of choices: each choice builds the view anew around it.
   const [updatedDate, setUpdatedDate] = useState('');
   const [choice, setChoice] = useState(0);
@@ -81,7 +82,12 @@ export function CalendarScreen() {
   }
 
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CALENDAR_SCREEN} loading={busy}>
+    <ScreenFrame
+      header="menu"
+      title={Constants.SCREEN_NAME.CALENDAR_SCREEN}
+      loading={busy}
+      cycle={schedule}
+    >
       <View style={styles.controls}>
         <View style={styles.control}>
           <DatePickerModal pickerType="button" updatedDate={chooseDay} />

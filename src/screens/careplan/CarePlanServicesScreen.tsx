@@ -54,7 +54,7 @@ function sectionsOf(plan: CarePlanView): SectionEntry[] {
 export function CarePlanServicesScreen() {
   const navigation = useNavigation();
   const route = useRoute();
-  const { data, loading } = useScreenData<CarePlanView | null>({
+  const { data, loading, failed, retry } = useScreenData<CarePlanView | null>({
     request: (user) =>
       ApiService.getServiceDetailsForCarePlan({
         UserId: userQuery(user, 'LoggedUserId'),
@@ -65,7 +65,12 @@ export function CarePlanServicesScreen() {
   });
   const props: SectionNavigation = useMemo(() => ({ navigation, route }), [navigation, route]);
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN} loading={loading}>
+    <ScreenFrame
+      header="menu"
+      title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN}
+      loading={loading}
+      cycle={{ failed, loading, retry }}
+    >
       {data ? <SectionsBody>{sectionGroups(sectionsOf(data), props)}</SectionsBody> : null}
     </ScreenFrame>
   );

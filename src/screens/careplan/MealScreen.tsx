@@ -84,7 +84,12 @@ export function MealScreen() {
   const navigation = useNavigation();
   const fonts = useFontSizes();
   useEffect(() => closeEnclosingDrawer(navigation), [navigation]);
-  const { data: meals, loading } = useScreenData<JsonRecord | null>({
+  const {
+    data: meals,
+    loading,
+    failed,
+    retry,
+  } = useScreenData<JsonRecord | null>({
     request: (user) =>
       ApiService.getMealDetailsForCarePlan({ UserId: userQuery(user, 'LoggedUserId') }),
     select: selectMeals,
@@ -102,7 +107,12 @@ export function MealScreen() {
     [Constants.MEAL_SCREEN.SNACKS, 'PreferredShake'],
   ] as const;
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN} loading={loading}>
+    <ScreenFrame
+      header="menu"
+      title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN}
+      loading={loading}
+      cycle={{ failed, loading, retry }}
+    >
       <ScrollView
         contentContainerStyle={styles.content}
         {...scrollRegion(Constants.MEAL_SCREEN.MEAL_PLAN)}

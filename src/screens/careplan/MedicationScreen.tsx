@@ -46,14 +46,19 @@ export function MedicationScreen() {
   const fonts = useFontSizes();
   const scale = useFontScale();
   useEffect(() => closeEnclosingDrawer(navigation), [navigation]);
-  const { data, loading } = useScreenData<JsonRecord[]>({
+  const { data, loading, failed, retry } = useScreenData<JsonRecord[]>({
     request: (user) =>
       ApiService.getMedicationDetailsForCarePlan({ UserId: userQuery(user, 'LoggedUserId') }),
     select: selectMedication,
     empty: [],
   });
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN} loading={loading}>
+    <ScreenFrame
+      header="menu"
+      title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN}
+      loading={loading}
+      cycle={{ failed, loading, retry }}
+    >
       <FlatList
         data={data}
         renderItem={renderEntry}

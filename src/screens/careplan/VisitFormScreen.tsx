@@ -95,7 +95,7 @@ export function VisitFormScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const visit = field(field(route.params, 'apiRequestData'), 'apiData');
-  const { data, loading } = useScreenData<VisitFormView | null, unknown>({
+  const { data, loading, failed, retry } = useScreenData<VisitFormView | null, unknown>({
     request: () => {
       const ids = ['ClientId', 'ScheduleId', 'AssessmentId'].map((name) =>
         asText(field(visit, name)),
@@ -115,6 +115,7 @@ export function VisitFormScreen() {
       title={Constants.COMMENT_SCREEN.VISIT_NOTE}
       onBack={() => navigateByName(navigation as AnyNavigation, Constants.SCREEN_NAME.VISIT_SCREEN)}
       loading={loading}
+      cycle={{ failed, loading, retry }}
     >
       {data ? (
         <SectionsBody>

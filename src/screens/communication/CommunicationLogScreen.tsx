@@ -44,7 +44,7 @@ const EMPTY: LogEntry[] = [];
  * button in the browser, which has no pull gesture).
  */
 export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
-  const { data, loading, load, refresh } = useScreenData<LogEntry[]>({
+  const { data, loading, load, refresh, failed, retry } = useScreenData<LogEntry[]>({
     request: clientCommunicationDetailsApiHandler,
     select: (handled, context) => selectLogList(kind, handled, context),
     empty: EMPTY,
@@ -71,7 +71,12 @@ export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
   );
 
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.COMMUNICATION_SCREEN} loading={loading}>
+    <ScreenFrame
+      header="menu"
+      title={Constants.SCREEN_NAME.COMMUNICATION_SCREEN}
+      loading={loading}
+      cycle={{ failed, loading, retry }}
+    >
       <FlatList
         data={data}
         keyExtractor={(_, index) => String(index)}

@@ -30,9 +30,10 @@ type Props = {
  * the entries' cards, each from the list's one request.
  */
 export function ContactListScreen({ request, reLogin, label, card }: Props) {
-  const { data } = useContactList(request, reLogin);
+  const list = useContactList(request, reLogin);
+  const { data } = list;
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CONTACT_SCREEN}>
+    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CONTACT_SCREEN} cycle={list}>
       {data.kind === 'message' ? <NoticeCard text={data.text} /> : null}
       <FlatList
         data={data.kind === 'rows' ? data.rows : []}

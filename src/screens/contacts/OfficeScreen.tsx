@@ -81,13 +81,23 @@ function StaffLine({ text }: { text: string }) {
 
 /** The agency's office with its staff (route "Office"). */
 export function OfficeScreen() {
-  const { data: office, loading } = useScreenData<OfficeDetail | null>({
+  const {
+    data: office,
+    loading,
+    failed,
+    retry,
+  } = useScreenData<OfficeDetail | null>({
     request: () => ApiService.getOfficeContactDetails({ location: OFFICE_LOCATION }),
     select: officeDetailOf,
     empty: null,
   });
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CONTACT_SCREEN} loading={loading}>
+    <ScreenFrame
+      header="menu"
+      title={Constants.SCREEN_NAME.CONTACT_SCREEN}
+      loading={loading}
+      cycle={{ failed, loading, retry }}
+    >
       {office ? (
         <FlatList
           data={office.staff}

@@ -35,6 +35,10 @@ export type DateRangeSearch = {
   phase: ScreenPhase;
   /** A list request is pending (the busy overlay is up). */
   loading: boolean;
+  /** The latest list request got no usable answer (the frame's "Try again"). */
+  failed: boolean;
+  /** Loads the latest range again. */
+  retry: () => Promise<unknown>;
   /** What "Search" does: a new cycle for the fields' range. */
   search: () => Promise<void>;
 };
@@ -105,6 +109,8 @@ export function useDateRangeSearch(options: DateRangeSearchOptions): DateRangeSe
     records: cycle.data,
     phase: cycle.phase,
     loading: cycle.loading,
+    failed: cycle.failed,
+    retry: cycle.retry,
     search,
   };
 }

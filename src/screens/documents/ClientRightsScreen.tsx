@@ -83,13 +83,18 @@ export function ClientRightsScreen() {
   // No control of this form changes them: every Submit sends all twenty as false.
   const checkStates = useRef<boolean[]>(CLIENT_RIGHTS_KEYS.map(() => false));
 
-  const { data, loading, print, submit } = useDocumentForm(pdfData, context);
+  const { data, loading, cycle, print, submit } = useDocumentForm(pdfData, context);
   const source = useMemo(() => ({ html: data.template }), [data.template]);
   // The page's text, and its headings with it, at the reader's text size.
   const baseStyle = useMemo(() => ({ fontSize: HTML_FONT_SIZE * scale }), [scale]);
 
   return (
-    <ScreenFrame header="back" title={Constants.SCREEN_NAME.DOCUMENT_SCREEN} loading={loading}>
+    <ScreenFrame
+      header="back"
+      title={Constants.SCREEN_NAME.DOCUMENT_SCREEN}
+      loading={loading}
+      cycle={cycle}
+    >
       <ScrollView contentContainerStyle={styles.view}>
         <FormButton kind="print" onPress={print} />
         <View style={styles.box} accessibilityLabel={Constants.DOCUMENTS.CLIENT_RIGHTS_CONTENT}>

@@ -40,6 +40,7 @@ export function DocumentViewerScreen() {
       title={Constants.SCREEN_NAME.DOCUMENT_SCREEN}
       onBack={() => navigateByName(navigation as AnyNavigation, 'Documents')}
       loading={form.loading}
+      cycle={form.cycle}
     >
       <ScrollView style={styles.scroll}>
         <DocumentFormView pdfData={pdfData} context={context} form={form} />

@@ -65,7 +65,7 @@ export function DocumentsScreen() {
   const route = useRoute();
   const context = useMemo(() => ({ navigation, route }), [navigation, route]);
   const shown = useShownCheck();
-  const { data, loading } = useScreenData({
+  const { data, loading, failed, retry } = useScreenData({
     request: (user) => ApiService.getDocumentsDetails({ UserId: asText(user?.LoggedUserId) }),
     select: documentListOf,
     empty: NO_DOCUMENTS,
@@ -92,7 +92,12 @@ export function DocumentsScreen() {
   };
 
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.DOCUMENT_SCREEN} loading={loading}>
+    <ScreenFrame
+      header="menu"
+      title={Constants.SCREEN_NAME.DOCUMENT_SCREEN}
+      loading={loading}
+      cycle={{ failed, loading, retry }}
+    >
       <SectionList
         sections={sections}
         keyExtractor={(_, index) => String(index)}

@@ -4,6 +4,7 @@ import type { NavigationContext } from '../../api/ResponseHandler';
 import type { DocumentContentEntry, UserDetails } from '../../api/types';
 import type { DocumentRef } from '../../navigation/routes';
 import { printHtml } from '../../platform/print';
+import type { RetryableCycle } from '../kit/ScreenFrame';
 import { useBusyAction, useScreenData } from '../kit/useScreenData';
 import {
   NO_DOCUMENT,
@@ -18,6 +19,8 @@ export type DocumentForm = {
   data: DocumentDetails;
   /** True while the document loads or a print or a submit is under way. */
   loading: boolean;
+  /** The document's load, for the frame's "Try again". */
+  cycle: RetryableCycle;
   /** Prints the page as the server sent it. */
   print: () => void;
   /** The signed-in client's record as the latest load read it. */
@@ -35,7 +38,7 @@ export function useDocumentForm(
   navigation: NavigationContext,
 ): DocumentForm {
   const user = useRef<UserDetails | null>(null);
-  const { data, loading } = useScreenData({
+  const cycle = useScreenData({
     request: (signedIn, args: DocumentRef | undefined) => {
       user.current = signedIn;
       return requestDocument(signedIn, args);
@@ -45,10 +48,12 @@ export function useDocumentForm(
     args: ref,
     navigation,
   });
+  const { data, loading } = cycle;
   const { busy, run } = useBusyAction();
   return {
     data,
     loading: loading || busy,
+    cycle,
     user,
     print: () => void run(() => printHtml(data.template)),
     submit: (content) =>

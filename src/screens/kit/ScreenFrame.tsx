@@ -1,12 +1,25 @@
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppHeader } from '../../common/AppHeader';
 import { Constants } from '../../common/Constants';
 import { Loader } from '../../common/Loader';
+import { useFontSizes } from '../../common/Responsive';
+import { colors, fontWeight, spacing } from '../../common/theme';
+import { Button } from './Button';
 
 export type HeaderKind = 'menu' | 'back';
+
+/** What the frame needs of a screen's load cycle (`useScreenData`'s answer fits). */
+export type RetryableCycle = {
+  /** The latest load got no usable answer. */
+  failed: boolean;
+  /** The cycle's busy overlay. */
+  loading: boolean;
+  /** Runs the load again. */
+  retry: () => unknown;
+};
 
 type Props = {
   /** `menu` on screens reached from the drawer or a tab, `back` on screens reached from another. */
@@ -17,6 +30,11 @@ type Props = {
   onBack?: () => void;
   /** The busy overlay. */
   loading?: boolean;
+  /**
+   * The screen's data load: when it got no answer, the body shows a short
+   * notice and "Try again" above the rest; its overlay is the frame's too.
+   */
+  cycle?: RetryableCycle;
   bodyStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -27,6 +45,7 @@ export function ScreenFrame({
   title,
   onBack,
   loading = false,
+  cycle,
   bodyStyle,
   children,
 }: Props) {
@@ -45,9 +64,23 @@ export function ScreenFrame({
         setDrawerVisible={onHeaderButton}
       />
       <View style={[styles.body, bodyStyle]} role="main">
+        {cycle?.failed ? <LoadFailedNotice onRetry={() => void cycle.retry()} /> : null}
         {children}
       </View>
-      <Loader loading={loading} />
+      <Loader loading={loading || (cycle?.loading ?? false)} />
+    </View>
+  );
+}
+
+/** Where the screen's data could not be loaded: why, and a way to load it again. */
+function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  const fonts = useFontSizes();
+  return (
+    <View style={styles.notice}>
+      <Text style={[styles.noticeText, { fontSize: fonts.textValueFontSize }]}>
+        {Constants.SCREEN_LOAD.FAILED}
+      </Text>
+      <Button label={Constants.SCREEN_LOAD.TRY_AGAIN} onPress={onRetry} />
     </View>
   );
 }
@@ -55,4 +88,11 @@ export function ScreenFrame({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Constants.COLOR_CODE.APP_CONTAINER_COLOR },
   body: { flex: 1 },
+  notice: {
+    alignItems: 'center',
+    gap: spacing.xl,
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.xxxl * 2,
+  },
+  noticeText: { color: colors.text.strong, fontWeight: fontWeight.semibold, textAlign: 'center' },
 });

@@ -52,6 +52,12 @@ export type ScreenData<T, A> = {
   /** True while a `refresh` is pending (the pull-to-refresh spinner). */
   refreshing: boolean;
   /**
+   * True when the latest `load` cycle got no usable answer (no refusal, no
+   * 401, no data): the screen shows its "Try again" notice. A later cycle
+   * with any other outcome clears it; a failed `refresh` leaves it as it is.
+   */
+  failed: boolean;
+  /**
    * Runs the cycle with these arguments, with the overlay, and resolves with its
    * outcome; null when a later cycle overtook it and its answer was dropped, or
    * when the screen was left meanwhile (its data is kept for the client's
@@ -60,6 +66,8 @@ export type ScreenData<T, A> = {
   load: (args?: A) => Promise<Outcome | null>;
   /** The same cycle without the overlay. */
   refresh: (args?: A) => Promise<Outcome | null>;
+  /** "Try again": the `load` cycle with the latest arguments, always with the overlay. */
+  retry: () => Promise<Outcome | null>;
 };
 
 function keyOf(value: unknown): string {
@@ -89,6 +97,7 @@ export function useScreenData<T, A = undefined>(
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'none' });
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -101,12 +110,17 @@ export function useScreenData<T, A = undefined>(
   const dataRef = useRef<T>(empty);
 
   const run = useCallback(
-    async (mode: Mode, given: A | undefined): Promise<Outcome | null> => {
+    async (mode: Mode, given: A | undefined, forceOverlay = false): Promise<Outcome | null> => {
       const cycleArgs = given === undefined ? lastArgs.current : given;
       lastArgs.current = cycleArgs;
       const ticket = ++sequence.current;
       const isCurrent = () => mounted.current && ticket === sequence.current;
-      const { overlay = true, clearOnLoad } = latest.current;
+      const { clearOnLoad } = latest.current;
+      const overlay = forceOverlay || (latest.current.overlay ?? true);
+      const settle = (result: Outcome) => {
+        if (result.kind !== 'failed') setFailed(false);
+        else if (mode === 'load') setFailed(true);
+      };
 
       let answer: unknown;
       try {
@@ -127,6 +141,7 @@ export function useScreenData<T, A = undefined>(
         setLoading(false);
         setRefreshing(false);
         setOutcome(failed);
+        settle(failed);
         setPhase('done');
         return failed;
       }
@@ -153,6 +168,7 @@ export function useScreenData<T, A = undefined>(
       dataRef.current = next;
       setData(() => next);
       setOutcome(result);
+      settle(result);
       setPhase('done');
       return seen ? result : null;
     },
@@ -161,6 +177,7 @@ export function useScreenData<T, A = undefined>(
 
   const load = useCallback((given?: A) => run('load', given), [run]);
   const refresh = useCallback((given?: A) => run('refresh', given), [run]);
+  const retry = useCallback(() => run('load', undefined, true), [run]);
 
   useEffect(() => {
     mounted.current = true;
@@ -176,7 +193,7 @@ export function useScreenData<T, A = undefined>(
     void Promise.resolve(latest.current.args).then((first) => run('load', first));
   }, [auto, argsKey, run]);
 
-  return { data, phase, outcome, loading, refreshing, load, refresh };
+  return { data, phase, outcome, loading, refreshing, failed, load, refresh, retry };
 }
 
 /**

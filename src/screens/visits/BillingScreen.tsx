@@ -55,6 +55,7 @@ export function BillingScreen() {
       header="menu"
       title={Constants.SCREEN_NAME.BILLING_SCREEN}
       loading={range.loading || invoice.busy}
+      cycle={range}
     >
       <DateRangeList
         range={range}

@@ -59,7 +59,9 @@ export function DateRangeList({
         />
       }
       ListEmptyComponent={
-        range.phase === 'done' && !range.loading ? <NoRecordsCard text={noRecordsText} /> : null
+        range.phase === 'done' && !range.loading && !range.failed ? (
+          <NoRecordsCard text={noRecordsText} />
+        ) : null
       }
     />
   );

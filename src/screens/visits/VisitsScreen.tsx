@@ -42,7 +42,12 @@ export function VisitsScreen() {
   );
 
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.VISIT_SCREEN} loading={range.loading}>
+    <ScreenFrame
+      header="menu"
+      title={Constants.SCREEN_NAME.VISIT_SCREEN}
+      loading={range.loading}
+      cycle={range}
+    >
       <DateRangeList
         range={range}
         labels={Constants.VISIT_SCREEN}
