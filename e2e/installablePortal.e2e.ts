@@ -176,8 +176,9 @@ describe('installing the portal from the browser', () => {
     await drawerEntry(page, 'Care Plan').click();
     // The request fails: its failure is said, no stored answer is shown.
     await seeShown(page.getByRole('alertdialog').or(page.getByRole('alert')));
-    const dialog = page.getByRole('alertdialog');
-    if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: 'OK' }).click();
+    // Each failed request has said so in a dialog: the client closes them.
+    const ok = button(page, 'OK');
+    while ((await ok.count()) > 0) await ok.first().click();
     // The screen says so in its body, with a way to ask again.
     await see(page.getByText('This page could not be loaded.', { exact: true }));
     assert.equal(await page.getByText('PERSONAL CARE', { exact: true }).count(), 0);
