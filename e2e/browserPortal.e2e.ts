@@ -277,6 +277,22 @@ const overlap = (a: Box, b: Box) =>
   a.y < b.y + b.height - 0.5 &&
   b.y < a.y + a.height - 0.5;
 
+/**
+ * Waits until the element has stopped moving (a sliding dialog, a picture
+ * that loads): two looks a few frames apart find it in the same place.
+ */
+async function whenStill(locator: Locator, what: string): Promise<void> {
+  const deadline = Date.now() + UI_WAIT_MS;
+  let last = await boxOf(locator, what);
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await boxOf(locator, what);
+    if (JSON.stringify(now) === JSON.stringify(last)) return;
+    assert.ok(Date.now() < deadline, `${what} comes to rest`);
+    last = now;
+  }
+}
+
 /** No two of the named boxes overlap. */
 async function expectApart(parts: Record<string, Locator>): Promise<void> {
   const boxes = await Promise.all(
@@ -342,6 +358,7 @@ describe('text size and zoom', () => {
   test('at 200 % zoom and twice the text size the sign-in form is whole, nothing overlaps', async () => {
     await open('/', window640x400, zoomed);
     await see(emailField());
+    await whenStill(page.getByText(/^Version- /), 'the sign-in form');
     assert.equal(
       await page.evaluate('getComputedStyle(document.documentElement).fontSize'),
       '32px',
@@ -371,6 +388,8 @@ describe('text size and zoom', () => {
 
     await page.getByRole('button', { name: 'Forgot Password?', exact: true }).click();
     await see(page.getByText('Forgot Password :', { exact: true }));
+    // The dialog slides in: its parts are measured once it is in place.
+    await whenStill(page.getByRole('button', { name: 'Login', exact: true }), 'the dialog');
     await expectApart({
       title: page.getByText('Forgot Password :', { exact: true }),
       field: page.getByPlaceholder('Enter Email*', { exact: true }),
