@@ -6,8 +6,9 @@
 //     sign-in form is drawn;
 //   - the time from pressing LOGIN to the first frame that shows Home;
 //   - the scripts fetched from opening the page until Home is drawn, as served;
-// and, under a slow phone's throttling beside a blank page (scripts/slowPhone.ts),
-// the sign-in page's largest paint, blocking time, long tasks and bytes.
+// and, under a slow phone's throttling beside a blank Expo app (scripts/blank-app)
+// and a blank page (scripts/slowPhone.ts), the sign-in page's largest paint,
+// blocking time, long tasks and bytes.
 // It also prints the web JavaScript bytes (raw, gzip, brotli; first chunk and
 // total). Each figure is the median of BENCH_RUNS runs (default 5). Last, the
 // API's requests per second beside a bare Fastify route (server/bench.ts).
@@ -19,10 +20,12 @@ import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
 import { apiBenchLines, benchApi, benchFairness } from '../server/bench';
 import { startDemoServer } from './demoServer';
 import { type SlowPageFigures, SLOW_PHONE, slowPhoneRuns } from './slowPhone';
-import { ensureWebBuild, ROOT } from './webBuild';
+import { ensureBlankAppBuild, ensureWebBuild, ROOT } from './webBuild';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const DIST = path.resolve(ROOT, process.env.BENCH_DIST_DIR || 'dist');
+/** Where the blank Expo app is exported (ignored by git, as every dist-* folder). */
+const BLANK_APP_DIST = path.join(ROOT, 'dist-blank-app');
 const WAIT_MS = 30_000;
 
 /** A figure the bench prints: a label and its value with unit. */
@@ -162,21 +165,29 @@ async function pageRun(
   }
 }
 
-/** The sign-in page and a blank page under the slow phone's throttling, medians of runs. */
+/**
+ * The sign-in page, the blank Expo app and a blank page under the slow
+ * phone's throttling, medians of runs.
+ */
 async function slowPhoneFigures(url: string): Promise<Figure[]> {
   const browser = await launchBrowser();
   try {
-    const { signIn, blank } = await slowPhoneRuns(browser, url, RUNS);
+    const { signIn, blankApp, blank } = await slowPhoneRuns(browser, url, BLANK_APP_DIST, RUNS);
     const at = (runs: SlowPageFigures[], key: keyof SlowPageFigures) =>
       median(runs.map((r) => r[key] ?? Number.NaN));
     const side = (key: keyof SlowPageFigures) =>
-      `${ms(at(signIn, key))} (blank page ${ms(at(blank, key))})`;
+      `${ms(at(signIn, key))} (blank Expo app ${ms(at(blankApp, key))}, blank page ${ms(at(blank, key))})`;
     const slow = `Slow phone (CPU /${SLOW_PHONE.cpuSlowdown}, ${SLOW_PHONE.latencyMs} ms, 1.47 Mbit/s)`;
-    const lcpRatio = at(signIn, 'lcpMs') / at(blank, 'lcpMs');
+    const ratio = (base: SlowPageFigures[]) =>
+      `${(at(signIn, 'lcpMs') / at(base, 'lcpMs')).toFixed(2)}x`;
     return [
       { label: `${slow}: largest paint, median of ${RUNS}`, value: side('lcpMs') },
-      { label: `${slow}: sign-in / blank largest paint`, value: `${lcpRatio.toFixed(2)}x` },
-      { label: `${slow}: total blocking time`, value: side('tbtMs') },
+      {
+        label: `${slow}: sign-in / blank Expo app largest paint`,
+        value: `${ratio(blankApp)} (target at most 1.2x)`,
+      },
+      { label: `${slow}: sign-in / blank page largest paint`, value: ratio(blank) },
+      { label: `${slow}: total blocking time`, value: `${side('tbtMs')} (target at most 150 ms)` },
       { label: `${slow}: longest task (before the first paint)`, value: side('longestTaskMs') },
       { label: `${slow}: bytes before the form`, value: kb(at(signIn, 'bytesBeforeForm')) },
       { label: `${slow}: pictures before sign-in`, value: kb(at(signIn, 'pictureBytes')) },
@@ -196,6 +207,7 @@ async function slowPhoneFigures(url: string): Promise<Figure[]> {
 
 async function main(): Promise<void> {
   ensureWebBuild(ROOT, DIST);
+  ensureBlankAppBuild(BLANK_APP_DIST);
   const figures: Figure[] = jsBytes(DIST);
 
   const server = await startDemoServer({

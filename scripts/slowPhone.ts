@@ -1,14 +1,19 @@
 // The slow-phone part of `npm run bench`: the sign-in page opened cold under
 // the throttling that Lighthouse applies through the browser for its mobile
 // profile (562.5 ms round trip, 1.47 Mbit/s down, 675 kbit/s up, CPU slowed
-// 4x), beside a blank page served from this machine under the same profile in
-// the same run. The page reports itself through PerformanceObserver: largest
+// 4x), beside two baselines served from this machine under the same profile in
+// the same run: a blank HTML page, and a blank Expo app (scripts/blank-app,
+// one line of text drawn by react-native-web, its files compressed as the
+// demo server serves the portal's). The page reports itself through PerformanceObserver: largest
 // contentful paint, the long tasks (total blocking time: what each task after
 // the first paint took beyond 50 ms, and the longest task of all), the bytes that arrived before the form
 // was drawn and the pictures among them, and the longest task while the form
 // is shown (after it is drawn, until the signed-in part has been fetched).
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
@@ -144,12 +149,10 @@ const BLANK_PAGE =
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>Blank</title></head><body><h1>Blank</h1></body></html>';
 
-/** A blank page served from this machine, for the baseline. */
-async function startBlankServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-    res.end(BLANK_PAGE);
-  });
+type Served = { url: string; close: () => Promise<void> };
+
+async function listen(handler: http.RequestListener): Promise<Served> {
+  const server = http.createServer(handler);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
@@ -157,23 +160,89 @@ async function startBlankServer(): Promise<{ url: string; close: () => Promise<v
   };
 }
 
-export type SlowPhoneResult = { signIn: SlowPageFigures[]; blank: SlowPageFigures[] };
+/** A blank page served from this machine, for the baseline. */
+function startBlankServer(): Promise<Served> {
+  return listen((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(BLANK_PAGE);
+  });
+}
 
-/** Opens the sign-in page and the blank page in turn, `runs` times each, cold every time. */
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * The files of a browser export, each compressed once at the best level
+ * (brotli, else gzip, as the browser asks), as the demo server serves the
+ * portal's from their precompressed twins.
+ */
+function startStaticServer(distDir: string): Promise<Served> {
+  const root = path.resolve(distDir);
+  const cache = new Map<string, { raw: Buffer; br: Buffer; gzip: Buffer }>();
+  return listen((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.resolve(root, `.${pathname === '/' ? '/index.html' : pathname}`);
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    let entry = cache.get(file);
+    if (!entry) {
+      const raw = fs.readFileSync(file);
+      entry = {
+        raw,
+        br: zlib.brotliCompressSync(raw, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+        }),
+        gzip: zlib.gzipSync(raw, { level: 9 }),
+      };
+      cache.set(file, entry);
+    }
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : null;
+    const headers: http.OutgoingHttpHeaders = {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+      vary: 'accept-encoding',
+    };
+    if (encoding) headers['content-encoding'] = encoding;
+    res.writeHead(200, headers);
+    res.end(encoding ? entry[encoding] : entry.raw);
+  });
+}
+
+export type SlowPhoneResult = {
+  signIn: SlowPageFigures[];
+  blankApp: SlowPageFigures[];
+  blank: SlowPageFigures[];
+};
+
+/**
+ * Opens the sign-in page, the blank Expo app (exported into `blankAppDir`)
+ * and the blank page in turn, `runs` times each, cold every time.
+ */
 export async function slowPhoneRuns(
   browser: Browser,
   signInUrl: string,
+  blankAppDir: string,
   runs: number,
 ): Promise<SlowPhoneResult> {
   const blank = await startBlankServer();
+  const blankApp = await startStaticServer(blankAppDir);
   try {
-    const result: SlowPhoneResult = { signIn: [], blank: [] };
+    const result: SlowPhoneResult = { signIn: [], blankApp: [], blank: [] };
     for (let i = 0; i < runs; i++) {
       result.signIn.push(await slowRun(browser, signInUrl, true));
+      result.blankApp.push(await slowRun(browser, blankApp.url, false));
       result.blank.push(await slowRun(browser, blank.url, false));
     }
     return result;
   } finally {
+    await blankApp.close();
     await blank.close();
   }
 }

@@ -94,3 +94,30 @@ export function ensureWebBuild(root = ROOT, distDir = path.join(root, 'dist')): 
   }
   runAfterExport(root, distDir);
 }
+
+/** The bench's blank Expo app (scripts/blank-app): the least an Expo browser app ships. */
+export const BLANK_APP_DIR = path.join(ROOT, 'scripts', 'blank-app');
+
+/**
+ * Exports the blank Expo app for the browser into `distDir` when it is missing
+ * or older than its files or the project's packages. It is built from the
+ * project's own node_modules, with the same Expo and react-native-web.
+ */
+export function ensureBlankAppBuild(distDir: string, appDir = BLANK_APP_DIR): void {
+  const index = path.join(distDir, 'index.html');
+  const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
+  const sources = ['app.json', 'index.js', 'metro.config.js', 'package.json'].map((name) =>
+    path.join(appDir, name),
+  );
+  sources.push(path.join(ROOT, 'package-lock.json'));
+  if (built > 0 && sources.every((source) => newestMtime(source) <= built)) return;
+  console.log('Building the blank Expo app for the browser (expo export)...');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(appDir, distDir)],
+    { cwd: appDir, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+  );
+  if (result.status !== 0 || !fs.existsSync(index)) {
+    throw new Error(`the blank Expo app's build failed (exit code ${result.status ?? 'none'})`);
+  }
+}
