@@ -1,5 +1,6 @@
 // The steps of the browser build that follow `expo export`, in order: the
-// pictures re-encoded smaller (scripts/pictures.ts), then the service worker
+// modules shared by lazily fetched chunks moved into the signed-in part's
+// chunk (scripts/commonChunk.ts), the pictures re-encoded smaller (scripts/pictures.ts), then the service worker
 // written from the files as they end up (scripts/serviceWorker.ts), so that
 // each stored file's revision is that of the file served. Each step does
 // nothing when it has nothing to do.
@@ -7,11 +8,14 @@
 //   npx tsx scripts/afterExport.ts [distDir]
 import path from 'node:path';
 
+import { foldCommonChunk } from './commonChunk';
 import { optimisePictures } from './pictures';
 import { writeServiceWorker } from './serviceWorker';
 import { serviceWorkerIsStale } from './webBuild';
 
 async function main(distDir: string): Promise<void> {
+  const folded = foldCommonChunk(distDir);
+  if (folded) console.log(`Shared modules of the lazy chunks moved into ${folded}`);
   const { files, before, after } = await optimisePictures(distDir);
   if (files > 0) {
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;

@@ -1,15 +1,17 @@
 import dayjs from 'dayjs';
-import React, { useRef, useState } from 'react';
+import React, { Suspense, useRef, useState, type ComponentProps } from 'react';
 import { Image, Modal, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { Calendar, DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
+import { Loader } from '../../common/Loader';
 import { useFontSizes } from '../../common/Responsive';
 import { colors, radii, spacing } from '../../common/theme';
 import { Button } from '../kit/Button';
 import { IconButton } from '../kit/IconButton';
 import { CalendarDay, CalendarMonthHeader } from './CalendarParts';
+import { calendarLibrary } from './monthCalendar';
 import { pickerText, todayText } from './rangeDate';
 
 type Props = {
@@ -117,18 +119,26 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
             accessibilityViewIsModal
             accessibilityLabel={Constants.DATE_PICKER.CALENDAR_TITLE}
           >
-            <Calendar
-              key={opening.count}
-              current={opening.month}
-              onDayPress={onDayPress}
-              customHeader={CalendarMonthHeader}
-              dayComponent={CalendarDay}
-            />
+            <Suspense fallback={<Loader loading />}>
+              <MonthCalendar
+                key={opening.count}
+                current={opening.month}
+                onDayPress={onDayPress}
+                customHeader={CalendarMonthHeader}
+                dayComponent={CalendarDay}
+              />
+            </Suspense>
           </View>
         </View>
       </Modal>
     </View>
   );
+}
+
+/** The library's month calendar, once its library is in. */
+function MonthCalendar(props: ComponentProps<typeof Calendar>) {
+  const { Calendar: LibraryCalendar } = calendarLibrary.useLibrary();
+  return <LibraryCalendar {...props} />;
 }
 
 const styles = StyleSheet.create({

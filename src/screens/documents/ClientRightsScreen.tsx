@@ -1,18 +1,18 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useMemo, useRef } from 'react';
+import React, { Suspense, useMemo, useRef, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import RenderHtml, {
-  type CustomMixedRenderer,
-  type CustomTagRendererRecord,
-} from 'react-native-render-html';
+import type RenderHtml from 'react-native-render-html';
+import type { CustomMixedRenderer, CustomTagRendererRecord } from 'react-native-render-html';
 
 import { Constants } from '../../common/Constants';
+import { Loader } from '../../common/Loader';
 import { useFontScale } from '../../common/Responsive';
 import { colors } from '../../common/theme';
 import type { DocumentRef } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { documentRefParam } from './DocumentViewerScreen';
 import { FormButton } from './FormButton';
+import { htmlLibrary } from './htmlRenderer';
 import { useDocumentForm } from './useDocumentForm';
 
 /** The form's twenty check items, in the order they are submitted. */
@@ -72,6 +72,12 @@ const RENDERERS: CustomTagRendererRecord = { a: PlainLink };
 // The HTML renderer's own standard size for the page's text.
 const HTML_FONT_SIZE = 14;
 
+/** The library's HTML renderer, once its library is in. */
+function HtmlPage(props: ComponentProps<typeof RenderHtml>) {
+  const { RenderHtml: LibraryRenderHtml } = htmlLibrary.useLibrary();
+  return <LibraryRenderHtml {...props} />;
+}
+
 /** The client rights form, drawn read-only, printed and submitted with its fixed items. */
 export function ClientRightsScreen() {
   const navigation = useNavigation();
@@ -99,13 +105,15 @@ export function ClientRightsScreen() {
         <FormButton kind="print" onPress={print} />
         <View style={styles.box} accessibilityLabel={Constants.DOCUMENTS.CLIENT_RIGHTS_CONTENT}>
           {data.template !== '' ? (
-            <RenderHtml
-              source={source}
-              contentWidth={Math.max(0, width - 50)}
-              ignoredDomTags={IGNORED_TAGS}
-              renderers={RENDERERS}
-              baseStyle={baseStyle}
-            />
+            <Suspense fallback={<Loader loading />}>
+              <HtmlPage
+                source={source}
+                contentWidth={Math.max(0, width - 50)}
+                ignoredDomTags={IGNORED_TAGS}
+                renderers={RENDERERS}
+                baseStyle={baseStyle}
+              />
+            </Suspense>
           ) : null}
         </View>
         <FormButton
