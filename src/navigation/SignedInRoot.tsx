@@ -4,9 +4,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
 import { currentAddress } from '../platform/address';
+import { GestureRoot } from '../platform/gestureRoot';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { SignOutContext } from './LogoutScreen';
 import { documentTitleOf, signedInLinking } from './linking';
@@ -21,11 +20,11 @@ export function SignedInRoot({ authContext }: { authContext: SignOutContext }) {
   // Where there is an address bar, the address it shows opens its screen.
   const [linking] = useState(() => signedInLinking(currentAddress() !== null));
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <DrawerNavigator authContext={authContext} />
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
