@@ -75,6 +75,26 @@ describe('calendar', () => {
     await see(page.getByRole('heading', { name: headerDate(-1), exact: true }));
   });
 
+  test('Ada picks the first of the month in the month calendar and the calendar turns to it', async () => {
+    await signInAndOpen(page, DEMO_EMAIL, 'Calendar');
+    await see(page.getByRole('heading', { name: headerDate(0), exact: true }));
+    await page.getByRole('button', { name: 'Select Date', exact: true }).click();
+    const first = new Date();
+    first.setDate(1);
+    const weekday = first.toLocaleString('en-US', { weekday: 'long' });
+    const month = first.toLocaleString('en-US', { month: 'long' });
+    const day = page.getByRole('button', {
+      name: `${weekday} 1 ${month} ${first.getFullYear()}`,
+      exact: true,
+    });
+    await see(day);
+    await expectNoSeriousViolations(page, 'the month calendar');
+    await day.click();
+    await see(
+      page.getByRole('heading', { name: headerDate(1 - new Date().getDate()), exact: true }),
+    );
+  });
+
   test('Ada saves a reminder event from the calendar and the server then holds it', async () => {
     await signInAndOpen(page, DEMO_EMAIL, 'Calendar');
     await page.getByRole('button', { name: 'Add Event', exact: true }).click();
