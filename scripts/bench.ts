@@ -72,12 +72,16 @@ function median(values: number[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** The JavaScript of the export: every chunk, and the one index.html loads first. */
+/**
+ * The JavaScript of the export: every chunk; the scripts index.html loads
+ * before the sign-in form; and those with the signed-in part's chunk (the
+ * drawer, the header, Home and every screen, without the libraries fetched
+ * when first used).
+ */
 export function jsBytes(distDir: string): Figure[] {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const first = files.find((name) => html.includes(name));
   const sizes = files.map((name) => {
     const data = fs.readFileSync(path.join(dir, name));
     return {
@@ -87,18 +91,21 @@ export function jsBytes(distDir: string): Figure[] {
       brotli: zlib.brotliCompressSync(data).length,
     };
   });
-  const total = (key: 'raw' | 'gzip' | 'brotli') => sizes.reduce((sum, s) => sum + s[key], 0);
-  const head = sizes.find((s) => s.name === first);
+  type Size = (typeof sizes)[number];
+  const upFront = sizes.filter((s) => html.includes(s.name));
+  const shell = [...upFront, ...sizes.filter((s) => s.name.startsWith('SignedInRoot-'))];
+  const sum = (some: Size[]) => {
+    const total = (key: 'raw' | 'gzip' | 'brotli') => some.reduce((n, s) => n + s[key], 0);
+    return `${kb(total('raw'))} / ${kb(total('gzip'))} / ${kb(total('brotli'))}`;
+  };
   return [
     { label: 'JS chunks', value: String(sizes.length) },
     {
-      label: 'JS first chunk (raw / gzip / brotli)',
-      value: head ? `${kb(head.raw)} / ${kb(head.gzip)} / ${kb(head.brotli)}` : 'not found',
+      label: `JS before the form, ${upFront.length} chunks (raw / gzip / brotli)`,
+      value: upFront.length ? sum(upFront) : 'not found',
     },
-    {
-      label: 'JS total (raw / gzip / brotli)',
-      value: `${kb(total('raw'))} / ${kb(total('gzip'))} / ${kb(total('brotli'))}`,
-    },
+    { label: 'JS with the signed-in part (raw / gzip / brotli)', value: sum(shell) },
+    { label: 'JS total (raw / gzip / brotli)', value: sum(sizes) },
   ];
 }
 
