@@ -1,14 +1,17 @@
 // The steps of the browser build that follow `expo export`, in order: the
 // modules shared by lazily fetched chunks moved into the signed-in part's
-// chunk (scripts/commonChunk.ts), the pictures re-encoded smaller (scripts/pictures.ts), then the service worker
-// written from the files as they end up (scripts/serviceWorker.ts), so that
-// each stored file's revision is that of the file served. Each step does
+// chunk (scripts/commonChunk.ts), the pictures re-encoded smaller
+// (scripts/pictures.ts), the sign-in pictures' preload links added to
+// index.html (scripts/picturePreload.ts), then the service worker written
+// from the files as they end up (scripts/serviceWorker.ts), so that each
+// stored file's revision is that of the file served. Each step does
 // nothing when it has nothing to do.
 //
 //   npx tsx scripts/afterExport.ts [distDir]
 import path from 'node:path';
 
 import { foldCommonChunk } from './commonChunk';
+import { preloadSignInPictures } from './picturePreload';
 import { optimisePictures } from './pictures';
 import { writeServiceWorker } from './serviceWorker';
 import { serviceWorkerIsStale } from './webBuild';
@@ -21,6 +24,8 @@ async function main(distDir: string): Promise<void> {
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     console.log(`Pictures: ${files} re-encoded, ${kb(before)} -> ${kb(after)}`);
   }
+  const preloads = preloadSignInPictures(distDir);
+  if (preloads > 0) console.log(`Pictures: ${preloads} preloaded by index.html`);
   if (serviceWorkerIsStale(distDir)) {
     const { count, size, warnings } = await writeServiceWorker(distDir);
     for (const warning of warnings) console.warn(`service worker: ${warning}`);
