@@ -194,6 +194,17 @@ async function expectKeptOnOneLine(locator: Locator, pattern: RegExp, what: stri
   }
 }
 
+/** Every text of a card whole, and each of its words on one line. */
+async function expectWordsWhole(card: Locator, what: string) {
+  const texts = card.getByText(/\S/);
+  await see(texts.first());
+  const count = await texts.count();
+  assert.ok(count > 0, `${what} holds texts`);
+  for (let i = 0; i < count; i += 1) {
+    await expectKeptOnOneLine(texts.nth(i), /\S+/, what);
+  }
+}
+
 async function boxOf(locator: Locator): Promise<Rect> {
   return (await measureAll(locator)).box;
 }
@@ -327,15 +338,28 @@ for (const window of WINDOWS) {
         await tab(page, 'Medication').click();
         const card = page.getByText('Name:', { exact: true }).first().locator('xpath=../..');
         const captions = ['Name:', 'Dosage:', 'Frequency:'];
-        const tops = await Promise.all(
-          captions.map(
-            async (caption) => (await textOf(card.getByText(caption, { exact: true }))).top,
-          ),
+        const drawn = await Promise.all(
+          captions.map(async (caption) => textOf(card.getByText(caption, { exact: true }))),
         );
-        assert.ok(
-          Math.max(...tops) - Math.min(...tops) <= 1,
-          `the captions of a medicine stand at one height ${at}: ${tops.map(Math.round).join(', ')}`,
-        );
+        // Columns side by side (a narrow window at a large text size puts
+        // one under another): their captions at one height.
+        for (const a of drawn) {
+          for (const b of drawn) {
+            if (a.top < b.bottom && b.top < a.bottom) {
+              assert.ok(
+                Math.abs(a.top - b.top) <= 1,
+                `the captions of a medicine stand at one height ${at}: ${show(a)} / ${show(b)}`,
+              );
+            }
+          }
+        }
+        if (window.viewport.width > 1000 || size.rootFontSize === 16) {
+          const tops = drawn.map((d) => d.top);
+          assert.ok(
+            Math.max(...tops) - Math.min(...tops) <= 1,
+            `the three columns side by side ${at}: ${tops.map(Math.round).join(', ')}`,
+          );
+        }
         await expectNoSeriousViolations(page, `medication ${at}`);
       });
 
@@ -453,6 +477,65 @@ for (const window of WINDOWS) {
           }
         }
         await expectNoSeriousViolations(page, `the calendar ${at}`);
+      });
+
+      test('Header: a long screen title whole, never broken inside the word', async () => {
+        const page = await signInAndGo('Communication');
+        await tab(page, 'Activity').click();
+        await expectKeptOnOneLine(
+          page.getByRole('heading', { name: 'Communication', exact: true }),
+          /\S+/,
+          `the header's title ${at}`,
+        );
+      });
+
+      test('Billing: the From and To fields show a whole date', async () => {
+        const page = await signInAndGo('Billing');
+        for (const [label, day] of [
+          ['From', usDay(-14)],
+          ['To', usDay(0)],
+        ] as const) {
+          const field = page.getByLabel(label, { exact: true });
+          await field.fill(day);
+          await expectWhole(exactText(page, label).first(), `the "${label}" caption ${at}`);
+          const drawn = await field.evaluate((element) => {
+            const el = element as unknown as PageNode & {
+              scrollWidth: number;
+              clientWidth: number;
+            };
+            const win = el.ownerDocument.defaultView;
+            const r = el.getBoundingClientRect();
+            return {
+              fits: el.scrollWidth <= el.clientWidth,
+              box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+              window: { left: 0, top: 0, right: win.innerWidth, bottom: win.innerHeight },
+            };
+          });
+          assert.ok(drawn.fits, `the "${label}" field shows its date whole ${at}`);
+          assert.ok(
+            inside(drawn.box, drawn.window),
+            `the "${label}" field ${show(drawn.box)} lies inside the window ${at}`,
+          );
+        }
+        await expectNoSeriousViolations(page, `the billing search ${at}`);
+      });
+
+      test('Medication and Activity: no word of a card broken inside the word', async () => {
+        const page = await signInAndGo('Care Plan');
+        await tab(page, 'Medication').click();
+        const medicine = page.getByText('Name:', { exact: true }).first().locator('xpath=../..');
+        await expectWordsWhole(medicine, `a medicine's card ${at}`);
+
+        if (!(await drawerEntry(page, 'Communication').isVisible())) await openDrawer(page);
+        await drawerEntry(page, 'Communication').click();
+        await tab(page, 'Activity').click();
+        const activity = page
+          .getByText('SubCategory', { exact: true })
+          .filter({ visible: true })
+          .first()
+          .locator('xpath=../../..');
+        await expectWordsWhole(activity, `an activity's card ${at}`);
+        await expectNoSeriousViolations(page, `the activity log ${at}`);
       });
 
       test('Signature Capture: its three buttons whole, on one row on a phone', async () => {

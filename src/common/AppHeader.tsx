@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Constants } from './Constants';
@@ -24,6 +24,21 @@ function headerSizes(width: number, height: number): { title: number; icon: numb
   return { title: 26, icon: 40 };
 }
 
+// A wide letter of the title's bold face, in font sizes: a word of the title
+// this many per letter wide is sure to fit.
+const TITLE_EMS_PER_LETTER = 0.65;
+
+/**
+ * The title's size: the bar's, unless its longest word would not fit the
+ * title's room at that size (a phone at a large text size). A word cannot
+ * wrap without breaking inside it, so there the size is what lets it fit.
+ */
+function titleFontSize(size: number, title: string, room: number | undefined): number {
+  const longest = Math.max(...title.split(/\s+/).map((word) => word.length));
+  if (room === undefined || room <= 0 || longest === 0) return size;
+  return Math.min(size, room / (longest * TITLE_EMS_PER_LETTER));
+}
+
 // The button's slot at either side of the title: the title stays centred
 // across the bar whether the button is there or not.
 const BUTTON_SLOT = 48;
@@ -33,6 +48,8 @@ export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
   const { width, height } = useWindowDimensions();
   const sizes = headerSizes(Math.round(width), Math.round(height));
   const fontScale = useFontScale();
+  // The room the title has across the bar, once drawn.
+  const [titleRoom, setTitleRoom] = useState<number | undefined>(undefined);
   const isMenu = headerType === Constants.ICON_NAME.MENU;
   const drawerBeside = useContext(DrawerBesideScreen);
   // The header's title is the screen's title, also in the browser tab.
@@ -63,8 +80,12 @@ export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
       </View>
       {/* A title too long for one line at a large text size wraps: the bar grows with it. */}
       <Text
-        style={[styles.title, { fontSize: sizes.title * fontScale }]}
+        style={[
+          styles.title,
+          { fontSize: titleFontSize(sizes.title * fontScale, screenName, titleRoom) },
+        ]}
         accessibilityRole="header"
+        onLayout={(event) => setTitleRoom(event.nativeEvent.layout.width)}
       >
         {screenName}
       </Text>

@@ -26,9 +26,16 @@ function MedicationCard({ entry }: { entry: JsonRecord }) {
     [Constants.MEDICATION_SCREEN.FREQUENCY, textOf(field(entry, 'Frequency'))],
   ] as const;
   return (
-    <Card preset="section" style={[cardStyles.row, styles.top]}>
+    <Card preset="section" style={[cardStyles.row, styles.top, styles.wrap]}>
       {columns.map(([caption, value]) => (
-        <View key={caption} style={cardStyles.column}>
+        <View
+          key={caption}
+          style={[
+            cardStyles.column,
+            styles.column,
+            { flexBasis: COLUMN_EMS * fonts.textValueFontSize },
+          ]}
+        >
           <Text style={[cardStyles.caption, { fontSize: fonts.textFontSize }]}>{caption}</Text>
           <Text style={[cardStyles.plain, { fontSize: fonts.textValueFontSize }]}>{value}</Text>
         </View>
@@ -78,9 +85,17 @@ export function MedicationScreen() {
   );
 }
 
+// The least width of a column, in value font sizes: room for a medicine's
+// name or a dose word whole. Where three of them do not fit side by side (a
+// phone at a large text size), a column moves under the others instead of
+// breaking its words.
+const COLUMN_EMS = 6;
+
 const styles = StyleSheet.create({
   // Each column starts at the top, however many lines its neighbours take.
   top: { alignItems: 'flex-start' },
+  wrap: { flexWrap: 'wrap' },
+  column: { flexGrow: 1, flexShrink: 0 },
   content: { paddingBottom: 24 },
   caption: {
     fontWeight: 'bold',

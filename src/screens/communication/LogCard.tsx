@@ -27,15 +27,13 @@ export function LogCard({ title, pairs = [], children }: LogCardProps) {
     <Card preset="log">
       <Text style={[styles.title, { fontSize: fonts.textValueFontSize }]}>{title}</Text>
       {pairs.map((pair, index) => (
-        <View key={index} style={styles.pair}>
-          <View style={styles.halves}>
-            <Text style={[label, styles.half]}>{pair.labels[0]}</Text>
-            <Text style={[label, styles.half]}>{pair.labels[1]}</Text>
-          </View>
-          <View style={styles.halves}>
-            <Text style={[value, styles.half]}>{pair.values[0]}</Text>
-            <Text style={[value, styles.half]}>{pair.values[1]}</Text>
-          </View>
+        <View key={index} style={[styles.pair, styles.halves]}>
+          {([0, 1] as const).map((side) => (
+            <View key={side} style={[styles.half, { flexBasis: HALF_EMS * fonts.textFontSize }]}>
+              <Text style={label}>{pair.labels[side]}</Text>
+              <Text style={value}>{pair.values[side]}</Text>
+            </View>
+          ))}
         </View>
       ))}
       {children}
@@ -60,12 +58,18 @@ export function NoMessageCard() {
   );
 }
 
+// The least width of a half, in label font sizes: room for the longest label
+// ("SubCategory") whole. Where two of them do not fit side by side (a phone at
+// a large text size), the second half moves under the first, labels kept over
+// their values, instead of breaking a label inside the word.
+const HALF_EMS = 7.5;
+
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: colors.text.strong },
   pair: { marginTop: 8 },
-  halves: { flexDirection: 'row' },
+  halves: { flexDirection: 'row', flexWrap: 'wrap' },
   // A long address breaks inside its half instead of pushing past the card.
-  half: { flex: 1, minWidth: 0, paddingRight: 8 },
+  half: { flexGrow: 1, flexShrink: 0, minWidth: 0, paddingRight: 8 },
   label: { fontWeight: 'bold', color: colors.text.strong },
   value: { color: colors.text.body },
   noMessage: { color: colors.text.warning, textAlign: 'center' },

@@ -145,6 +145,9 @@ const styles = StyleSheet.create({
   fieldRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
+    // No wider than its room (a browser's field would keep the width of
+    // twenty letters at any text size).
+    minWidth: 0,
     minHeight: 44,
     borderWidth: 1,
     borderColor: colors.palette.grey500,

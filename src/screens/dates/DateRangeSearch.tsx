@@ -27,15 +27,23 @@ export function DateRangeSearch({ labels, searchTitle, onStartDate, onEndDate, o
   const fonts = useFontSizes();
   const scale = useFontScale();
   const label = [styles.label, { width: LABEL_WIDTH * scale, fontSize: fonts.textFontSize }];
+  const field = [
+    styles.field,
+    { flexBasis: DATE_EMS * fonts.textValueFontSize + FIELD_ROOM * scale },
+  ];
   return (
     <Card preset="search">
       <View style={styles.line}>
         <Text style={label}>{labels.DATE_FROM}</Text>
-        <DatePickerModal updatedDate={onStartDate} label={labels.DATE_FROM} />
+        <View style={field}>
+          <DatePickerModal updatedDate={onStartDate} label={labels.DATE_FROM} />
+        </View>
       </View>
       <View style={styles.line}>
         <Text style={label}>{labels.DATE_TO}</Text>
-        <DatePickerModal updatedDate={onEndDate} label={labels.DATE_TO} />
+        <View style={field}>
+          <DatePickerModal updatedDate={onEndDate} label={labels.DATE_TO} />
+        </View>
       </View>
       <Button
         label={searchTitle}
@@ -60,9 +68,16 @@ export function NoRecordsCard({ text }: { text: string }) {
 
 // The captions' column, as wide as "From" and "To" need at the text size.
 const LABEL_WIDTH = 56;
+// The least width of a field with its calendar button: a whole MM/DD/YYYY
+// (in value font sizes) and the box's padding and the button. Where the
+// caption and that do not fit side by side (a phone at a large text size),
+// the field moves under its caption instead of running past the window.
+const DATE_EMS = 6.2;
+const FIELD_ROOM = 70;
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: spacing.lg },
+  field: { flexDirection: 'row', flexGrow: 1, flexShrink: 0 },
   label: { fontWeight: fontWeight.bold, color: colors.text.inkDeep },
   // Wider and taller than the kit's round button.
   button: {
