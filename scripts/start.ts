@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { settingsFromEnv } from '../server/settings';
 import { serverEnv } from './demoServer';
-import { afterExportCommand, ROOT, webBuildIsStale } from './webBuild';
+import { afterExportCommand, ROOT, webBuildIsStale, webExportCommand } from './webBuild';
 
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
@@ -58,18 +58,8 @@ async function main({ build = true } = {}): Promise<number> {
   const distDir = settingsFromEnv().distDir;
   if (build && webBuildIsStale(ROOT, distDir)) {
     console.log('Building the portal for the browser (expo export)...');
-    const built = await run(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        path.relative(ROOT, distDir) || 'dist',
-      ],
-      { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    );
+    const { command, args, env } = webExportCommand(ROOT, distDir);
+    const built = await run(command, args, env);
     if (stopSignal) return 128 + os.constants.signals[stopSignal];
     if (built !== 0) {
       console.error(`npm start: the browser build failed (exit code ${built})`);

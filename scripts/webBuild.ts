@@ -35,6 +35,25 @@ export function webBuildIsStale(root = ROOT, distDir = path.join(root, 'dist')):
  * files as they end up. Each step does nothing on files it has done, so it
  * runs on every start, also over an export made by hand.
  */
+/** The command that exports the portal for the browser into `distDir`. */
+export function webExportCommand(
+  root: string,
+  distDir: string,
+): { command: string; args: string[]; env: NodeJS.ProcessEnv } {
+  return {
+    command: 'npx',
+    args: [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      path.relative(root, distDir) || 'dist',
+    ],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  };
+}
+
 export function afterExportCommand(
   root: string,
   distDir: string,
@@ -76,18 +95,8 @@ export function serviceWorkerIsStale(distDir: string): boolean {
 export function ensureWebBuild(root = ROOT, distDir = path.join(root, 'dist')): void {
   if (webBuildIsStale(root, distDir)) {
     console.log('Building the portal for the browser (expo export)...');
-    const result = spawnSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        path.relative(root, distDir) || 'dist',
-      ],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
-    );
+    const { command, args, env } = webExportCommand(root, distDir);
+    const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
     if (result.status !== 0) {
       throw new Error(`the browser build failed (exit code ${result.status ?? 'none'})`);
     }
