@@ -4,8 +4,16 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS } from './browser';
-import { button, drawerEntry, heading, seeShown, setUpPortal } from './portal';
+import { DEMO_EMAIL, UI_WAIT_MS } from './browser';
+import {
+  button,
+  heading,
+  seeShown,
+  setUpPortal,
+  usDay,
+  signInAndOpen,
+  searchRange,
+} from './portal';
 
 // What an answer would do once the client has gone elsewhere is not done:
 // neither a screen opened nor an alert raised over where they went.
@@ -18,25 +26,9 @@ beforeEach(async () => {
 
 const see = seeShown;
 
-/** MM/DD/YYYY of the day this many days from today. */
-function usDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
-}
-
 async function openList(entry: 'Visits' | 'Billing') {
-  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await see(page.getByText(/Welcome, /));
-  await drawerEntry(page, entry).click();
+  await signInAndOpen(page, DEMO_EMAIL, entry);
   await see(heading(page, entry));
-}
-
-async function searchRange(from: string, to: string) {
-  await page.getByLabel('From', { exact: true }).fill(from);
-  await page.getByLabel('To', { exact: true }).fill(to);
-  await button(page, 'Search').click();
 }
 
 /** Holds the answers to the requests of this path back for a while, as a slow network would. */
@@ -59,7 +51,7 @@ const settle = () => page.waitForTimeout(1500);
 describe('an answer that comes after the client has left', () => {
   test('"View" on a bill, then the browser\'s Back: the invoice does not open over Home', async () => {
     await openList('Billing');
-    await searchRange(usDay(-14), usDay(0));
+    await searchRange(page, usDay(-14), usDay(0));
     const view = button(page, /^View invoice #/).first();
     await see(view);
     await slowDown('/ClientPortal/GetBillById', 2000);
@@ -93,7 +85,7 @@ describe('an answer that comes after the client has left', () => {
     await see(button(page, /^View visit of /));
     await slowDown('/ClientPortal/ClientCaregiverVisit', 2000);
     const visits = answered('/ClientPortal/ClientCaregiverVisit');
-    await searchRange(usDay(-400), usDay(-380));
+    await searchRange(page, usDay(-400), usDay(-380));
     await page.goBack();
     await see(page.getByText(/Welcome, /));
     await visits;

@@ -125,6 +125,21 @@ export const heading = (page: Page, name: string) =>
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
+/** MM/DD/YYYY of the day this many days from today. */
+export function usDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
+}
+
+/** Types a date range into the From and To fields and presses Search. */
+export async function searchRange(page: Page, from: string, to: string): Promise<void> {
+  await page.getByLabel('From', { exact: true }).fill(from);
+  await page.getByLabel('To', { exact: true }).fill(to);
+  await button(page, 'Search').click();
+}
+
 /** Signs in with the demo password, waits for the greeting and opens a drawer entry. */
 export async function signInAndOpen(page: Page, email: string, entry: string): Promise<void> {
   await signInWith(page, email, DEMO_PASSWORD);

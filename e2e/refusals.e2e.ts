@@ -5,21 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL } from './browser';
-import { button, see, setUpPortal, signInAndOpen } from './portal';
+import { button, see, setUpPortal, signInAndOpen, usDay } from './portal';
 
 const portal = setUpPortal();
 let page: Page;
 beforeEach(async () => {
   page = await portal.open({ offline: true });
 });
-
-/** MM/DD/YYYY of the day this many days from today. */
-function usDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
-}
 
 describe('a refusal is said', () => {
   test("an event that ends before it starts: the server's reason in an alert, the form kept", async () => {

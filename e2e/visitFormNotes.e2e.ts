@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
-import { button, drawerEntry, heading, seeShown, setUpPortal } from './portal';
+import { button, drawerEntry, heading, seeShown, setUpPortal, usDay } from './portal';
 
 const portal = setUpPortal();
 let page: Page;
@@ -15,14 +15,6 @@ beforeEach(async () => {
 
 const see = seeShown;
 const COMING = 'This visit is still to come: nothing is recorded for it yet.';
-
-/** MM/DD/YYYY of the day this many days from today. */
-function usDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
-}
 
 /** Opens the first visit of the range's list on its form. */
 async function openVisit(from: number, to: number) {

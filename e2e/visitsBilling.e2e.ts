@@ -4,8 +4,17 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, waitUntil } from './browser';
-import { apiGet, button, drawerEntry, heading, seeShown, setUpPortal } from './portal';
+import { DEMO_EMAIL, waitUntil } from './browser';
+import {
+  apiGet,
+  button,
+  heading,
+  seeShown,
+  setUpPortal,
+  usDay,
+  signInAndOpen,
+  searchRange,
+} from './portal';
 
 // The print dialog is watched instead of shown: a frame's print() records its document.
 const WATCHED_PRINT = `
@@ -23,25 +32,9 @@ beforeEach(async () => {
 /** The screens below the top one stay in the page, hidden: only what shows counts. */
 const see = seeShown;
 
-/** MM/DD/YYYY of the day this many days from today. */
-function usDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
-}
-
 async function openList(entry: 'Visits' | 'Billing') {
-  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await see(page.getByText(/Welcome, /));
-  await drawerEntry(page, entry).click();
+  await signInAndOpen(page, DEMO_EMAIL, entry);
   await see(heading(page, entry));
-}
-
-async function searchRange(from: string, to: string) {
-  await page.getByLabel('From', { exact: true }).fill(from);
-  await page.getByLabel('To', { exact: true }).fill(to);
-  await button(page, 'Search').click();
 }
 
 /** What the demo server answers for one request, signed in as Ada. */
@@ -59,7 +52,7 @@ describe('visits and billing', () => {
     assert.equal(await page.getByLabel('From', { exact: true }).inputValue(), usDay(0));
     await expectNoSeriousViolations(page, 'visits list');
 
-    await searchRange(usDay(-7), usDay(0));
+    await searchRange(page, usDay(-7), usDay(0));
     await see(page.getByText(usDay(-7)).or(page.getByText(usDay(-6))));
     const views = button(page, /^View visit of /);
     const count = await views.count();
@@ -94,7 +87,7 @@ describe('visits and billing', () => {
   test('a range without visits shows "No Records Found" and the "Search Again" alert', async () => {
     await openList('Visits');
     await see(button(page, /^View visit of /));
-    await searchRange(usDay(-400), usDay(-380));
+    await searchRange(page, usDay(-400), usDay(-380));
     await see(page.getByText('Data is not available. Please change dates!'));
     await see(page.getByText('No Records Found', { exact: true }));
     await page.getByText('OK', { exact: true }).click();
@@ -114,7 +107,7 @@ describe('visits and billing', () => {
     assert.ok(items.length > 0);
 
     await openList('Billing');
-    await searchRange(usDay(-14), usDay(0));
+    await searchRange(page, usDay(-14), usDay(0));
     await see(page.getByText(`#${String(latest.InvoiceNo)}`, { exact: true }));
     await expectNoSeriousViolations(page, 'billing list');
     await button(page, new RegExp(`^View invoice #${String(latest.InvoiceNo)} `)).click();

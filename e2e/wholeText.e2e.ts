@@ -10,7 +10,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
-import { button, drawerEntry, openDrawer, seeShown as see, setUpPortal, tab } from './portal';
+import {
+  button,
+  drawerEntry,
+  openDrawer,
+  seeShown as see,
+  setUpPortal,
+  tab,
+  usDay,
+} from './portal';
 
 const portal = setUpPortal();
 
@@ -226,14 +234,6 @@ function headerDate(): string {
   const day = new Date();
   const month = day.toLocaleString('en-US', { month: 'long' });
   return `${String(day.getDate()).padStart(2, '0')} ${month} ${day.getFullYear()}`;
-}
-
-/** MM/DD/YYYY of the day this many days from today. */
-function usDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
 }
 
 async function signInAndOpen(
