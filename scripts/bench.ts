@@ -6,7 +6,8 @@
 //     sign-in form is drawn;
 //   - the time from pressing LOGIN to the first frame that shows Home;
 //   - the scripts fetched from opening the page until Home is drawn, as served;
-// and, under a slow phone's throttling beside a blank Expo app (scripts/blank-app)
+// then LOGIN to Home on a 10 Mbit/s link, pressed as soon as the form is
+// drawn, cold and with everything cached (scripts/slowLink.ts); and, under a slow phone's throttling beside a blank Expo app (scripts/blank-app)
 // and a blank page (scripts/slowPhone.ts), the sign-in page's largest paint,
 // blocking time, long tasks and bytes.
 // It also prints the web JavaScript bytes (raw, gzip, brotli; first chunk and
@@ -19,6 +20,7 @@ import zlib from 'node:zlib';
 import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
 import { apiBenchLines, benchApi, benchFairness } from '../server/bench';
 import { startDemoServer } from './demoServer';
+import { type LoginRun, type Marks, PAGE_PROBE, SLOW_LINK, slowLinkRuns } from './slowLink';
 import { type SlowPageFigures, SLOW_PHONE, slowPhoneRuns } from './slowPhone';
 import { ensureBlankAppBuild, ensureWebBuild, ROOT } from './webBuild';
 
@@ -109,27 +111,6 @@ export function jsBytes(distDir: string): Figure[] {
   ];
 }
 
-// Runs in the page before its own scripts (through the debugging protocol, so
-// the page's Content-Security-Policy does not apply). It notes the first
-// animation frame in which the sign-in form, and later Home, is on screen.
-const PAGE_PROBE = `(() => {
-  const marks = (window.__bench = {});
-  const frameAfter = (name) => requestAnimationFrame(() => { marks[name] = performance.now(); });
-  const homeShown = () => Array.from(document.querySelectorAll('[role="heading"]')).some((h) => h.textContent === 'Home');
-  new MutationObserver(() => {
-    if (marks.formSeen === undefined && document.querySelector('input[placeholder="Enter Email"]')) {
-      marks.formSeen = true;
-      frameAfter('form');
-    }
-    if (marks.login !== undefined && marks.homeSeen === undefined && homeShown()) {
-      marks.homeSeen = true;
-      frameAfter('home');
-    }
-  }).observe(document, { childList: true, subtree: true });
-})();`;
-
-type Marks = { form?: number; login?: number; home?: number };
-
 /** Bytes of the scripts that had arrived by a time of the page, as served (compressed). */
 const scriptBytesBy = (until: number) => `performance.getEntriesByType('resource')
   .filter((r) => r.initiatorType === 'script' && r.responseEnd <= ${until})
@@ -167,6 +148,43 @@ async function pageRun(
     }
     const scriptBytes = Number(await page.evaluate(scriptBytesBy(marks.home)));
     return { form: marks.form, home: marks.home - marks.login, scriptBytes, token };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * LOGIN to Home on the slow link, pressed as soon as the form is drawn, cold
+ * and with everything cached (scripts/slowLink.ts), medians of runs.
+ */
+async function slowLinkFigures(url: string): Promise<Figure[]> {
+  const browser = await launchBrowser();
+  try {
+    const { cold, cached } = await slowLinkRuns(browser, url, RUNS);
+    const at = (
+      runs: LoginRun[],
+      key: 'loginToHomeMs' | 'signInAnswerMs' | 'scriptBytesAfterLogin',
+    ) => median(runs.map((r) => r[key]));
+    const partIn = median(cold.map((r) => r.signedInPartMs ?? Number.NaN));
+    const link = `Slow link (${SLOW_LINK.bytesPerSecond / 125_000} Mbit/s, ${SLOW_LINK.latencyMs} ms)`;
+    return [
+      {
+        label: `${link}: LOGIN as the form shows to Home drawn, median of ${RUNS}`,
+        value: `${ms(at(cold, 'loginToHomeMs'))} (everything cached ${ms(at(cached, 'loginToHomeMs'))})`,
+      },
+      {
+        label: `${link}: LOGIN to Home / everything cached`,
+        value: `${(at(cold, 'loginToHomeMs') / at(cached, 'loginToHomeMs')).toFixed(2)}x (target at most 1.2x)`,
+      },
+      {
+        label: `${link}: after LOGIN, sign-in answer / signed-in part in`,
+        value: `${ms(at(cold, 'signInAnswerMs'))} / ${partIn < 0 ? `${ms(-partIn)} before` : ms(partIn)}`,
+      },
+      {
+        label: `${link}: scripts fetched after LOGIN until Home drawn`,
+        value: kb(at(cold, 'scriptBytesAfterLogin')),
+      },
+    ];
   } finally {
     await browser.close();
   }
@@ -239,6 +257,7 @@ async function main(): Promise<void> {
       { label: `LOGIN to Home drawn (median of ${RUNS})`, value: ms(median(homes)) },
       { label: 'Scripts from open until Home drawn, as served', value: kb(median(scripts)) },
     );
+    figures.push(...(await slowLinkFigures(server.url)));
     figures.push(...(await slowPhoneFigures(server.url)));
     for (const bench of API_BENCHES) figures.push(...(await bench(server.url, token)));
   } finally {
