@@ -22,6 +22,7 @@ import { DeviceCookies, deviceCookieKey } from './security/deviceCookies';
 import { DownloadLinks } from './security/downloadLinks';
 import { AccountThrottle, AttemptLimiter } from './security/rateLimiter';
 import { FairShare } from './security/fairShare';
+import { SessionCache } from './security/sessionCache';
 import { WriteQuota } from './security/writeQuota';
 import type { ServerSettings } from './settings';
 import { registerAccountRoutes } from './api/account';
@@ -53,6 +54,9 @@ export interface AppOptions {
 }
 
 const INVALID_REQUEST = 'The request is invalid.';
+
+/** A session found by a request is used again, while the database is unchanged, this long. */
+const SESSION_CACHE_TTL_MS = 5000;
 
 /** Answers up to this size are compressed in one call; larger ones through a stream. */
 const JSON_SYNC_COMPRESS_MAX_BYTES = 64 * 1024;
@@ -180,6 +184,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       settings.downloadLinkTtlSeconds * 1000,
       now,
     ),
+    sessions: new SessionCache(db, { ttlMs: SESSION_CACHE_TTL_MS, maxEntries: 10_000 }, now),
   };
   app.decorateRequest('signedIn', null);
 

@@ -29,10 +29,17 @@ export function bearerToken(request: FastifyRequest): string | null {
   return m?.[1] ?? '';
 }
 
+/** A session as a look-up finds it: the client, and when the session ends. */
+export interface FoundSession {
+  client: SignedInClient;
+  expiresAt: number;
+}
+
 /**
  * Route hook of every authorised operation: finds the session of the bearer
  * token, or answers 401. A request that only reads never writes, so expired
- * sessions are left for the next sign-in to clear.
+ * sessions are left for the next sign-in to clear. Sessions found lately come
+ * from `ctx.sessions`, which forgets them whenever the database changes.
  */
 export function requireSession(ctx: ApiContext) {
   const find = ctx.db.prepare<[tokenHash: string], SignedInClient & { expires_at: number }>(`
@@ -43,14 +50,27 @@ export function requireSession(ctx: ApiContext) {
       JOIN clients c ON c.id = a.client_id
       JOIN offices o ON o.id = c.office_id
      WHERE s.token_hash = ?`);
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  const lookUp = (tokenHash: string): FoundSession | undefined => {
+    const cached = ctx.sessions.get(tokenHash);
+    if (cached) return cached;
+    const row = find.get(tokenHash);
+    if (!row) return undefined;
+    const { expires_at: expiresAt, ...client } = row;
+    const found = { client, expiresAt };
+    ctx.sessions.set(tokenHash, found);
+    return found;
+  };
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const token = bearerToken(request);
-    if (!token) return reply.code(401).send({ Message: DENIED });
-    const row = find.get(hashToken(token));
-    if (!row) return reply.code(401).send({ Message: DENIED });
-    if (row.expires_at <= ctx.now()) return reply.code(401).send({ Message: EXPIRED });
-    const { expires_at: _expires, ...client } = row;
-    request.signedIn = client;
+    const found = token ? lookUp(hashToken(token)) : undefined;
+    if (!found) {
+      reply.code(401).send({ Message: DENIED });
+    } else if (found.expiresAt <= ctx.now()) {
+      reply.code(401).send({ Message: EXPIRED });
+    } else {
+      request.signedIn = found.client;
+      done();
+    }
   };
 }
 

@@ -5,10 +5,12 @@ import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fasti
 
 import type { Db } from '../db/database';
 import type { Logger } from '../log';
+import type { FoundSession } from './auth';
 import type { AccountThrottle, AttemptLimiter } from '../security/rateLimiter';
 import type { DeviceCookies } from '../security/deviceCookies';
 import type { DownloadLinks } from '../security/downloadLinks';
 import type { FairShare } from '../security/fairShare';
+import type { SessionCache } from '../security/sessionCache';
 import type { WriteQuota } from '../security/writeQuota';
 import type { ServerSettings } from '../settings';
 
@@ -30,6 +32,8 @@ export interface ApiContext {
   fairShare: FairShare;
   /** Signed, short-lived download addresses of uploaded files. */
   downloadLinks: DownloadLinks;
+  /** Sessions found lately, while the database is unchanged. */
+  sessions: SessionCache<FoundSession>;
 }
 
 /** The app as the routes see it: request types follow from the routes' JSON schemas. */

@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openDatabase } from '../db/database';
+import Database from 'better-sqlite3';
+
+import { DATABASE_FILE_NAME, openDatabase } from '../db/database';
 import { seedDatabase } from '../seed/seed';
+import { SessionCache } from '../security/sessionCache';
 import { hashToken } from '../security/tokens';
 import {
   ADA,
@@ -272,6 +276,168 @@ describe('sessions that end', () => {
         assert.equal(typeof messageOf(res), 'string');
         assert.deepEqual(stored(), beforeHashes);
       });
+    }
+  });
+});
+
+describe('a session read a moment ago ends at once', () => {
+  // Each case reads with the token first (so that its session is one the
+  // server found lately), ends the session, and reads again straight away.
+  const dataDir = tempDir('halvenmoor-sessions-');
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ dataDir, maxSessionsPerAccount: 2 });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const DENIED = 'Authorization has been denied for this request.';
+  const EXPIRED = 'Your session has expired. Please login again.';
+  const benMedication = (token: string) =>
+    send(server.app, {
+      method: 'GET',
+      path: '/ClientPortal/Medication?',
+      query: [['UserId', 1077]],
+      token,
+    });
+  const resetToken = 'Q'.repeat(43);
+
+  const cases: [what: string, end: (token: string) => Promise<unknown>, message: string][] = [
+    [
+      'signed out',
+      (token) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/Account/Revoke',
+          headers: { authorization: `Bearer ${token}` },
+        }),
+      DENIED,
+    ],
+    [
+      'past its lifetime (12 hours)',
+      async () => {
+        server.clock.now += 12 * 60 * 60 * 1000;
+      },
+      EXPIRED,
+    ],
+    [
+      'the password reset',
+      async () => {
+        const account = server.db.prepare('SELECT id FROM accounts WHERE email = ?').get(BEN) as {
+          id: number;
+        };
+        server.db
+          .prepare('INSERT OR REPLACE INTO password_resets VALUES (?, ?, ?, ?)')
+          .run(hashToken(resetToken), account.id, server.clock.now, server.clock.now + 60_000);
+        const res = await send(server.app, {
+          method: 'POST',
+          path: '/Account/ResetPassword',
+          body: { Token: resetToken, Password: PASSWORD },
+        });
+        assert.equal(res.statusCode, 200, res.body);
+      },
+      DENIED,
+    ],
+    [
+      'two newer sign-ins past the bound of two',
+      async () => {
+        for (let i = 0; i < 2; i++) {
+          server.clock.now += 1;
+          await signIn(server.app, BEN);
+        }
+      },
+      DENIED,
+    ],
+    [
+      'its row deleted by another connection to the file (a second server)',
+      async (token) => {
+        const other = new Database(path.join(dataDir, DATABASE_FILE_NAME));
+        try {
+          other.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+        } finally {
+          other.close();
+        }
+      },
+      DENIED,
+    ],
+  ];
+  for (const [what, end, message] of cases) {
+    test(what, async () => {
+      const token = await signIn(server.app, BEN);
+      for (let i = 0; i < 3; i++) assert.equal((await benMedication(token)).statusCode, 200);
+      await end(token);
+      const res = await benMedication(token);
+      assert.equal(res.statusCode, 401, res.body);
+      assert.equal(messageOf(res), message);
+    });
+  }
+
+  test('a session changed by another connection is read afresh', async () => {
+    const token = await signIn(server.app, BEN);
+    assert.equal((await benMedication(token)).statusCode, 200);
+    const other = new Database(path.join(dataDir, DATABASE_FILE_NAME));
+    try {
+      other
+        .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+        .run(server.clock.now, hashToken(token));
+    } finally {
+      other.close();
+    }
+    assert.equal(messageOf(await benMedication(token)), EXPIRED);
+  });
+});
+
+describe('the session cache', () => {
+  const setUp = (maxEntries = 3) => {
+    const db = openDatabase(':memory:');
+    db.exec('CREATE TABLE t (a)');
+    const clock = { now: 0 };
+    const cache = new SessionCache<string>(db, { ttlMs: 5000, maxEntries }, () => clock.now);
+    return { db, clock, cache };
+  };
+
+  test('an entry is found again until its time is up', () => {
+    const { db, clock, cache } = setUp();
+    try {
+      assert.equal(cache.get('a'), undefined);
+      cache.set('a', 'session a');
+      clock.now = 4999;
+      assert.equal(cache.get('a'), 'session a');
+      clock.now = 5000;
+      assert.equal(cache.get('a'), undefined);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('any row written on the connection empties it, also one of another table', () => {
+    const { db, cache } = setUp();
+    try {
+      cache.get('a');
+      cache.set('a', 'session a');
+      db.prepare('INSERT INTO t VALUES (1)').run();
+      assert.equal(cache.get('a'), undefined);
+      assert.equal(cache.size, 0);
+      cache.set('a', 'session a');
+      assert.equal(cache.get('a'), 'session a');
+    } finally {
+      db.close();
+    }
+  });
+
+  test('past its bound the oldest entry goes', () => {
+    const { db, cache } = setUp(2);
+    try {
+      cache.get('a');
+      for (const key of ['a', 'b', 'c']) cache.set(key, key);
+      assert.deepEqual(
+        ['a', 'b', 'c'].map((key) => cache.get(key)),
+        [undefined, 'b', 'c'],
+      );
+    } finally {
+      db.close();
     }
   });
 });

@@ -39,8 +39,9 @@ export function registerDocumentDownload(app: Api, ctx: ApiContext): void {
     '/api/ClientPortal/DownloadUploadedFile',
     {
       schema: { querystring: exactObject({ Url: text(200), file: text(255) }) },
-      onRequest: async (request, reply) => {
-        if (bearerToken(request) !== null) return authorise(request, reply);
+      onRequest: (request, reply, done) => {
+        if (bearerToken(request) !== null) authorise(request, reply, done);
+        else done();
       },
     },
     async (request, reply) => {
