@@ -41,8 +41,23 @@ export function atTime(day: Date, hours: number, minutes = 0): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0);
 }
 
+const clock = (h: number, m: number) =>
+  `${pad(h % 12 === 0 ? 12 : h % 12)}:${pad(m)} ${h < 12 ? 'AM' : 'PM'}`;
+
 /** "09:30 AM" */
 export function clockTime(d: Date): string {
-  const h = d.getHours();
-  return `${pad(h % 12 === 0 ? 12 : h % 12)}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+  return clock(d.getHours(), d.getMinutes());
+}
+
+const DATE_TIME_TEXT =
+  /^[0-9]{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12][0-9]|3[01])T([01][0-9]|2[0-3]):([0-5][0-9])(?::[0-5][0-9])?$/;
+
+/**
+ * The clock time of a stored "YYYY-MM-DDTHH:mm:ss", read from the text: the
+ * time as it was written, without a Date (whose parsing cost more than a
+ * list's read). Another form goes through a Date.
+ */
+export function clockTimeOf(dateTime: string): string {
+  const m = DATE_TIME_TEXT.exec(dateTime);
+  return m ? clock(Number(m[1]), Number(m[2])) : clockTime(new Date(dateTime));
 }

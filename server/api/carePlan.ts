@@ -1,5 +1,5 @@
 import { ownClient, ownLocation, requireSession } from './auth';
-import { byCategory, type CarePlanCategory } from './categories';
+import { type CarePlanCategory, categoryLists } from './categories';
 import type { Api, ApiContext } from './context';
 import { exactObject, ID_TEXT, text } from './validation';
 
@@ -102,16 +102,26 @@ export function registerCarePlanRoutes(app: Api, ctx: ApiContext): void {
     async (request) => {
       const client = ownClient(request, request.query.UserId);
       ownLocation(client, request.query.Location);
+      // The answer's records are written out field by field: copying the
+      // rows with spread and rest costs more than the route's own reads.
       return {
-        lstPayRollDetail: serviceCodes
-          .all(client.clientId)
-          .map(({ rateCents, ...row }) => ({ ...row, PayRate: rateCents / 100 })),
+        lstPayRollDetail: serviceCodes.all(client.clientId).map((row) => ({
+          Id: row.Id,
+          HVMServiceCode: row.HVMServiceCode,
+          StartPayroll: row.StartPayroll,
+          EndPayroll: row.EndPayroll,
+          Note: row.Note,
+          PayRate: row.rateCents / 100,
+        })),
         lstTime: hours.all(client.clientId),
-        ...byCategory(
-          lines
-            .all(client.clientId)
-            .map(({ is_checked, ...line }) => ({ ...line, IsChecked: is_checked === 1 })),
-        ),
+        ...categoryLists(lines.all(client.clientId), (line) => ({
+          Id: line.Id,
+          Questions: line.Questions,
+          SelectedAnswersSet: line.SelectedAnswersSet,
+          FrequencyKey: line.FrequencyKey,
+          answeredText: line.answeredText,
+          IsChecked: line.is_checked === 1,
+        })),
       };
     },
   );

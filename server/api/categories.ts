@@ -10,16 +10,24 @@ export const CATEGORY_FIELDS = {
 export type CarePlanCategory = keyof typeof CATEGORY_FIELDS;
 export type CategoryField = (typeof CATEGORY_FIELDS)[CarePlanCategory];
 
-/** The category lines sorted into their answer fields, every field present. */
-export function byCategory<T>(
-  lines: readonly (T & { category: CarePlanCategory })[],
-): Record<CategoryField, Omit<T, 'category'>[]> {
-  const lists: Record<CategoryField, Omit<T, 'category'>[]> = {
+/** The category lines sorted into their answer fields, every field present, each line as `item` makes it. */
+export function categoryLists<L extends { category: CarePlanCategory }, U>(
+  lines: readonly L[],
+  item: (line: L) => U,
+): Record<CategoryField, U[]> {
+  const lists: Record<CategoryField, U[]> = {
     PersonalCareList: [],
     NutritionalServicesList: [],
     HouseholdDutiesList: [],
     FunctionalAssistanceList: [],
   };
-  for (const { category, ...line } of lines) lists[CATEGORY_FIELDS[category]].push(line);
+  for (const line of lines) lists[CATEGORY_FIELDS[line.category]].push(item(line));
   return lists;
+}
+
+/** The category lines sorted into their answer fields, every field present. */
+export function byCategory<T>(
+  lines: readonly (T & { category: CarePlanCategory })[],
+): Record<CategoryField, Omit<T, 'category'>[]> {
+  return categoryLists(lines, ({ category: _category, ...line }) => line);
 }

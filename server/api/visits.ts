@@ -1,4 +1,4 @@
-import { clockTime } from '../dates';
+import { clockTimeOf } from '../dates';
 import { ownClient, requireSession } from './auth';
 import { byCategory, type CarePlanCategory } from './categories';
 import { type Api, type ApiContext, notFound } from './context';
@@ -112,9 +112,16 @@ export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
       const from = requestDate(q.StartDate, 'StartDate');
       const to = requestDate(q.EndDate, 'EndDate');
       const limit = ctx.settings.listLimits.visits;
+      // Field by field: a spread copy of each row cost more than the read.
       return visitsInRange.all(client.clientId, from, to, limit).map((v) => ({
-        ...v,
-        ScheduleTimeDetail: `${clockTime(new Date(v.StartDate))} - ${clockTime(new Date(v.EndDate))}`,
+        ScheduleId: v.ScheduleId,
+        ClientId: v.ClientId,
+        AssessmentId: v.AssessmentId,
+        StartDate: v.StartDate,
+        EndDate: v.EndDate,
+        ServiceType: v.ServiceType,
+        Caregiver: v.Caregiver,
+        ScheduleTimeDetail: `${clockTimeOf(v.StartDate)} - ${clockTimeOf(v.EndDate)}`,
       }));
     },
   );

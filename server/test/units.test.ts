@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { parseUsDate, usDateOf } from '../dates';
+import { clockTimeOf, parseUsDate, usDateOf } from '../dates';
 import { makePdf, makeSignatureImageUri } from '../seed/files';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { AttemptLimiter } from '../security/rateLimiter';
@@ -101,6 +101,36 @@ describe('stored date-times read as request dates', () => {
       assert.equal(usDateOf(text), expected);
     });
   }
+});
+
+describe('the clock time of a stored date-time', () => {
+  const cases: [string, string, string][] = [
+    ['a morning', '2026-11-27T09:05:00', '09:05 AM'],
+    ['midnight', '2026-11-27T00:30:00', '12:30 AM'],
+    ['noon', '2026-11-27T12:00:00', '12:00 PM'],
+    ['the last minute', '2026-11-27T23:59:59', '11:59 PM'],
+    ['no seconds', '2026-11-27T13:30', '01:30 PM'],
+    ['fractions of a second', '2026-11-27T17:45:00.250', '05:45 PM'],
+    ['a day the month lacks', '2026-02-30T08:00:00', '08:00 AM'],
+    ['no time at all', 'not a date', 'NaN:NaN PM'],
+  ];
+  for (const [what, text, expected] of cases) {
+    test(`${what} (${text}) gives ${expected}`, () => {
+      assert.equal(clockTimeOf(text), expected);
+    });
+  }
+
+  test('the time as written, also where the clocks went forward past it', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      assert.equal(clockTimeOf('2026-03-08T02:30:00'), '02:30 AM');
+      assert.equal(clockTimeOf('2026-07-01T21:15:00'), '09:15 PM');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
 
 test('generated files are well-formed', () => {
