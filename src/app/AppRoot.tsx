@@ -75,15 +75,21 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <AuthContext.Provider value={authContext}>
-        {state.userToken === null ? (
-          <SignedOutRoot afterSignOut={state.isSignout} />
-        ) : (
-          <SignedInPartBoundary reload={loadSignedInPart}>
-            <Suspense fallback={null}>
+        {/* Around both parts, so that it has content on screen when the signed-in
+            part is waited for: a transition then keeps what is shown (the sign-in
+            form, or the message of a failed fetch) and draws Home the moment the
+            part is in. Around the signed-in part alone, it would be new at each
+            sign-in and show its empty fallback, and React holds a fallback on
+            screen for a while (0.3 s) before it draws what replaces it. */}
+        <Suspense fallback={null}>
+          {state.userToken === null ? (
+            <SignedOutRoot afterSignOut={state.isSignout} />
+          ) : (
+            <SignedInPartBoundary reload={loadSignedInPart}>
               <SignedInPart authContext={authContext} />
-            </Suspense>
-          </SignedInPartBoundary>
-        )}
+            </SignedInPartBoundary>
+          )}
+        </Suspense>
         <OverlayHost />
       </AuthContext.Provider>
     </SafeAreaProvider>
