@@ -98,6 +98,8 @@ export function SignInScreen() {
     if (email === '') return toastMessage(LOGIN.EMAIL_REQUIRED_ERROR);
     if (!addressOk) return toastMessage(LOGIN.EMAIL_ERROR_MESSAGE);
 
+    // If LOGIN came before the fetch ahead, the signed-in part comes beside the answer.
+    prefetchSignedInPart('now');
     setLoading(true);
     const result = await ApiService.loginIn(loginBody({ UserName: email, Password: password }));
     setLoading(false);

@@ -8,6 +8,6 @@ export function loadSignedInPart(): Promise<void> {
 }
 
 /** Nothing to fetch ahead on devices. */
-export function prefetchSignedInPart(): void {}
+export function prefetchSignedInPart(_when: 'idle' | 'now' = 'idle'): void {}
 
 export const SignedInPart = SignedInRoot;

@@ -57,13 +57,16 @@ declare function __prefetchImport(modulePath: string): void;
 const IDLE_WAIT_MS = 3000;
 
 /**
- * Fetches the signed-in part's chunk at the browser's next idle moment and
- * defines its modules, without running them; a failed fetch is left for
- * `loadSignedInPart` to try again.
+ * Fetches the signed-in part's chunk and defines its modules, without running
+ * them: at the browser's next idle moment, or at once (`now`: LOGIN was
+ * pressed before that moment came, and the chunk comes in beside the sign-in
+ * request instead of after its answer). The chunk is fetched once; a failed
+ * fetch is left for `loadSignedInPart` to try again.
  */
-export function prefetchSignedInPart(): void {
+export function prefetchSignedInPart(when: 'idle' | 'now' = 'idle'): void {
   const fetchAhead = () => __prefetchImport('../navigation/SignedInRoot');
-  if (typeof requestIdleCallback === 'function') {
+  if (when === 'now') fetchAhead();
+  else if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(fetchAhead, { timeout: IDLE_WAIT_MS });
   } else {
     setTimeout(fetchAhead, 0);
