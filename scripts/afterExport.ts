@@ -2,7 +2,8 @@
 // modules shared by lazily fetched chunks moved into the signed-in part's
 // chunk (scripts/commonChunk.ts), the pictures re-encoded smaller
 // (scripts/pictures.ts), the sign-in pictures' preload links added to
-// index.html (scripts/picturePreload.ts), then the service worker written
+// index.html (scripts/picturePreload.ts), the sign-in page's markup drawn
+// before the script (scripts/signInShell.ts), then the service worker written
 // from the files as they end up (scripts/serviceWorker.ts), so that each
 // stored file's revision is that of the file served. Each step does
 // nothing when it has nothing to do.
@@ -14,6 +15,7 @@ import { foldCommonChunk } from './commonChunk';
 import { preloadSignInPictures } from './picturePreload';
 import { optimisePictures } from './pictures';
 import { writeServiceWorker } from './serviceWorker';
+import { addSignInShell } from './signInShell';
 import { serviceWorkerIsStale } from './webBuild';
 
 async function main(distDir: string): Promise<void> {
@@ -26,6 +28,7 @@ async function main(distDir: string): Promise<void> {
   }
   const preloads = preloadSignInPictures(distDir);
   if (preloads > 0) console.log(`Pictures: ${preloads} preloaded by index.html`);
+  if (addSignInShell(distDir)) console.log('index.html draws the sign-in page before its script');
   if (serviceWorkerIsStale(distDir)) {
     const { count, size, warnings } = await writeServiceWorker(distDir);
     for (const warning of warnings) console.warn(`service worker: ${warning}`);

@@ -9,6 +9,7 @@ import { PRODUCT_TITLE, signedOutLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { currentAddress } from '../platform/address';
 import { OverlayHost } from '../platform/OverlayHost';
+import { safeAreaStart } from '../platform/safeAreaStart';
 import { AuthContext, createAuthContext } from './AuthContext';
 import { initialSessionState, sessionReducer, type SessionAction } from './SessionState';
 import { sessionEndHandlers } from './sessionEndHandlers';
@@ -73,7 +74,7 @@ export function AppRoot() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaStart}>
       <AuthContext.Provider value={authContext}>
         {/* Around both parts, so that it has content on screen when the signed-in
             part is waited for: a transition then keeps what is shown (the sign-in

@@ -3,7 +3,7 @@ import React from 'react';
 import type * as ReactNative from 'react-native';
 
 import type { StartSettings } from '../api/runtimeSettings';
-import { PortalStart } from './PortalStart';
+import { forgetFirstRead, PortalStart } from './PortalStart';
 
 const mockLoad = jest.fn<Promise<StartSettings>, []>();
 jest.mock('../api/runtimeSettings', () => ({ loadRuntimeSettings: () => mockLoad() }));
@@ -14,7 +14,10 @@ jest.mock('./AppRoot', () => ({
   },
 }));
 
-beforeEach(() => mockLoad.mockReset());
+beforeEach(() => {
+  mockLoad.mockReset();
+  forgetFirstRead();
+});
 
 test('with its settings in force the portal starts', async () => {
   mockLoad.mockResolvedValue({ kind: 'ready' });

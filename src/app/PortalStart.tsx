@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { use, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadRuntimeSettings, type StartSettings } from '../api/runtimeSettings';
@@ -21,21 +21,31 @@ function SettingsFailed({ problem, onRetry }: { problem: string; onRetry: () => 
   );
 }
 
+const readSettings = (): Promise<StartSettings> =>
+  loadRuntimeSettings().catch(() => ({ kind: 'failed', problem: 'it could not be read' }));
+
+/** The settings' first read: started by the first drawing, awaited by it. */
+let firstRead: Promise<StartSettings> | null = null;
+
+/** The next first drawing reads the settings afresh (tests start the portal more than once). */
+export function forgetFirstRead(): void {
+  firstRead = null;
+}
+
 /**
  * The portal's root: the run-time settings first (the browser's settings.json;
- * nothing to read on a device), then the portal with them in force.
+ * nothing to read on a device), then the portal with them in force. The first
+ * drawing waits for the first read, so that what the page shows meanwhile
+ * (the browser's sign-in page drawn from index.html) stays until the portal
+ * draws its first screen; a read again after a failure shows the brand's
+ * ground while it runs.
  */
 export function PortalStart() {
-  const [start, setStart] = useState<Start>({ kind: 'reading' });
-  const read = useCallback(() => {
-    loadRuntimeSettings().then(setStart, () =>
-      setStart({ kind: 'failed', problem: 'it could not be read' }),
-    );
-  }, []);
-  useEffect(read, [read]);
+  const first = use((firstRead ??= readSettings()));
+  const [start, setStart] = useState<Start>(first);
   const readAgain = () => {
     setStart({ kind: 'reading' });
-    read();
+    readSettings().then(setStart);
   };
 
   if (start.kind === 'ready') return <AppRoot />;

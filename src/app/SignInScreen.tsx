@@ -30,19 +30,15 @@ import { isSignInEmail } from './EmailValidator';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SessionStore } from '../api/session';
 import { loadSignedInPart, prefetchSignedInPart } from './signedInPart';
+import {
+  fieldHeight as fieldHeightFor,
+  LOGIN_FONT_SIZE,
+  loginGap,
+  logoSize,
+  VERSION_FONT_SIZE,
+} from './signInLayout';
 
 const { LOGIN } = Constants;
-
-const LOGIN_FONT_SIZE = 20;
-const VERSION_FONT_SIZE = 14;
-
-function logoSize(height: number): { width: number; height: number } {
-  if (height < 700) return { width: 227, height: 75 };
-  if (height < 840) return { width: 258, height: 87 };
-  if (height < 900) return { width: 230, height: 80 };
-  if (height < 1240) return { width: 350, height: 117 };
-  return { width: 235, height: 85 };
-}
 
 /** The stored client record: the six fields of the login answer, in this order. */
 export function userDetailsOf(body: LoginResponse): UserDetails {
@@ -142,7 +138,7 @@ export function SignInScreen() {
 
   // Fields and the button grow with the reader's text size (a browser's setting).
   const fontScale = useFontScale();
-  const fieldHeight = (height >= 1000 ? 63 : 50) * fontScale;
+  const fieldHeight = fieldHeightFor(height, fontScale);
   const fontSize = useFontSizes().textValueFontSize;
 
   return (
@@ -199,7 +195,7 @@ export function SignInScreen() {
             preset="onBrand"
             size={{ fixed: LOGIN_FONT_SIZE }}
             onPress={onLogin}
-            style={{ height: fieldHeight, marginTop: Math.max(height / 2 - 150, 16) }}
+            style={{ height: fieldHeight, marginTop: loginGap(height) }}
           />
           <ForgotPasswordModal
             modalVisible={forgotVisible}

@@ -2,48 +2,11 @@ import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { fontScale } from '../platform/fontScale';
 import { useFontScale } from '../platform/useFontScale';
+import { fontSizesFor, type FontSizes } from './fontRules';
 
 export { useFontScale };
 
-export type FontSizes = {
-  textFontSize: number;
-  textValueFontSize: number;
-  collapsibleHeaderFontSize: number;
-};
-
-// First rule whose two bounds both hold wins; the last one is the fallback.
-const FONT_RULES: readonly { maxWidth: number; maxHeight: number; sizes: FontSizes }[] = [
-  {
-    maxWidth: 420,
-    maxHeight: 760,
-    sizes: { textFontSize: 14, textValueFontSize: 15, collapsibleHeaderFontSize: 15 },
-  },
-  {
-    maxWidth: 415,
-    maxHeight: 830,
-    sizes: { textFontSize: 14.5, textValueFontSize: 15.5, collapsibleHeaderFontSize: 15.5 },
-  },
-  {
-    maxWidth: 650,
-    maxHeight: 950,
-    sizes: { textFontSize: 15, textValueFontSize: 17, collapsibleHeaderFontSize: 17 },
-  },
-  {
-    maxWidth: 1000,
-    maxHeight: 1250,
-    sizes: { textFontSize: 24, textValueFontSize: 20, collapsibleHeaderFontSize: 18 },
-  },
-];
-const LARGE_SCREEN_SIZES: FontSizes = {
-  textFontSize: 18,
-  textValueFontSize: 18,
-  collapsibleHeaderFontSize: 18,
-};
-
-function fontSizesFor(width: number, height: number): FontSizes {
-  const rule = FONT_RULES.find((r) => width < r.maxWidth && height < r.maxHeight);
-  return rule ? rule.sizes : LARGE_SCREEN_SIZES;
-}
+export type { FontSizes };
 
 // Window size in density-independent units, rounded half up, read anew on every call.
 function screenWidth(): number {

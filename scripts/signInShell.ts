@@ -1,0 +1,194 @@
+// The sign-in page as plain markup in index.html, drawn by the browser's
+// first paint, before the portal's first script has arrived and run: on a
+// slow phone that script takes seconds, and the page would be empty until
+// then. The markup draws what the sign-in screen draws (src/app/SignInScreen.tsx)
+// with the same sizes: those that follow the window are written from the
+// screen's own rules (src/app/signInLayout.ts, src/common/fontRules.ts) as
+// media queries, and the reader's text size through rem. It is inert (no
+// focus, no clicks, hidden from assistive technology) and the portal
+// replaces it when it draws its first screen.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import appConfig from '../app.config';
+import { Constants } from '../src/common/Constants';
+import { FONT_RULES, LARGE_SCREEN_SIZES } from '../src/common/fontRules';
+import { colors, fontWeight, radii, spacing } from '../src/common/theme';
+import {
+  FIELD_HEIGHT,
+  LARGE_LOGO,
+  LOGIN_ABOVE_MIDDLE,
+  LOGIN_FONT_SIZE,
+  LOGIN_MIN_GAP,
+  LOGO_SIZES,
+  TALL_FIELD_HEIGHT,
+  TALL_WINDOW,
+  VERSION_FONT_SIZE,
+} from '../src/app/signInLayout';
+import { exportedPictureAddresses, SIGN_IN_PICTURES } from './picturePreload';
+
+/** Marks the markup, so that a second run leaves the page as it is. */
+export const SHELL_ATTRIBUTE = 'data-sign-in-shell';
+
+export type ShellPictures = {
+  logo: string;
+  background: string;
+  /** The background picture's own height: its band is that tall, as on the screen. */
+  backgroundHeight: number;
+};
+
+/** The ground under the screens' stack (the navigation's default). */
+const STACK_GROUND = 'rgb(242, 242, 242)';
+/** react-native-web's text font. */
+const FONT_FAMILY =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+/** The logo's space under it and the form's widest width, as the screen has them. */
+const LOGO_GAP = 28;
+const FORM_MAX_WIDTH = 560;
+const CONTENT_PADDING = { top: 48, sides: 28 };
+const LOGIN_MIN_WIDTH = 250;
+const VERSION_PADDING = 10;
+const VERSION_GAP = 16;
+
+/** A size in pixels at the standard text size, following the reader's text size. */
+const rem = (px: number) => `${px / 16}rem`;
+
+function escapeText(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function escapeAttribute(value: string): string {
+  return escapeText(value).replace(/"/g, '&quot;');
+}
+
+/**
+ * The window rules as media queries, the first rule last so that it wins
+ * where several hold, as the first rule that holds wins on the screen. The
+ * screen compares the window's width and height rounded to whole pixels (text
+ * sizes) or as they are (logo), both with "less than".
+ */
+function windowRules(): string {
+  const text: string[] = [
+    `.signin { --signin-text: ${rem(LARGE_SCREEN_SIZES.textValueFontSize)}; }`,
+  ];
+  for (const rule of [...FONT_RULES].reverse()) {
+    text.push(
+      `@media (max-width: ${rule.maxWidth - 0.501}px) and (max-height: ${rule.maxHeight - 0.501}px) {` +
+        ` .signin { --signin-text: ${rem(rule.sizes.textValueFontSize)}; } }`,
+    );
+  }
+  const logo: string[] = [
+    `.signin-logo { width: ${LARGE_LOGO.width}px; height: ${LARGE_LOGO.height}px; }`,
+  ];
+  for (const size of [...LOGO_SIZES].reverse()) {
+    logo.push(
+      `@media (max-height: ${size.maxHeight - 0.001}px) {` +
+        ` .signin-logo { width: ${size.width}px; height: ${size.height}px; } }`,
+    );
+  }
+  const field = [
+    `.signin { --signin-field: ${rem(FIELD_HEIGHT)}; }`,
+    `@media (min-height: ${TALL_WINDOW}px) { .signin { --signin-field: ${rem(TALL_FIELD_HEIGHT)}; } }`,
+  ];
+  return [...text, ...logo, ...field].join('\n');
+}
+
+/** The style of the markup. */
+export function shellStyle(backgroundHeight: number): string {
+  const gap = (unit: string) =>
+    `max(calc(50${unit} - ${LOGIN_ABOVE_MIDDLE}px), ${LOGIN_MIN_GAP}px)`;
+  return `
+html { text-size-adjust: 100%; -webkit-tap-highlight-color: rgba(0, 0, 0, 0); }
+body { margin: 0; }
+#root > .signin { position: relative; z-index: 0; display: flex; flex-direction: column; flex: 1 1 auto; min-height: 0; overflow: hidden; background-color: ${STACK_GROUND}; }
+.signin, .signin * { box-sizing: border-box; margin: 0; padding: 0; border: 0 solid black; }
+.signin-band { position: absolute; top: 0; left: 0; width: 100%; height: ${backgroundHeight}px; overflow: hidden; z-index: -1; pointer-events: none; }
+.signin-band img { display: block; width: 100%; height: 100%; object-fit: cover; }
+.signin-content { display: flex; flex-direction: column; align-items: center; flex: 1 0 auto; padding: ${CONTENT_PADDING.top}px ${CONTENT_PADDING.sides}px 0; }
+.signin-logo { flex-shrink: 0; align-self: center; margin-bottom: ${LOGO_GAP}px; background: center / contain no-repeat; }
+.signin-form { display: flex; flex-direction: column; width: 100%; max-width: ${FORM_MAX_WIDTH}px; }
+.signin-field { display: flex; align-items: center; flex-shrink: 0; overflow: hidden; white-space: pre; height: var(--signin-field); font: 400 var(--signin-text) ${FONT_FAMILY}; color: ${colors.palette.black}; background-color: ${colors.surface}; border-radius: ${radii.md}px; padding: 0 ${spacing.xl}px; margin-bottom: ${spacing.xxl}px; }
+[data-label]::before { content: attr(data-label); }
+.signin-text { font-family: ${FONT_FAMILY}; font-weight: 400; line-height: normal; color: ${colors.onBrand}; white-space: pre-wrap; overflow-wrap: break-word; }
+.signin-forgot { align-self: flex-end; font-size: var(--signin-text); text-decoration: underline; }
+.signin-login { display: flex; flex-shrink: 0; align-items: center; justify-content: center; min-width: ${LOGIN_MIN_WIDTH}px; height: var(--signin-field); margin-top: ${gap('vh')}; margin-top: ${gap('dvh')}; border: 1px solid ${colors.onBrand}; border-radius: ${radii.md}px; background-color: ${colors.brand}; }
+.signin-login .signin-text { font-size: ${rem(LOGIN_FONT_SIZE)}; font-weight: ${fontWeight.bold}; }
+.signin-fill { flex: 1 1 0; }
+.signin-version { font-size: ${rem(VERSION_FONT_SIZE)}; text-align: center; padding: ${VERSION_PADDING}px 0; margin-top: ${VERSION_GAP}px; }
+${windowRules()}
+`;
+}
+
+/** An element drawing `text` (from its style, so that the page's text is only the portal's own). */
+const drawn = (className: string, text: string, tag = 'span') =>
+  `<${tag} class="${className}" data-label="${escapeAttribute(text)}"></${tag}>`;
+
+/**
+ * The sign-in page's markup, placed in the page's root element. Its texts are
+ * drawn from attributes and its pictures have no names, so that nothing of it
+ * is found as the portal's own fields, buttons or texts are (by a person's
+ * assistive technology, or a browser test) while it is on screen.
+ */
+export function shellMarkup(pictures: ShellPictures, version: string): string {
+  const { LOGIN } = Constants;
+  return [
+    `<div class="signin" ${SHELL_ATTRIBUTE} inert aria-hidden="true">`,
+    `<div class="signin-band"><img src="${escapeAttribute(pictures.background)}" alt="" decoding="async" /></div>`,
+    `<div class="signin-content">`,
+    // Drawn as the screen draws a picture: the ground of its box.
+    `<div class="signin-logo" style="background-image: url(&quot;${escapeAttribute(pictures.logo)}&quot;)"></div>`,
+    `<div class="signin-form">`,
+    drawn('signin-field', LOGIN.EMAIL_PLACEHOLDER, 'div'),
+    drawn('signin-field', LOGIN.PASSWORD_PLACEHOLDER, 'div'),
+    drawn('signin-text signin-forgot', LOGIN.FORGOT_PASSWORD),
+    `</div>`,
+    `<div class="signin-login">${drawn('signin-text', LOGIN.LOGIN_BUTTON)}</div>`,
+    `<div class="signin-fill"></div>`,
+    drawn('signin-text signin-version', `Version- ${version}`),
+    `</div>`,
+    `</div>`,
+  ].join('');
+}
+
+/**
+ * `html` with the markup in its empty root element and its style at the end
+ * of its head; a page that has it already, or has no empty root, is returned
+ * as it is.
+ */
+export function withSignInShell(html: string, pictures: ShellPictures, version: string): string {
+  const root = '<div id="root"></div>';
+  const headEnd = html.search(/<\/head>/i);
+  if (html.includes(SHELL_ATTRIBUTE) || !html.includes(root) || headEnd < 0) return html;
+  const style = `  <style id="sign-in-shell">${shellStyle(pictures.backgroundHeight)}</style>\n  `;
+  const withStyle = `${html.slice(0, headEnd)}${style}${html.slice(headEnd)}`;
+  return withStyle.replace(root, `<div id="root">${shellMarkup(pictures, version)}</div>`);
+}
+
+/** A PNG's height in pixels, from its header; undefined for another kind of file. */
+export function pngHeight(file: Buffer): number | undefined {
+  const signature = '89504e470d0a1a0a';
+  if (file.length < 24 || file.subarray(0, 8).toString('hex') !== signature) return undefined;
+  return file.readUInt32BE(20);
+}
+
+/** The version line's text as the browser portal shows it (the configured version name). */
+export function portalVersion(): string {
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  return config.version ?? '';
+}
+
+/** Puts the sign-in page's markup into the export's index.html; whether it did. */
+export function addSignInShell(distDir: string): boolean {
+  const index = path.join(distDir, 'index.html');
+  if (!fs.existsSync(index)) return false;
+  const addresses = exportedPictureAddresses(distDir, SIGN_IN_PICTURES);
+  const [logo, background] = addresses;
+  if (addresses.length !== 2 || logo === undefined || background === undefined) return false;
+  const backgroundHeight = pngHeight(fs.readFileSync(path.join(distDir, background)));
+  if (backgroundHeight === undefined) return false;
+  const html = fs.readFileSync(index, 'utf8');
+  const next = withSignInShell(html, { logo, background, backgroundHeight }, portalVersion());
+  if (next === html) return false;
+  fs.writeFileSync(index, next);
+  return true;
+}
