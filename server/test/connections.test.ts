@@ -32,7 +32,7 @@ const within = (closed: Promise<number>, ms: number) =>
 describe('time limits follow the settings', () => {
   test('a body sent one byte at a time is cut off after the request time', async () => {
     const server = await startTestServer({ connectionTimeoutMs: 400, requestTimeoutMs: 800 });
-    const timer = { id: undefined as NodeJS.Timeout | undefined };
+    const timer = { id: undefined as ReturnType<typeof setInterval> | undefined };
     try {
       const { socket, closed, answer } = connect(await listening(server));
       socket.write(

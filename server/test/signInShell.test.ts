@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import sharp from 'sharp';
+
+import { addSignInShell, withSignInShell } from '../../scripts/signInShell';
+
+// After the export, index.html draws the sign-in page itself, from the
+// pictures the export made, until the portal's script draws its own.
+
+const HTML = `<!doctype html>
+<html lang="en">
+  <head>
+    <title>Portal</title>
+  </head>
+  <body>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/index-abc.js" defer></script>
+</body>
+</html>
+`;
+
+const LOGO = 'logo-quorvat.6a9e6e518fa099f8749af468b8e65b33.png';
+const BACKGROUND = 'login-background.b6a117f5783ae643074a8f830883e56e.png';
+
+const dirs: string[] = [];
+after(() => {
+  for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+async function exportWith(pictures: Record<string, { width: number; height: number }>) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-'));
+  dirs.push(dir);
+  fs.writeFileSync(path.join(dir, 'index.html'), HTML);
+  const folder = path.join(dir, 'assets', 'src', 'assests');
+  fs.mkdirSync(folder, { recursive: true });
+  for (const [name, size] of Object.entries(pictures)) {
+    const png = await sharp({
+      create: { ...size, channels: 3, background: { r: 49, g: 114, b: 182 } },
+    })
+      .png()
+      .toBuffer();
+    fs.writeFileSync(path.join(folder, name), png);
+  }
+  return dir;
+}
+
+const indexOf = (dir: string) => fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+
+describe('the sign-in page in index.html', () => {
+  test('is drawn once, from the exported pictures, the band as tall as the background', async () => {
+    const dir = await exportWith({
+      [LOGO]: { width: 70, height: 23 },
+      [BACKGROUND]: { width: 108, height: 1234 },
+    });
+    assert.equal(addSignInShell(dir), true);
+    const html = indexOf(dir);
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script'));
+    assert.match(root, /^<div id="root"><div class="signin" data-sign-in-shell inert/);
+    assert.ok(root.includes(`/assets/src/assests/${LOGO}`));
+    assert.ok(root.includes(`src="/assets/src/assests/${BACKGROUND}"`));
+    assert.match(html, /<style id="sign-in-shell">[^<]*height: 1234px;/);
+    assert.ok(html.indexOf('<style id="sign-in-shell">') < html.indexOf('</head>'));
+    // Its texts are drawn from attributes: the page holds no text of its own.
+    assert.doesNotMatch(root, />\s*[^<\s]/);
+    for (const label of ['Enter Email', 'Enter Password', 'Forgot Password?', 'LOGIN']) {
+      assert.ok(root.includes(`data-label="${label}"`), label);
+    }
+    assert.match(root, /data-label="Version- \d+\.\d+\.\d+"/);
+
+    assert.equal(addSignInShell(dir), false, 'a second run changes nothing');
+    assert.equal(indexOf(dir), html);
+  });
+
+  test('is left out when a picture is missing from the export', async () => {
+    const dir = await exportWith({ [LOGO]: { width: 70, height: 23 } });
+    assert.equal(addSignInShell(dir), false);
+    assert.equal(indexOf(dir), HTML);
+  });
+
+  test('writes the addresses and texts as attribute values, whatever they hold', () => {
+    const html = withSignInShell(
+      HTML,
+      { logo: '/a"b&c<d>.png', background: '/e"f.png', backgroundHeight: 10 },
+      '1.0" onload="x',
+    );
+    assert.ok(html.includes('/a&quot;b&amp;c&lt;d&gt;.png'));
+    assert.ok(html.includes('src="/e&quot;f.png"'));
+    assert.ok(html.includes('data-label="Version- 1.0&quot; onload=&quot;x"'));
+    assert.doesNotMatch(html, /onload="x/);
+  });
+});
