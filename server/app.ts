@@ -218,17 +218,21 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // No account takes the server's thread away from the others.
   registerFairShare(app, ctx);
 
-  app.addHook('onSend', async (request, reply) => {
+  // Callback hooks: an async one costs every request a promise.
+  app.addHook('onSend', (request, reply, _payload, done) => {
     if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
+    done();
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const route = request.routeOptions.url;
     // Files of the browser build are not worth a line unless they fail.
     const isApi = route !== undefined && route.startsWith('/api/');
-    if (!isApi && reply.statusCode < 400) return;
-    log.info(`${request.method} ${isApi ? route : '(not an API route)'} ${reply.statusCode}`);
+    if (isApi || reply.statusCode >= 400) {
+      log.info(`${request.method} ${isApi ? route : '(not an API route)'} ${reply.statusCode}`);
+    }
+    done();
   });
 
   // Never a stack trace, SQL or a request value in an answer.

@@ -46,7 +46,8 @@ function options(
 export function registerSecurityHeaders(app: FastifyInstance, settings: ServerSettings): void {
   const portal = helmetHeaders(options(contentSecurityPolicy(settings), 'deny'));
   const frame = helmetHeaders(options(frameHostPolicy(settings), 'sameorigin'));
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(request.routeOptions.url === FRAME_HOST_PATH ? frame : portal);
+    done();
   });
 }

@@ -35,20 +35,47 @@ export function registerFairShare(app: FastifyInstance, ctx: ApiContext): void {
   const share = ctx.fairShare;
   if (!share.enabled) return;
   const started = new WeakMap<FastifyRequest, { accountId: number; turn: number; at: number }>();
-  const leave = async (request: FastifyRequest) => {
+  const leave = (request: FastifyRequest) => {
     const turn = started.get(request);
     if (!turn) return;
     started.delete(request);
     share.leave(turn.accountId, turn.turn, performance.now() - turn.at);
   };
-  app.addHook('preHandler', async (request, reply) => {
+  const admitted = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    accountId: number,
+    turn: number | null,
+    done: () => void,
+  ) => {
+    if (turn === null) {
+      tooMany(reply, 1, 'requests');
+    } else {
+      started.set(request, { accountId, turn, at: performance.now() });
+      done();
+    }
+  };
+  // Callback hooks (none returns the reply): a turn that begins at once costs no promise.
+  app.addHook('preHandler', (request, reply, done) => {
     const accountId = request.signedIn?.accountId;
-    if (accountId === undefined) return;
-    const turn = await share.admit(accountId);
-    if (turn === null) return tooMany(reply, 1, 'requests');
-    started.set(request, { accountId, turn, at: performance.now() });
+    if (accountId === undefined) return done();
+    const turn = share.enter(accountId);
+    if (turn instanceof Promise) {
+      turn.then((later) => admitted(request, reply, accountId, later, done), done);
+    } else {
+      admitted(request, reply, accountId, turn, done);
+    }
   });
-  app.addHook('onSend', leave);
-  app.addHook('onResponse', leave);
-  app.addHook('onRequestAbort', leave);
+  app.addHook('onSend', (request, _reply, _payload, done) => {
+    leave(request);
+    done();
+  });
+  app.addHook('onResponse', (request, _reply, done) => {
+    leave(request);
+    done();
+  });
+  app.addHook('onRequestAbort', (request, done) => {
+    leave(request);
+    done();
+  });
 }

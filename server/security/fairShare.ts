@@ -60,22 +60,44 @@ export class FairShare {
    * account's requests are already waiting. Each turn ends with `leave`.
    */
   async admit(accountId: number): Promise<number | null> {
+    return this.enter(accountId);
+  }
+
+  /**
+   * As `admit`, but a turn that begins at once (the usual case) is answered
+   * as it is, without a promise.
+   */
+  enter(accountId: number): number | null | Promise<number | null> {
     const use = this.use(accountId);
     if (use.running && this.now() - use.turnAt > this.options.maxTurnMs) this.pass(use);
     if (use.running) {
       if (use.waiting.length >= this.options.maxWaiting) return null;
-      await new Promise<void>((resolve) => use.waiting.push(resolve));
-    } else {
-      use.running = true;
-      use.turn++;
-      use.turnAt = this.now();
+      return new Promise<void>((resolve) => use.waiting.push(resolve)).then(() =>
+        this.begin(accountId, use),
+      );
     }
+    use.running = true;
+    use.turn++;
+    use.turnAt = this.now();
+    return this.begin(accountId, use);
+  }
+
+  private begin(accountId: number, use: AccountUse): number | Promise<number> {
     const turn = use.turn;
     this.seen(accountId);
-    // Whole milliseconds, rounded up: the use has faded below the share after each.
-    for (let wait = this.waitMs(accountId); wait >= 1; wait = this.waitMs(accountId)) {
+    const wait = this.waitMs(accountId);
+    return wait >= 1 ? this.held(accountId, use, turn, wait) : this.started(use, turn);
+  }
+
+  /** Whole milliseconds, rounded up: the use has faded below the share after each. */
+  private async held(accountId: number, use: AccountUse, turn: number, wait: number) {
+    for (; wait >= 1; wait = this.waitMs(accountId)) {
       await this.sleep(Math.min(Math.ceil(wait), this.options.windowMs));
     }
+    return this.started(use, turn);
+  }
+
+  private started(use: AccountUse, turn: number): number {
     use.turnAt = this.now();
     if (++this.admitted % SWEEP_EVERY === 0) this.sweep();
     return turn;
