@@ -1,14 +1,18 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { PortalStart } from './src/app/PortalStart';
 import { registerServiceWorker } from './src/platform/offlineStart';
 
 // Registered under the product name for native hosts; registerRootComponent
 // also mounts it for Expo's own runtime and the browser build. PortalStart
-// reads the run-time settings, then draws AppRoot.
+// reads the run-time settings, then draws AppRoot. In the browser the first
+// drawing is a transition: React draws it in slices between which the
+// browser stays free, instead of one long task after the sign-in page drawn
+// from index.html has shown.
 AppRegistry.registerComponent('HalvenmoorRT', () => PortalStart);
-registerRootComponent(PortalStart);
+startTransition(() => registerRootComponent(PortalStart));
 
 // The browser portal's offline start (nothing on devices).
 registerServiceWorker();
