@@ -106,9 +106,30 @@ export function registerCommunicationRoutes(app: Api, ctx: ApiContext): void {
       return {
         Activity: activity.length > 0 ? activity : [NO_MESSAGE],
         LstEmailLog: emailLog.length > 0 ? emailLog : [NO_MESSAGE],
+        // A message not sent yet has no DateSent; a sent one names it first.
+        // Field by field: rest and spread copies of 200 rows cost more than their read.
         lstTwilioMsgLog: messages
           .all(client.clientId, client.clientId, limits.textMessages)
-          .map(({ DateSent, ...m }) => (DateSent === null ? m : { DateSent, ...m })),
+          .map((m) =>
+            m.DateSent === null
+              ? {
+                  Id: m.Id,
+                  FromPhoneNo: m.FromPhoneNo,
+                  ToPhoneNo: m.ToPhoneNo,
+                  Direction: m.Direction,
+                  Status: m.Status,
+                  Body: m.Body,
+                }
+              : {
+                  DateSent: m.DateSent,
+                  Id: m.Id,
+                  FromPhoneNo: m.FromPhoneNo,
+                  ToPhoneNo: m.ToPhoneNo,
+                  Direction: m.Direction,
+                  Status: m.Status,
+                  Body: m.Body,
+                },
+          ),
       };
     },
   );

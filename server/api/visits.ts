@@ -1,6 +1,6 @@
 import { clockTimeOf } from '../dates';
 import { ownClient, requireSession } from './auth';
-import { byCategory, type CarePlanCategory } from './categories';
+import { byCategory, type CarePlanCategory, categoryLists } from './categories';
 import { type Api, type ApiContext, notFound } from './context';
 import { exactObject, ID_TEXT, requestDate, US_DATE_TEXT } from './validation';
 
@@ -155,15 +155,22 @@ export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
           StaffCheckOutComment: '',
         };
       return {
-        ...byCategory(answers.all(row.schedule_id)),
-        AdditionalItemList: additionalItems
-          .all(row.schedule_id)
-          .map(({ is_selected, bill_rate_cents, pay_rate_cents, ...item }) => ({
-            ...item,
-            IsSelected: is_selected === 1,
-            BillRate: bill_rate_cents / 100,
-            PayRate: pay_rate_cents / 100,
-          })),
+        ...categoryLists(answers.all(row.schedule_id), (answer) => ({
+          Id: answer.Id,
+          Questions: answer.Questions,
+          SelectedAnswersSet: answer.SelectedAnswersSet,
+          SelectedAnswer: answer.SelectedAnswer,
+          QuestionComments: answer.QuestionComments,
+        })),
+        AdditionalItemList: additionalItems.all(row.schedule_id).map((item) => ({
+          Id: item.Id,
+          ServiceCode: item.ServiceCode,
+          QuestionComments: item.QuestionComments,
+          Unit: item.Unit,
+          IsSelected: item.is_selected === 1,
+          BillRate: item.bill_rate_cents / 100,
+          PayRate: item.pay_rate_cents / 100,
+        })),
         ...(row.additional_comments !== null && { AdditionalComments: row.additional_comments }),
         CareGiverName: row.caregiver,
         Date: row.start_at,

@@ -41,15 +41,23 @@ export function registerDocumentList(app: Api, ctx: ApiContext): void {
     async (request) => {
       const client = ownClient(request, request.query.Id);
       return {
-        lstPaperwork: paperworkList
-          .all(client.clientId)
-          .map(({ is_accepted, ...row }) => ({ ...row, IsAccepted: is_accepted === 1 })),
+        lstPaperwork: paperworkList.all(client.clientId).map((row) => ({
+          Id: row.Id,
+          Title: row.Title,
+          Notes: row.Notes,
+          Date: row.Date,
+          IsAccepted: row.is_accepted === 1,
+        })),
         UploadDocument: uploadList.all(client.clientId).map((row) => ({
-          ...row,
+          Id: row.Id,
+          DocumentName: row.DocumentName,
           DocumentPath:
             row.DocumentPath === null
               ? null
               : ctx.downloadLinks.issue(row.DocumentPath, client.clientId),
+          FileName: row.FileName,
+          DocumentNote: row.DocumentNote,
+          Date: row.Date,
         })),
       };
     },
