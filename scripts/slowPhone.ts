@@ -128,7 +128,13 @@ async function slowRun(browser: Browser, url: string, hasForm: boolean): Promise
       bytesBeforeForm: hasForm
         ? r.navBytes + r.resources.filter((x) => x.end <= form).reduce((s, x) => s + x.bytes, 0)
         : r.navBytes,
-      pictureBytes: pictures.reduce((s, x) => s + x.body, 0),
+      // Each picture once: the portal's page asks again for a picture the
+      // early page has drawn, and a second ask served from the cache is
+      // listed too (nothing over the line, its size as the body).
+      pictureBytes: [...new Map(pictures.map((x) => [x.name, x.body])).values()].reduce(
+        (s, body) => s + body,
+        0,
+      ),
       longestTaskMs: Math.max(0, ...r.tasks.map(([, d]) => d)),
       longestTaskWhileFormMs: Math.max(
         0,
