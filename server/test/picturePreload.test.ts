@@ -6,23 +6,14 @@ import { after, describe, test } from 'node:test';
 
 import { preloadSignInPictures } from '../../scripts/picturePreload';
 
+import { EXPORTED_BACKGROUND, EXPORTED_INDEX_HTML, EXPORTED_LOGO } from './exportFixture';
+
 // After the export, index.html asks for the sign-in pictures itself, beside
 // the script, at the addresses the export gave them.
 
-const HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <title>Portal</title>
-  </head>
-  <body>
-    <div id="root"></div>
-  <script src="/_expo/static/js/web/index-abc.js" defer></script>
-</body>
-</html>
-`;
-
-const LOGO = 'logo-quorvat.6a9e6e518fa099f8749af468b8e65b33.png';
-const BACKGROUND = 'login-background.b6a117f5783ae643074a8f830883e56e.png';
+const HTML = EXPORTED_INDEX_HTML;
+const LOGO = EXPORTED_LOGO;
+const BACKGROUND = EXPORTED_BACKGROUND;
 
 const dirs: string[] = [];
 after(() => {

@@ -8,23 +8,14 @@ import sharp from 'sharp';
 
 import { addSignInShell, withSignInShell } from '../../scripts/signInShell';
 
+import { EXPORTED_BACKGROUND, EXPORTED_INDEX_HTML, EXPORTED_LOGO } from './exportFixture';
+
 // After the export, index.html draws the sign-in page itself, from the
 // pictures the export made, until the portal's script draws its own.
 
-const HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <title>Portal</title>
-  </head>
-  <body>
-    <div id="root"></div>
-  <script src="/_expo/static/js/web/index-abc.js" defer></script>
-</body>
-</html>
-`;
-
-const LOGO = 'logo-quorvat.6a9e6e518fa099f8749af468b8e65b33.png';
-const BACKGROUND = 'login-background.b6a117f5783ae643074a8f830883e56e.png';
+const HTML = EXPORTED_INDEX_HTML;
+const LOGO = EXPORTED_LOGO;
+const BACKGROUND = EXPORTED_BACKGROUND;
 
 const dirs: string[] = [];
 after(() => {

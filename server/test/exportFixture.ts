@@ -1,0 +1,17 @@
+// The browser export as the steps after `expo export` find it: its
+// index.html, and the sign-in pictures' names as the export gives them.
+
+export const EXPORTED_INDEX_HTML = `<!doctype html>
+<html lang="en">
+  <head>
+    <title>Portal</title>
+  </head>
+  <body>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/index-abc.js" defer></script>
+</body>
+</html>
+`;
+
+export const EXPORTED_LOGO = 'logo-quorvat.6a9e6e518fa099f8749af468b8e65b33.png';
+export const EXPORTED_BACKGROUND = 'login-background.b6a117f5783ae643074a8f830883e56e.png';
