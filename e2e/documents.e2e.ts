@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, UI_WAIT_MS } from './browser';
-import { button, heading, see, signInAndOpen, setUpPortal } from './portal';
+import { button, documentPage, heading, see, signInAndOpen, setUpPortal } from './portal';
 
 const portal = setUpPortal();
 let page: Page;
@@ -19,19 +19,6 @@ async function openDocuments(email: string) {
   await see(heading(page, 'Paper Work'));
 }
 
-/** The document page in the viewer, once the portal's script has run in it. */
-async function documentPage(): Promise<Frame> {
-  const box = page.locator('iframe[title="Document page"]');
-  const frame = await (await box.elementHandle({ timeout: UI_WAIT_MS }))!.contentFrame();
-  assert.ok(frame, 'the document page');
-  await frame.waitForFunction(
-    "typeof document.getElementsByTagName('img')[0].onclick === 'function'",
-    undefined,
-    { timeout: UI_WAIT_MS },
-  );
-  return frame;
-}
-
 describe('documents and e-signature', () => {
   test('Ada ticks, submits, signs and accepts her service agreement', async () => {
     await openDocuments(DEMO_EMAIL);
@@ -40,7 +27,7 @@ describe('documents and e-signature', () => {
     await expectNoSeriousViolations(page, 'documents list');
 
     await button(page, 'Open document, awaiting your signature').first().click();
-    const form = await documentPage();
+    const form = await documentPage(page);
     // The stored tick is set; the client ticks two more and submits.
     await form.waitForFunction(
       "document.getElementById('employeechkBox_1101').checked",
@@ -67,7 +54,7 @@ describe('documents and e-signature', () => {
     await see(button(page, 'PRINT'));
 
     // The page's own accept button opens the terms agreement.
-    const back = await documentPage();
+    const back = await documentPage(page);
     await back.getByText('Accept with my e-signature', { exact: true }).click();
     await see(page.getByRole('heading', { name: 'Terms', exact: true }));
     await page.getByLabel('Signature', { exact: true }).fill('Ada Harrow');

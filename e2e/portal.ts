@@ -3,7 +3,9 @@
 // screens (drawer entries, tabs, headings, buttons).
 import { after, afterEach, before } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import {
   baseUrl,
@@ -161,4 +163,20 @@ export async function apiGet(pathAndQuery: string, email = DEMO_EMAIL): Promise<
   return fetch(`${baseUrl()}/api${pathAndQuery.replace('{client}', String(LoggedUserId))}`, {
     headers: { authorization: `Bearer ${String(AccessToken)}` },
   });
+}
+
+/**
+ * The document page in the viewer, once the portal's script has run in it
+ * (its signature picture answers a click only from then on).
+ */
+export async function documentPage(page: Page): Promise<Frame> {
+  const box = page.locator('iframe[title="Document page"]');
+  const frame = await (await box.elementHandle({ timeout: UI_WAIT_MS }))!.contentFrame();
+  assert.ok(frame, 'the document page');
+  await frame.waitForFunction(
+    "typeof document.getElementsByTagName('img')[0].onclick === 'function'",
+    undefined,
+    { timeout: UI_WAIT_MS },
+  );
+  return frame;
 }

@@ -12,6 +12,7 @@ import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
 import {
   button,
+  documentPage,
   drawerEntry,
   openDrawer,
   seeShown as see,
@@ -541,7 +542,7 @@ for (const window of WINDOWS) {
       test('Signature Capture: its three buttons whole, on one row on a phone', async () => {
         const page = await signInAndGo('Documents');
         await button(page, 'Open document, awaiting your signature').first().click();
-        const form = page.frameLocator('iframe[title="Document page"]');
+        const form = await documentPage(page);
         await form.getByAltText('Tap to sign').click();
         const names = ['Clear', 'Get Signature', 'Save Signature'];
         const boxes: Rect[] = [];
