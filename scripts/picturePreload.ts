@@ -13,8 +13,13 @@ export const SIGN_IN_PICTURES = [
   'src/assests/login-background.png',
 ];
 
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+/** `value` as the text of a double-quoted attribute in index.html. */
+export function escapeAttribute(value: string): string {
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 function preloadLink(href: string): string {

@@ -25,7 +25,7 @@ import {
   TALL_WINDOW,
   VERSION_FONT_SIZE,
 } from '../src/app/signInLayout';
-import { exportedPictureAddresses, SIGN_IN_PICTURES } from './picturePreload';
+import { escapeAttribute, exportedPictureAddresses, SIGN_IN_PICTURES } from './picturePreload';
 
 /** Marks the markup, so that a second run leaves the page as it is. */
 export const SHELL_ATTRIBUTE = 'data-sign-in-shell';
@@ -52,14 +52,6 @@ const VERSION_GAP = 16;
 
 /** A size in pixels at the standard text size, following the reader's text size. */
 const rem = (px: number) => `${px / 16}rem`;
-
-function escapeText(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-function escapeAttribute(value: string): string {
-  return escapeText(value).replace(/"/g, '&quot;');
-}
 
 /**
  * The window rules as media queries, the first rule last so that it wins

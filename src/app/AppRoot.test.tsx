@@ -8,21 +8,13 @@ import { Alert } from 'react-native';
 import { ApiService } from '../api/ApiService';
 import { handelApiResponse } from '../api/ResponseHandler';
 
+import { SIGN_IN_ANSWER } from '../test/clients';
 import { json, mockFetch } from '../test/fetchMock';
 import { flushAnswers } from '../test/flush';
 import { navigationRef } from '../navigation/navigationRef';
 import { AppRoot } from './AppRoot';
 
-const LOGIN_ANSWER = {
-  Result: 'success',
-  AccessToken: 'tok-123',
-  LoggedRole: 'Client',
-  FirstName: 'Ada',
-  LastName: 'Lovell',
-  LoggedUserId: 7,
-  Location: 'north',
-  Status: 'Active',
-};
+const LOGIN_ANSWER = SIGN_IN_ANSWER;
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
+import { SIGN_IN_ANSWER } from '../test/clients';
 import { json, mockFetch } from '../test/fetchMock';
 import { flushAnswers } from '../test/flush';
 import { AppRoot } from './AppRoot';
@@ -21,16 +22,7 @@ jest.mock('./signedInPart', () => {
   return { ...part, prefetchSignedInPart: () => undefined };
 });
 
-const LOGIN_ANSWER = {
-  Result: 'success',
-  AccessToken: 'tok-123',
-  LoggedRole: 'Client',
-  FirstName: 'Ada',
-  LastName: 'Lovell',
-  LoggedUserId: 7,
-  Location: 'north',
-  Status: 'Active',
-};
+const LOGIN_ANSWER = SIGN_IN_ANSWER;
 
 beforeEach(async () => {
   await AsyncStorage.clear();

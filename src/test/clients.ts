@@ -12,6 +12,18 @@ export const ADA: UserDetails = {
   Status: 'Active',
 };
 
+/** The answer of a successful sign-in, as the server sends it. */
+export const SIGN_IN_ANSWER = {
+  Result: 'success',
+  AccessToken: 'tok-123',
+  LoggedRole: 'Client',
+  FirstName: 'Ada',
+  LastName: 'Lovell',
+  LoggedUserId: 7,
+  Location: 'north',
+  Status: 'Active',
+};
+
 /** A server answer of 200 with this data. */
 export const ok = (data: unknown) => ({ status: 200, data, headers: {} });
 
