@@ -5,7 +5,8 @@ import { deviceSetCookie } from '../security/deviceCookies';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security/passwords';
 import { hashToken, newToken } from '../security/tokens';
 import { bearerToken, requireSession } from './auth';
-import { type Api, type ApiContext, refused } from './context';
+import type { Api, ApiContext } from './context';
+import { refused } from './errors';
 import { tooMany } from './limits';
 import { exactObject, text } from './validation';
 

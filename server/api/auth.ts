@@ -1,17 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashToken } from '../security/tokens';
-import { type ApiContext, notFound } from './context';
-
-export interface SignedInClient {
-  accountId: number;
-  clientId: number;
-  officeId: number;
-  location: string;
-  firstName: string;
-  lastName: string;
-  status: string;
-}
+import type { ApiContext, FoundSession, SignedInClient } from './context';
+import { notFound } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -27,12 +18,6 @@ export function bearerToken(request: FastifyRequest): string | null {
   if (typeof header !== 'string') return null;
   const m = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(header);
   return m?.[1] ?? '';
-}
-
-/** A session as a look-up finds it: the client, and when the session ends. */
-export interface FoundSession {
-  client: SignedInClient;
-  expiresAt: number;
 }
 
 /**

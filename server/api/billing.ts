@@ -1,7 +1,8 @@
 import { usDateOf } from '../dates';
 import { renderTemplate } from '../templating';
-import { ownClient, ownLocation, requireSession, type SignedInClient } from './auth';
-import { type Api, type ApiContext, notFound } from './context';
+import { ownClient, ownLocation, requireSession } from './auth';
+import type { Api, ApiContext, SignedInClient } from './context';
+import { notFound } from './errors';
 import { exactObject, ID_TEXT, requestDate, text, US_DATE_TEXT } from './validation';
 
 interface BillRow {

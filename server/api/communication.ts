@@ -1,6 +1,7 @@
 import { isoDateTime } from '../dates';
 import { ownClient, ownLocation, requireSession } from './auth';
-import { type Api, type ApiContext, refused } from './context';
+import type { Api, ApiContext } from './context';
+import { refused } from './errors';
 import { writeQuota } from './limits';
 import { BOOLEAN, exactObject, ID, ID_TEXT, nullableText, text } from './validation';
 

@@ -5,7 +5,6 @@ import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fasti
 
 import type { Db } from '../db/database';
 import type { Logger } from '../log';
-import type { FoundSession } from './auth';
 import type { AccountThrottle, AttemptLimiter } from '../security/rateLimiter';
 import type { DeviceCookies } from '../security/deviceCookies';
 import type { DownloadLinks } from '../security/downloadLinks';
@@ -13,6 +12,23 @@ import type { FairShare } from '../security/fairShare';
 import type { SessionCache } from '../security/sessionCache';
 import type { WriteQuota } from '../security/writeQuota';
 import type { ServerSettings } from '../settings';
+
+/** The client a request's session belongs to. */
+export interface SignedInClient {
+  accountId: number;
+  clientId: number;
+  officeId: number;
+  location: string;
+  firstName: string;
+  lastName: string;
+  status: string;
+}
+
+/** A session as a look-up finds it: the client, and when the session ends. */
+export interface FoundSession {
+  client: SignedInClient;
+  expiresAt: number;
+}
 
 export interface ApiContext {
   db: Db;
@@ -44,19 +60,3 @@ export type Api = FastifyInstance<
   FastifyBaseLogger,
   JsonSchemaToTsProvider
 >;
-
-/** A refusal the portal shows: 404 (not found) or 417 (refused), with its Message. */
-export class ApiRefusal extends Error {
-  constructor(
-    readonly status: 404 | 417,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const notFound = (message: string) => new ApiRefusal(404, message);
-export const refused = (message: string) => new ApiRefusal(417, message);
-
-/** A body or query that passed the schema but still makes no sense: 400. */
-export class BadRequest extends Error {}

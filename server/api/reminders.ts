@@ -1,6 +1,7 @@
 import { isoDateTime } from '../dates';
 import { ownClient, requireSession, signedIn } from './auth';
-import { type Api, type ApiContext, notFound, refused } from './context';
+import type { Api, ApiContext } from './context';
+import { notFound, refused } from './errors';
 import { writeQuota } from './limits';
 import { BOOLEAN, exactObject, ID, ID_TEXT, requestDate, SMALL_INT, text } from './validation';
 

@@ -1,7 +1,7 @@
 import type { JSONSchema } from 'json-schema-to-ts';
 
 import { parseUsDate } from '../dates';
-import { BadRequest } from './context';
+import { BadRequest } from './errors';
 
 // JSON schemas of the query strings and bodies, exactly as the portal sends
 // them. Query values arrive as text (a null value as the text "null"). The

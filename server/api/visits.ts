@@ -1,7 +1,8 @@
 import { clockTimeOf } from '../dates';
 import { ownClient, requireSession } from './auth';
 import { byCategory, type CarePlanCategory, categoryLists } from './categories';
-import { type Api, type ApiContext, notFound } from './context';
+import type { Api, ApiContext } from './context';
+import { notFound } from './errors';
 import { exactObject, ID_TEXT, requestDate, US_DATE_TEXT } from './validation';
 
 interface ScheduleRow {

@@ -1,5 +1,6 @@
 import { bearerToken, requireSession } from '../auth';
-import { type Api, type ApiContext, notFound } from '../context';
+import type { Api, ApiContext } from '../context';
+import { notFound } from '../errors';
 import { exactObject, parseNullableText, text } from '../validation';
 
 interface UploadFileRow {

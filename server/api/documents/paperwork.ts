@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
-import type { SignedInClient } from '../auth';
-import { notFound } from '../context';
+import type { SignedInClient } from '../context';
+import { notFound } from '../errors';
 
 /** A paperwork document of a client: a filled-in agency template. */
 export interface PaperworkRow {

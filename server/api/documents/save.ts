@@ -1,7 +1,8 @@
 import { isoDateTime } from '../../dates';
 import { employeeElementIds } from '../../templating';
 import { ownClient, requireSession } from '../auth';
-import { type Api, type ApiContext, BadRequest } from '../context';
+import type { Api, ApiContext } from '../context';
+import { BadRequest } from '../errors';
 import { writeQuota } from '../limits';
 import { DOCUMENT_ENTRY, exactObject, ID, NULLABLE_ID, nullableText } from '../validation';
 import type { Paperwork, Scalar } from './paperwork';
