@@ -36,7 +36,7 @@ const logRules = [
 ];
 
 // Colours are written once, in the theme; everything else names them by role.
-const COLOUR_MESSAGE = 'Colours live in src/common/theme.ts: use a role or palette entry.';
+const COLOUR_MESSAGE = 'Colours live in src/ui/theme.ts: use a role or palette entry.';
 const HEX = '/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i';
 const FUNCTION_COLOUR = '/^\\s*(rgb|hsl)a?\\(/i';
 const colourRules = [
@@ -47,7 +47,7 @@ const colourRules = [
   `Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/i]`,
   `JSXAttribute[name.name=/[cC]olor$/] Literal[value=/^[a-z]+$/i]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
-const THEME = ['src/common/theme.ts'];
+const THEME = ['src/ui/theme.ts'];
 
 module.exports = defineConfig([
   expoConfig,

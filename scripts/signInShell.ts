@@ -13,7 +13,7 @@ import path from 'node:path';
 import appConfig from '../app.config';
 import { Constants } from '../src/common/Constants';
 import { FONT_RULES, LARGE_SCREEN_SIZES } from '../src/common/fontRules';
-import { colors, fontWeight, radii, spacing } from '../src/common/theme';
+import { colors, fontWeight, radii, spacing } from '../src/ui/theme';
 import {
   FIELD_HEIGHT,
   LARGE_LOGO,

@@ -8,7 +8,7 @@ import { Constants } from '../common/Constants';
 import { PRODUCT_TITLE, signedOutLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { currentAddress } from '../platform/address';
-import { OverlayHost } from '../platform/OverlayHost';
+import { OverlayHost } from '../ui/OverlayHost';
 import { safeAreaStart } from '../platform/safeAreaStart';
 import { AuthContext, createAuthContext } from './AuthContext';
 import { initialSessionState, sessionReducer, type SessionAction } from './SessionState';

@@ -2,7 +2,7 @@ import React, { type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '../common/Responsive';
-import { colors } from '../common/theme';
+import { colors } from '../ui/theme';
 
 const MESSAGE_FONT_SIZE = 18;
 

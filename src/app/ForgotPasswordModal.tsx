@@ -5,10 +5,10 @@ import { ApiService } from '../api/ApiService';
 import { forgotPasswordBody } from '../api/bodies';
 import { Constants } from '../common/Constants';
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { colors, fontWeight, radii } from '../common/theme';
+import { colors, fontWeight, radii } from '../ui/theme';
 import { showPlainAlert } from '../platform/alerts';
 import { showToast } from '../platform/toast';
-import { Button } from '../screens/kit/Button';
+import { Button } from '../ui/Button';
 import { validateEmail } from './EmailValidator';
 
 const TEXT = {

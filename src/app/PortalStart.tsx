@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadRuntimeSettings, type StartSettings } from '../api/runtimeSettings';
 import { Constants } from '../common/Constants';
-import { colors } from '../common/theme';
-import { Button } from '../screens/kit/Button';
+import { colors } from '../ui/theme';
+import { Button } from '../ui/Button';
 import { AppRoot } from './AppRoot';
 import { BrandNotice } from './BrandNotice';
 

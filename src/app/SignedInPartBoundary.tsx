@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, type View } from 'react-native';
 
 import { Constants } from '../common/Constants';
 import { useFontScale } from '../common/Responsive';
-import { colors } from '../common/theme';
+import { colors } from '../ui/theme';
 import { moveFocusInto } from '../platform/keyboard';
-import { Button } from '../screens/kit/Button';
+import { Button } from '../ui/Button';
 import { BrandNotice } from './BrandNotice';
 import { PartLoadError } from './partLoadError';
 

@@ -1,6 +1,6 @@
 // Every text the client sees, every storage key and every fixed request value
 // of the portal. Screens read them from here, never from literals.
-import { COLOR_CODE } from './theme';
+import { COLOR_CODE } from '../ui/theme';
 
 export const Constants = {
   SCREEN_NAME: {

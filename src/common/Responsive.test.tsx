@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { fontScale, onFontScaleChange } from '../platform/fontScale';
 import { flushAnswers } from '../test/flush';
-import { AppHeader, DrawerBesideScreen } from './AppHeader';
+import { AppHeader, DrawerBesideScreen } from '../ui/AppHeader';
 import { Responsive, useFontScale, useFontSizes } from './Responsive';
 
 // The reader's text size, as the browser's twin reports it; each test sets it.

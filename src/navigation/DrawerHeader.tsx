@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../api/guards';
 import { Images } from '../assests/images';
 import { useFontSizes } from '../common/Responsive';
-import { colors, fontWeight } from '../common/theme';
+import { colors, fontWeight } from '../ui/theme';
 import { useSignedInUser } from '../screens/kit/useSignedInUser';
 
 /** Logo and greeting at the top of the drawer. */

@@ -15,9 +15,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { DrawerBesideScreen } from '../common/AppHeader';
+import { DrawerBesideScreen } from '../ui/AppHeader';
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { colors } from '../common/theme';
+import { colors } from '../ui/theme';
 import { keyboardHiddenStyle, moveFocusInto, onEscapeKey } from '../platform/keyboard';
 import { DrawerHeader } from './DrawerHeader';
 import type { SignOutContext } from './LogoutScreen';

@@ -4,7 +4,7 @@ import React, { type ComponentType } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useFontScale } from '../common/Responsive';
-import { colors } from '../common/theme';
+import { colors } from '../ui/theme';
 import { keyboardHiddenStyle } from '../platform/keyboard';
 import { TAB_ICONS, type TabIcon } from './routeScreens';
 import { TAB_SETS, type TabSectionName } from './routes';

@@ -29,7 +29,7 @@ import { TermsAgreementScreen } from '../screens/documents/TermsAgreementScreen'
 import { BillingScreen } from '../screens/visits/BillingScreen';
 import { InvoiceScreen } from '../screens/visits/InvoiceScreen';
 import { VisitsScreen } from '../screens/visits/VisitsScreen';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { LogoutScreen } from './LogoutScreen';
 import type {
   DrawerRouteName,

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../common/theme';
+import { colors, fontWeight } from '../../ui/theme';
 import { hourText, placeEvents, type DayEvent } from './calendarEvents';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);

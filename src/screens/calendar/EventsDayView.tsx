@@ -12,7 +12,7 @@ import {
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../common/theme';
+import { colors, fontWeight } from '../../ui/theme';
 import {
   DAY_KEY,
   HEADER_FORMAT,
@@ -24,7 +24,7 @@ import {
   type CalendarEvent,
   type DayEvent,
 } from './calendarEvents';
-import { IconButton } from '../kit/IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { DayPage } from './DayPage';
 
 type Props = {

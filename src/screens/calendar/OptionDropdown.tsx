@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, radii } from '../../common/theme';
+import { colors, radii } from '../../ui/theme';
 
 export type DropdownOption = { label: string; value: string };
 

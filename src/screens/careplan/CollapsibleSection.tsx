@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { colors } from '../../common/theme';
-import { Band } from '../kit/Band';
+import { colors } from '../../ui/theme';
+import { Band } from '../../ui/Band';
 import { SectionItemList } from './SectionItemList';
 import type { ListKind, SectionNavigation } from './sectionTypes';
 import { VisitSummaryView } from './VisitSummaryView';

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
-import { IconButton } from '../kit/IconButton';
+import { IconButton } from '../../ui/IconButton';
 
 export type CommentPicture = keyof typeof Images.commentIcon;
 

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { field, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
-import { Band } from '../kit/Band';
-import { Button } from '../kit/Button';
-import { Card } from '../kit/Card';
+import { colors } from '../../ui/theme';
+import { Band } from '../../ui/Band';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 

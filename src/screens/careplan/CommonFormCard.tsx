@@ -5,7 +5,7 @@ import { isRecord, type JsonRecord, textOf, field } from '../../api/guards';
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { Card } from '../kit/Card';
+import { Card } from '../../ui/Card';
 import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { isQuestionGroup, type QuestionGroup } from './QuestionGrouping';

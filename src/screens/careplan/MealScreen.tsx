@@ -6,7 +6,7 @@ import { ApiService } from '../../api/ApiService';
 import { isRecord, type JsonRecord, textOf, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
+import { colors } from '../../ui/theme';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';

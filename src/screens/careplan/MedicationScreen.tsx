@@ -6,7 +6,7 @@ import { ApiService } from '../../api/ApiService';
 import { asRecordList, field, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { Card } from '../kit/Card';
+import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
-import { Card } from '../kit/Card';
+import { colors } from '../../ui/theme';
+import { Card } from '../../ui/Card';
 import type { NoRecordMarker } from './QuestionGrouping';
 
 /** The marker's text, bold and red, on a card of its own. */

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
-import { Card } from '../kit/Card';
+import { colors } from '../../ui/theme';
+import { Card } from '../../ui/Card';
 import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import type { QuestionGroup } from './QuestionGrouping';

@@ -7,7 +7,7 @@ import type { JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { formatDateString } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
-import { Card } from '../kit/Card';
+import { Card } from '../../ui/Card';
 import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';

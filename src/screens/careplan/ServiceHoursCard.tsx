@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import type { JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { Card } from '../kit/Card';
+import { Card } from '../../ui/Card';
 import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';

@@ -7,7 +7,7 @@ import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { serverLocalTime, strictDay } from '../../common/DateUtils';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, radii, spacing } from '../../common/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 import type { VisitSummary } from './sectionTypes';
 
 const { VISIT_FORM: TEXT, SECTION_CARD } = Constants;

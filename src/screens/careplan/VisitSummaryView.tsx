@@ -5,9 +5,9 @@ import { isRecord, textOf, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
-import { Card } from '../kit/Card';
-import { LabelledValue } from '../kit/LabelledValue';
+import { colors } from '../../ui/theme';
+import { Card } from '../../ui/Card';
+import { LabelledValue } from '../../ui/LabelledValue';
 import { CommentIcon } from './CommentIcon';
 import { hasVisitComments, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors } from '../../ui/theme';
 
 /** The lines of a care plan card: rows, columns and the three kinds of text. */
 export const cardStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors } from '../../ui/theme';
 import { WebView } from '../../platform/webView';
 import { openMessageLink } from './messageLinks';
 import { MESSAGE_LINK_SCRIPT } from './messageLinkScript';

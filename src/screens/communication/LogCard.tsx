@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
-import { Card } from '../kit/Card';
-import { LabelledValue } from '../kit/LabelledValue';
+import { colors } from '../../ui/theme';
+import { Card } from '../../ui/Card';
+import { LabelledValue } from '../../ui/LabelledValue';
 
 /** Two labels side by side, the second starting at the middle, with their values under them. */
 export type PairRow = { labels: readonly [string, string]; values: readonly [string, string] };

@@ -3,9 +3,9 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { shadow } from '../../common/theme';
+import { shadow } from '../../ui/theme';
 import { showPlainAlert } from '../../platform/alerts';
-import { Button } from '../kit/Button';
+import { Button } from '../../ui/Button';
 
 type Props = {
   visible: boolean;

@@ -3,7 +3,7 @@ import React from 'react';
 import { ApiService } from '../../api/ApiService';
 import { asText, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { Card } from '../kit/Card';
+import { Card } from '../../ui/Card';
 import { ContactListScreen } from './ContactListScreen';
 import { mapLink, phoneLink } from './contactLinks';
 import { Captions, CardTitle, Fields, Values, listStyles } from './ContactParts';

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
+import { colors } from '../../ui/theme';
 import { AddressLink } from '../../platform/addressLink';
 import { unbrokenTextStyle } from '../../platform/textWrap';
 import { openUrl } from '../../platform/urlOpener';
-import { Card } from '../kit/Card';
+import { Card } from '../../ui/Card';
 import type { ContactLink } from './contactLinks';
 
 /** The entry's heading line (a name). */

@@ -6,8 +6,8 @@ import { asRecordList, isRecord, type JsonRecord, textOf } from '../../api/guard
 import type { Outcome } from '../../api/outcome';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
-import { LabelledValue } from '../kit/LabelledValue';
+import { colors } from '../../ui/theme';
+import { LabelledValue } from '../../ui/LabelledValue';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';

@@ -4,8 +4,8 @@ import type { DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../common/theme';
-import { IconButton } from '../kit/IconButton';
+import { colors, fontWeight, spacing } from '../../ui/theme';
+import { IconButton } from '../../ui/IconButton';
 
 // The month calendar's header and day cells, drawn by the app so that their
 // text follows the system font scale and every control is named for screen

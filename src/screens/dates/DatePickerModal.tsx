@@ -5,11 +5,11 @@ import type { Calendar, DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
-import { Loader } from '../../common/Loader';
+import { Loader } from '../../ui/Loader';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, radii, spacing } from '../../common/theme';
-import { Button } from '../kit/Button';
-import { IconButton } from '../kit/IconButton';
+import { colors, radii, spacing } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
 import { CalendarDay, CalendarMonthHeader } from './CalendarParts';
 import { calendarLibrary } from './monthCalendar';
 import { pickerText, todayText } from './rangeDate';

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../common/theme';
-import { Button } from '../kit/Button';
-import { Card } from '../kit/Card';
+import { colors, fontWeight, spacing } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { DatePickerModal } from './DatePickerModal';
 
 type Props = {

@@ -5,9 +5,9 @@ import type RenderHtml from 'react-native-render-html';
 import type { CustomMixedRenderer, CustomTagRendererRecord } from 'react-native-render-html';
 
 import { Constants } from '../../common/Constants';
-import { Loader } from '../../common/Loader';
+import { Loader } from '../../ui/Loader';
 import { useFontScale } from '../../common/Responsive';
-import { colors } from '../../common/theme';
+import { colors } from '../../ui/theme';
 import type { DocumentRef } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { documentRefParam } from './DocumentViewerScreen';

@@ -6,9 +6,9 @@ import type { JsonRecord } from '../../api/guards';
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
-import { Card } from '../kit/Card';
-import { IconButton } from '../kit/IconButton';
+import { colors } from '../../ui/theme';
+import { Card } from '../../ui/Card';
+import { IconButton } from '../../ui/IconButton';
 import { cardIcon, cardNotes, cardTitle, type CardIcon } from './documentItems';
 
 const TEXT = Constants.DOCUMENTS;

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { Settings } from '../../api/Settings';
 import type { DocumentContentEntry } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { colors } from '../../common/theme';
+import { colors } from '../../ui/theme';
 import { navigateByName, type AnyNavigation, type DocumentRef } from '../../navigation/routes';
 import type { WebViewHandle } from '../../platform/types';
 import { WebView } from '../../platform/webView';

@@ -10,7 +10,7 @@ import { navigateByName, type AnyNavigation } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { reserveWindow } from '../../platform/urlOpener';
 import { handleWhileShown } from '../kit/actionAnswer';
-import { Band } from '../kit/Band';
+import { Band } from '../../ui/Band';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
 import { useShownCheck, type ShownCheck } from '../kit/useShown';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { Button } from '../kit/Button';
+import { Button } from '../../ui/Button';
 
 const LOOKS = {
   print: { label: Constants.COMMON_TEXT_MESSAGE.PRINT, preset: 'outlined' },

@@ -3,8 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors } from '../../common/theme';
-import { Button } from '../kit/Button';
+import { colors } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 import { ViewerBox, useViewerPage } from './ViewerBox';
 
 const TEXT = Constants.TERMS;

@@ -4,11 +4,11 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { colors, fontWeight } from '../../common/theme';
+import { colors, fontWeight } from '../../ui/theme';
 import type { AnyNavigation, DocumentPageParams } from '../../navigation/routes';
-import { Band } from '../kit/Band';
-import { Button } from '../kit/Button';
-import { Card } from '../kit/Card';
+import { Band } from '../../ui/Band';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { pageParamsOf, returnToViewer } from './returnToViewer';
 

@@ -7,10 +7,10 @@ import { ApiService } from '../../api/ApiService';
 import { Constants } from '../../common/Constants';
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../common/theme';
+import { colors, fontWeight } from '../../ui/theme';
 import { openUrl } from '../../platform/urlOpener';
 import { OFFICE_LOCATION } from '../contacts/OfficeScreen';
-import { Button } from '../kit/Button';
+import { Button } from '../../ui/Button';
 import { useScreenData } from '../kit/useScreenData';
 import { officePhoneOf } from './nextVisit';
 

@@ -7,7 +7,7 @@ import { ApiService } from '../../api/ApiService';
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../common/theme';
+import { colors, fontWeight } from '../../ui/theme';
 import { navigateByName } from '../../navigation/routes';
 import { useScreenData } from '../kit/useScreenData';
 import {

@@ -2,12 +2,12 @@ import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppHeader } from '../../common/AppHeader';
+import { AppHeader } from '../../ui/AppHeader';
 import { Constants } from '../../common/Constants';
-import { Loader } from '../../common/Loader';
+import { Loader } from '../../ui/Loader';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../common/theme';
-import { Button } from './Button';
+import { colors, fontWeight, spacing } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 export type HeaderKind = 'menu' | 'back';
 

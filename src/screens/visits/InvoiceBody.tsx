@@ -6,7 +6,7 @@ import { Settings } from '../../api/Settings';
 import { Constants } from '../../common/Constants';
 import { formatDateString } from '../../common/DateUtils';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../common/theme';
+import { colors, fontWeight } from '../../ui/theme';
 import { scrollRegion } from '../kit/scrollRegion';
 
 const T = Constants.INVOICE;

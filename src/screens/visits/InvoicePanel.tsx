@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { colors, spacing } from '../../common/theme';
+import { colors, spacing } from '../../ui/theme';
 import { printHtml } from '../../platform/print';
-import { Button } from '../kit/Button';
+import { Button } from '../../ui/Button';
 import { scrollRegion } from '../kit/scrollRegion';
 import { hasBill, InvoiceBody } from './InvoiceBody';
 

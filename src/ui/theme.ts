@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { FontSizes } from './Responsive';
+import type { FontSizes } from '../common/Responsive';
 
 /**
  * Every colour the portal draws, by its raw value. Only this file writes a

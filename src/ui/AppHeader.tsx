@@ -3,8 +3,8 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Constants } from './Constants';
-import { useFontScale } from './Responsive';
+import { Constants } from '../common/Constants';
+import { useFontScale } from '../common/Responsive';
 
 type Props = {
   screenName: string;

@@ -1,9 +1,9 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontWeight, radii } from '../common/theme';
-import { overlayStore, type Dialog, type ToastNote } from './overlayStore';
-import { useFontScale } from './useFontScale';
+import { colors, fontWeight, radii } from './theme';
+import { overlayStore, type Dialog, type ToastNote } from '../platform/overlayStore';
+import { useFontScale } from '../platform/useFontScale';
 
 /** A font size times the reader's text size (a browser's setting; 1 on a device). */
 function useScaledFont(): (size: number) => { fontSize: number } {

@@ -3,9 +3,9 @@ import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { showAlert, showPlainAlert } from './alerts.web';
+import { showAlert, showPlainAlert } from '../platform/alerts.web';
 import { OverlayHost } from './OverlayHost';
-import { overlayStore, type ToastGravity } from './overlayStore';
+import { overlayStore, type ToastGravity } from '../platform/overlayStore';
 
 /** A notice for the in-app toast (what hosts without a system toast show). */
 const showToast = (

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors } from './theme';
 
 type Props = {
   /** The accessible name: what the button does ("Next month"). */

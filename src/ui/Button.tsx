@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useFontScale, useFontSizes, type FontSizes } from '../../common/Responsive';
-import { colors, fontWeight, radii } from '../../common/theme';
+import { useFontScale, useFontSizes, type FontSizes } from '../common/Responsive';
+import { colors, fontWeight, radii } from './theme';
 
 /**
  * The looks of the portal's buttons:

@@ -2,15 +2,15 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../assests/images';
-import { Constants } from '../common/Constants';
-import { Log } from '../common/Log';
-import { useFontScale } from '../common/Responsive';
-import { colors, fontWeight } from '../common/theme';
-import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
-import { CallAgencyButton } from '../screens/home/CallAgencyButton';
-import { NextVisitCard } from '../screens/home/NextVisitCard';
-import { ScreenFrame } from '../screens/kit/ScreenFrame';
+import { Images } from '../../assests/images';
+import { Constants } from '../../common/Constants';
+import { Log } from '../../common/Log';
+import { useFontScale } from '../../common/Responsive';
+import { colors, fontWeight } from '../../ui/theme';
+import { getBuildId, getReadableVersion } from '../../platform/deviceInfo';
+import { CallAgencyButton } from './CallAgencyButton';
+import { NextVisitCard } from './NextVisitCard';
+import { ScreenFrame } from '../kit/ScreenFrame';
 
 const VERSION_FONT_SIZE = 16;
 

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useFontSizes, type FontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../common/theme';
+import { useFontSizes, type FontSizes } from '../common/Responsive';
+import { colors, fontWeight } from './theme';
 
 type Props = {
   label: string;

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, shadow, spacing } from '../../common/theme';
+import { colors, radii, shadow, spacing } from './theme';
 
 /**
  * Where a card stands and how it is lifted:

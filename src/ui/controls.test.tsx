@@ -2,15 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { COLOR_CODE, colors } from '../../common/theme';
-import { fontScale } from '../../platform/fontScale';
+import { COLOR_CODE, colors } from './theme';
+import { fontScale } from '../platform/fontScale';
 import { Band } from './Band';
 import { Button, type ButtonPreset } from './Button';
 import { Card } from './Card';
 import { IconButton } from './IconButton';
 import { LabelledValue } from './LabelledValue';
 
-jest.mock('../../platform/fontScale', () => ({
+jest.mock('../platform/fontScale', () => ({
   fontScale: jest.fn(() => 1),
   onFontScaleChange: jest.fn(() => () => undefined),
 }));

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../common/theme';
+import { useFontSizes } from '../common/Responsive';
+import { colors, fontWeight, spacing } from './theme';
 
 /**
  * The looks of a band: `brand`, white bold text on the brand colour (a list's
