@@ -138,6 +138,36 @@ module.exports = defineConfig([
     },
   },
   {
+    // The demo server, the scripts and the browser tests: no import circles, tests
+    // included, and the server below the tools that start and check it.
+    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: ['./scripts', './e2e'],
+              message: 'The server sits below the scripts and the browser tests.',
+            },
+            {
+              target: './server',
+              from: './src',
+              except: ['./api/settingsDefaults.json'],
+              message: 'The server shares only the portal settings defaults with the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/test/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
