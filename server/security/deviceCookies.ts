@@ -2,6 +2,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ExpiringMap } from './expiringMap';
+import { MAX_KEYS } from './rateLimiter';
+
 /**
  * Device cookies: a successful sign-in leaves a signed cookie in the browser
  * (or the app's cookie store) that names the account and this device. A later
@@ -38,13 +41,15 @@ interface DeviceState {
 }
 
 export class DeviceCookies {
-  private readonly devices = new Map<string, DeviceState>();
+  private readonly devices: ExpiringMap<DeviceState>;
 
   constructor(
     private readonly key: Buffer,
     private readonly options: DeviceCookieOptions,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.devices = new ExpiringMap(MAX_KEYS, now);
+  }
 
   /** The name of the cookie that vouches for a device of this account. */
   static cookieName(accountId: number): string {
@@ -71,8 +76,7 @@ export class DeviceCookies {
     const state = this.devices.get(device.id) ?? { failures: 0, expiresAt: device.expiresAt };
     if (state.failures >= this.options.maxFailures) return null;
     state.failures += 1;
-    this.devices.set(device.id, state);
-    if (this.devices.size > 10_000) this.prune();
+    this.devices.set(device.id, state, state.expiresAt);
     return {
       release: () => this.devices.delete(device.id),
       dropped: state.failures >= this.options.maxFailures,
@@ -99,11 +103,6 @@ export class DeviceCookies {
 
   private sign(text: string): string {
     return createHmac('sha256', this.key).update(`device.${text}`, 'utf8').digest('base64url');
-  }
-
-  private prune(): void {
-    const now = this.now();
-    for (const [id, state] of this.devices) if (state.expiresAt <= now) this.devices.delete(id);
   }
 }
 

@@ -1,20 +1,31 @@
+import { ExpiringMap } from './expiringMap';
+
+/** Keys a limiter keeps at most; past it the one written longest ago is forgotten. */
+export const MAX_KEYS = 100_000;
+
 /**
  * Counts attempts per key (the caller's address) within a sliding window and
  * says when a key has used up its allowance. Kept in memory: a restart forgets
- * the counts, which is acceptable for a single-process server.
+ * the counts, which is acceptable for a single-process server. Each key holds
+ * at most its allowance of times, and the keys are an expiring map with a
+ * cap, so an attempt costs the same whether the limiter knows one key or
+ * 100,000.
  *
  * `take` counts an attempt before the work it guards (a slow password check),
  * so a burst sent in parallel is refused past the allowance instead of being
  * checked in full; the attempt is given back when it turns out to be good.
  */
 export class AttemptLimiter {
-  private readonly attempts = new Map<string, number[]>();
+  private readonly attempts: ExpiringMap<number[]>;
 
   constructor(
     private readonly maxAttempts: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
-  ) {}
+    maxKeys = MAX_KEYS,
+  ) {
+    this.attempts = new ExpiringMap(maxKeys, now);
+  }
 
   /** Seconds until the key may try again, or 0 when it may try now. */
   retryAfterSeconds(key: string): number {
@@ -45,24 +56,22 @@ export class AttemptLimiter {
     };
   }
 
+  /** Keys held now (expired ones may linger until they are passed over). */
+  get size(): number {
+    return this.attempts.size;
+  }
+
   private recordAt(key: string, at: number): void {
+    // Only the newest `maxAttempts` times can matter.
     const recent = this.recent(key);
-    recent.push(at);
-    this.attempts.set(key, recent);
-    if (this.attempts.size > 10_000) this.prune();
+    const kept = recent.slice(Math.max(0, recent.length - Math.max(0, this.maxAttempts - 1)));
+    kept.push(at);
+    this.attempts.set(key, kept, at + this.windowMs);
   }
 
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
     return (this.attempts.get(key) ?? []).filter((t) => t > since);
-  }
-
-  private prune(): void {
-    for (const key of [...this.attempts.keys()]) {
-      const recent = this.recent(key);
-      if (recent.length === 0) this.attempts.delete(key);
-      else this.attempts.set(key, recent);
-    }
   }
 }
 
@@ -94,12 +103,15 @@ interface AccountState {
  * a good sign-in clears the account's count.
  */
 export class AccountThrottle {
-  private readonly accounts = new Map<string, AccountState>();
+  private readonly accounts: ExpiringMap<AccountState>;
 
   constructor(
     private readonly options: ThrottleOptions,
     private readonly now: () => number = Date.now,
-  ) {}
+    maxKeys = MAX_KEYS,
+  ) {
+    this.accounts = new ExpiringMap(maxKeys, now);
+  }
 
   /** The wait that `failures` failures cost, in milliseconds. */
   delayAfter(failures: number): number {
@@ -130,22 +142,18 @@ export class AccountThrottle {
     state.failures += 1;
     state.lastFailure = now;
     state.notBefore = now + this.delayAfter(state.failures);
-    this.accounts.set(key, state);
-    if (this.accounts.size > 10_000) this.prune();
+    // Forgotten once no failure has come for a while (and never while it holds a wait).
+    this.accounts.set(key, state, Math.max(state.notBefore, now + this.options.forgetAfterMs + 1));
     return { release: () => this.accounts.delete(key) };
   }
 
-  private current(key: string): AccountState | undefined {
-    const state = this.accounts.get(key);
-    if (state && this.now() - state.lastFailure > this.options.forgetAfterMs) {
-      this.accounts.delete(key);
-      return undefined;
-    }
-    return state;
+  /** Accounts held now. */
+  get size(): number {
+    return this.accounts.size;
   }
 
-  private prune(): void {
-    for (const key of [...this.accounts.keys()]) this.current(key);
+  private current(key: string): AccountState | undefined {
+    return this.accounts.get(key);
   }
 }
 

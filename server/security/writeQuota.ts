@@ -22,15 +22,21 @@ export class WriteQuota {
     this.perDay = new AttemptLimiter(Math.max(1, limits.perDay), DAY_MS, now);
   }
 
-  /** Counts a write now and answers 0 when both limits allow it; else the wait in seconds. */
+  /**
+   * Counts a write now and answers 0 when both limits allow it; else the wait
+   * in seconds until both do (the longer of the two), and nothing is counted:
+   * a refused write keeps no slot of either limit.
+   */
   take(key: string): number {
-    const minute = this.perMinute.take(key);
-    if ('wait' in minute) return minute.wait;
-    const day = this.perDay.take(key);
-    if ('wait' in day) {
-      minute.release();
-      return day.wait;
-    }
+    const wait = this.retryAfterSeconds(key);
+    if (wait > 0) return wait;
+    this.perMinute.record(key);
+    this.perDay.record(key);
     return 0;
+  }
+
+  /** Seconds until a write of the key would be allowed, or 0; nothing is counted. */
+  retryAfterSeconds(key: string): number {
+    return Math.max(this.perMinute.retryAfterSeconds(key), this.perDay.retryAfterSeconds(key));
   }
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { waitText } from '../security/rateLimiter';
+import { WriteQuota } from '../security/writeQuota';
 import {
   ADA_CLIENT_ID,
   BEN,
@@ -135,6 +136,33 @@ describe('write quotas: 3 a minute and 5 a day per account and route here', () =
   test('by default 10 a minute and 200 a day', () => {
     const defaults = testSettings();
     assert.deepEqual([defaults.writeQuotaPerMinute, defaults.writeQuotaPerDay], [10, 200]);
+  });
+});
+
+describe('write quotas at the daily limit (2 a minute, 4 a day here)', () => {
+  // Each step: the clock, then the answers of writes sent one after another
+  // (0: written; else the Retry-After in seconds).
+  const steps: [atMs: number, answers: number[]][] = [
+    [0, [0, 0]],
+    [61_000, [0, 0]],
+    // Both limits are reached: the wait is the day's, not the minute's 59 s.
+    [62_000, [86_338, 86_338]],
+    // The day frees in 5 s; the refused burst keeps no minute slot ...
+    [DAY_MS - 5_000, [5, 5, 5]],
+    // ... so the two writes the day allows now are taken at once.
+    [DAY_MS + 1, [0, 0, 61]],
+  ];
+  test('a refused write waits for both limits and keeps no slot of either', () => {
+    const clock = { now: 0 };
+    const quota = new WriteQuota({ perMinute: 2, perDay: 4 }, () => clock.now);
+    for (const [atMs, answers] of steps) {
+      clock.now = atMs;
+      assert.deepEqual(
+        answers.map(() => quota.take('ada SendMessageToAgency')),
+        answers,
+        `at ${atMs} ms`,
+      );
+    }
   });
 });
 

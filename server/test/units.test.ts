@@ -53,6 +53,35 @@ test('the attempt limiter counts per key within its window', () => {
   assert.equal(limiter.retryAfterSeconds('a'), 0);
 });
 
+describe('the attempt limiter holds a bounded number of keys', () => {
+  // Keys written (one attempt each, 1 ms apart), the time passed after them,
+  // and the keys held once one more new key has tried.
+  const cases: [what: string, keys: number, laterMs: number, held: number][] = [
+    ['within the cap', 500, 0, 501],
+    ['past the cap of 1,000: the oldest are forgotten', 3_000, 0, 1_000],
+    ['the window passed: the new key clears two expired ones', 500, 1_000, 499],
+  ];
+  for (const [what, keys, laterMs, held] of cases) {
+    test(what, () => {
+      let now = 0;
+      const limiter = new AttemptLimiter(3, 1_000, () => now, 1_000);
+      for (let i = 0; i < keys; i++, now++) limiter.record(`10.0.${i >> 8}.${i & 255}`);
+      now += laterMs;
+      limiter.record('192.0.2.1');
+      assert.equal(limiter.size, held);
+    });
+  }
+
+  test('a key past its allowance is still held back while others fill the map', () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(2, 60_000, () => now, 1_000);
+    limiter.record('victim');
+    limiter.record('victim');
+    for (let i = 0; i < 900; i++) limiter.record(`other-${i}`);
+    assert.equal(limiter.retryAfterSeconds('victim'), 60);
+  });
+});
+
 describe('templates', () => {
   test('values are escaped, server-made markup is not', () => {
     const html = renderTemplate(
