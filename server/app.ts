@@ -105,14 +105,32 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
 /** Believes X-Forwarded-For for this many proxies in front of the server. */
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
+/**
+ * The Fastify app: the server's own settings, the shared state of the routes,
+ * the delivery of answers (headers, compression, schemas), the fair share,
+ * the log and error answers, then the routes.
+ */
 export function buildApp(options: AppOptions): FastifyInstance {
-  const { db, settings } = options;
-  const now = options.now ?? Date.now;
-  const windowMs = settings.loginWindowSeconds * 1000;
+  const app = createFastify(options.settings, Boolean(options.log));
+  const log = options.log ?? pinoLogger(app.log);
+  const ctx = apiContext(options, log);
+  app.decorateRequest('signedIn', null);
+  const routeSchemas = registerDelivery(app, options);
+  // No account takes the server's thread away from the others.
+  registerFairShare(app, ctx);
+  registerRequestLog(app, log);
+  registerErrorAnswers(app, log);
+  // The routes are added once the plugins above have loaded, so that their
+  // route hooks (helmet's per-route policy, compression) see every route.
+  app.after(() => registerRoutes(app, ctx, routeSchemas));
+  return app;
+}
 
-  const app = Fastify({
+/** Fastify with the limits of the settings: proxies, body, time for a request, connections. */
+function createFastify(settings: ServerSettings, ownLog: boolean): FastifyInstance {
+  return Fastify({
     // pino writes asynchronously; the one line per request is written below.
-    logger: options.log ? false : { level: 'info' },
+    logger: ownLog ? false : { level: 'info' },
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy:
       typeof settings.trustProxy === 'number'
@@ -145,8 +163,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
       },
     },
   });
-  const log = options.log ?? pinoLogger(app.log);
-  const ctx: ApiContext = {
+}
+
+/** What the routes share: the database, the settings, the limits and keys. */
+function apiContext(options: AppOptions, log: Logger): ApiContext {
+  const { db, settings } = options;
+  const now = options.now ?? Date.now;
+  const windowMs = settings.loginWindowSeconds * 1000;
+  return {
     db,
     settings,
     log,
@@ -187,11 +211,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
     ),
     sessions: new SessionCache(db, { ttlMs: SESSION_CACHE_TTL_MS, maxEntries: 10_000 }, now),
   };
-  app.decorateRequest('signedIn', null);
+}
 
-  // Security headers on every answer. No CORS headers are ever sent, so no
-  // other origin's page may read an answer or send the portal's JSON requests.
-  registerSecurityHeaders(app, settings);
+/**
+ * Security headers on every answer, JSON answers compressed and written
+ * through their schemas; answers the routes' request schemas, for the API
+ * description.
+ */
+function registerDelivery(app: FastifyInstance, options: AppOptions) {
+  // No CORS headers are ever sent, so no other origin's page may read an
+  // answer or send the portal's JSON requests.
+  registerSecurityHeaders(app, options.settings);
   // JSON answers compressed on the fly at the fastest levels: an answer is
   // made per request and small, and brotli's quality 1 (a 64 KB window) and
   // gzip's level 1 take a third of the time of brotli's quality 4 for about a
@@ -215,10 +245,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     zlibOptions: { level: 1 },
   });
   if (options.responseSchemas !== false) addResponseSchemas(app);
-  const routeSchemas = collectRouteSchemas(app);
-  // No account takes the server's thread away from the others.
-  registerFairShare(app, ctx);
+  return collectRouteSchemas(app);
+}
 
+/** `Cache-Control: no-store` on API answers, and one log line per API request. */
+function registerRequestLog(app: FastifyInstance, log: Logger): void {
   // Callback hooks: an async one costs every request a promise.
   app.addHook('onSend', (request, reply, _payload, done) => {
     if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
@@ -235,8 +266,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }
     done();
   });
+}
 
-  // Never a stack trace, SQL or a request value in an answer.
+/** Never a stack trace, SQL or a request value in an answer. */
+function registerErrorAnswers(app: FastifyInstance, log: Logger): void {
   app.setErrorHandler((error: FastifyError | ApiRefusal | BadRequest, request, reply) => {
     if (error instanceof ApiRefusal) {
       return reply.code(error.status).send({ Message: error.message });
@@ -259,39 +292,41 @@ export function buildApp(options: AppOptions): FastifyInstance {
     log.error(`request failed on ${request.routeOptions.url ?? 'unknown route'}`, error);
     return reply.code(500).send({ Message: 'An error has occurred.' });
   });
+}
 
-  // The routes are added once the plugins above have loaded, so that their
-  // route hooks (helmet's per-route policy, compression) see every route.
-  app.after(() => {
-    registerFrameHost(app);
-    registerPortalSettings(app, settings);
-    registerPictures(app);
-    const servePage = registerWebBuild(app, settings.distDir);
-    app.setNotFoundHandler(async (request, reply) => {
-      if (
-        request.url.startsWith('/api/') ||
-        request.url === '/api' ||
-        request.url.startsWith('/api?') ||
-        !['GET', 'HEAD'].includes(request.method)
-      ) {
-        return reply
-          .code(404)
-          .send({ Message: 'No HTTP resource was found that matches the request URI.' });
-      }
-      return servePage(request, reply);
-    });
-
-    // The routes' request types follow from their JSON schemas.
-    const api = app.withTypeProvider<JsonSchemaToTsProvider>();
-    registerOpenApiRoute(app, routeSchemas);
-    registerAccountRoutes(api, ctx);
-    registerCarePlanRoutes(api, ctx);
-    registerDocumentRoutes(api, ctx);
-    registerVisitRoutes(api, ctx);
-    registerBillingRoutes(api, ctx);
-    registerContactRoutes(api, ctx);
-    registerCommunicationRoutes(api, ctx);
-    registerReminderRoutes(api, ctx);
+/** The pages and files outside the API, the not-found answers, and the operations. */
+function registerRoutes(
+  app: FastifyInstance,
+  ctx: ApiContext,
+  routeSchemas: ReturnType<typeof collectRouteSchemas>,
+): void {
+  registerFrameHost(app);
+  registerPortalSettings(app, ctx.settings);
+  registerPictures(app);
+  const servePage = registerWebBuild(app, ctx.settings.distDir);
+  app.setNotFoundHandler(async (request, reply) => {
+    if (
+      request.url.startsWith('/api/') ||
+      request.url === '/api' ||
+      request.url.startsWith('/api?') ||
+      !['GET', 'HEAD'].includes(request.method)
+    ) {
+      return reply
+        .code(404)
+        .send({ Message: 'No HTTP resource was found that matches the request URI.' });
+    }
+    return servePage(request, reply);
   });
-  return app;
+
+  // The routes' request types follow from their JSON schemas.
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  registerOpenApiRoute(app, routeSchemas);
+  registerAccountRoutes(api, ctx);
+  registerCarePlanRoutes(api, ctx);
+  registerDocumentRoutes(api, ctx);
+  registerVisitRoutes(api, ctx);
+  registerBillingRoutes(api, ctx);
+  registerContactRoutes(api, ctx);
+  registerCommunicationRoutes(api, ctx);
+  registerReminderRoutes(api, ctx);
 }
