@@ -1,4 +1,5 @@
-import { type ConformanceReport, runConformance, type StepResult } from './run';
+import type { StepResult } from './probe';
+import { type ConformanceReport, runConformance } from './run';
 
 export const USAGE = `Usage: npm run conformance -- --base URL --user EMAIL --password PASSWORD [options]
 
