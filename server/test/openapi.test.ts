@@ -6,7 +6,7 @@ import { Validator } from '@seriousme/openapi-schema-validator';
 
 import { OPENAPI_FILE, openApiFileText } from '../../scripts/openapiFile';
 import { OPENAPI_PATH } from '../openapi';
-import { startTestServer, type TestServer } from './helpers';
+import { send, startTestServer, type TestServer } from './helpers';
 import { loadFixture, OPERATIONS } from './operations';
 
 // The API description: valid OpenAPI 3.1, served by the demo server, the same
@@ -48,7 +48,12 @@ test('the committed server/openapi.json is what npm run openapi writes', async (
   assert.deepEqual(JSON.parse(committed), served.document);
 });
 
-type Operation = { operationId: string; parameters?: { name: string }[]; requestBody?: unknown };
+type Operation = {
+  operationId: string;
+  parameters?: { name: string }[];
+  requestBody?: unknown;
+  responses?: Record<string, unknown>;
+};
 
 test('every operation the portal calls is described, its query names in the order sent', () => {
   const fixture = loadFixture(server.db, server.links);
@@ -65,4 +70,33 @@ test('every operation the portal calls is described, its query names in the orde
     );
     assert.equal(described.requestBody !== undefined, op.method === 'POST', op.name);
   }
+});
+
+test('a 401 is described exactly where the server answers an unknown token with one', async () => {
+  const fixture = loadFixture(server.db, server.links);
+  const paths = served.document.paths as Record<string, Record<string, Operation>>;
+  const rows: { name: string; answered: boolean; described: boolean }[] = [];
+  for (const op of OPERATIONS) {
+    const res = await send(server.app, {
+      method: op.method,
+      path: op.path,
+      ...op.request(fixture),
+      token: 'A'.repeat(43),
+    });
+    const responses = paths[op.path.replace(/\?$/, '')]?.[op.method.toLowerCase()]?.responses;
+    rows.push({
+      name: op.name,
+      answered: res.statusCode === 401,
+      described: '401' in (responses ?? {}),
+    });
+  }
+  assert.deepEqual(
+    rows.filter((r) => r.answered !== r.described),
+    [],
+  );
+  // The download too: it also serves the browser's plain GET, but refuses a token it does not know.
+  assert.deepEqual(
+    rows.filter((r) => !r.described).map((r) => r.name),
+    ['loginIn', 'forgotPasswordAPI'],
+  );
 });
