@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { runDayScript } from './runDay';
+
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The chromium to drive: the CHROMIUM_PATH setting, else the first one on PATH. */
@@ -55,13 +57,15 @@ export function launchBrowser(options: { popupBlocking?: boolean } = {}): Promis
  * browser runs: not a private window (the browser offers no installing there),
  * service workers allowed.
  */
-export function launchProfileBrowser(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+export async function launchProfileBrowser(userDataDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
     args: browserArgs(),
     serviceWorkers: 'allow',
   });
+  await context.addInitScript(runDayScript());
+  return context;
 }
 
 /** Address of the server that the runner started. */

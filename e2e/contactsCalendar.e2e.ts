@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, UI_WAIT_MS } from './browser';
-import { apiGet, see, signInAndOpen, tab, setUpPortal } from './portal';
+import { apiGet, calendarHeading, runDay, see, signInAndOpen, tab, setUpPortal } from './portal';
+import { runNow } from './runDay';
 
 const CORA_EMAIL = 'cora@demo.halvenmoor.test';
 
@@ -18,12 +19,7 @@ beforeEach(async () => {
 });
 
 /** The date of a day as the calendar's header writes it: 07 March 2021. */
-function headerDate(offsetDays: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + offsetDays);
-  const month = day.toLocaleString('en-US', { month: 'long' });
-  return `${String(day.getDate()).padStart(2, '0')} ${month} ${day.getFullYear()}`;
-}
+const headerDate = (offsetDays: number) => calendarHeading(runDay(offsetDays));
 
 /** The reminder events the server holds for Ada, read with a sign-in of its own. */
 async function adaEvents(): Promise<{ Title: string; EventTime: number }[]> {
@@ -79,8 +75,7 @@ describe('calendar', () => {
     await signInAndOpen(page, DEMO_EMAIL, 'Calendar');
     await see(page.getByRole('heading', { name: headerDate(0), exact: true }));
     await page.getByRole('button', { name: 'Select Date', exact: true }).click();
-    const first = new Date();
-    first.setDate(1);
+    const first = runDay(1 - runDay().getDate());
     const weekday = first.toLocaleString('en-US', { weekday: 'long' });
     const month = first.toLocaleString('en-US', { month: 'long' });
     const day = page.getByRole('button', {
@@ -90,9 +85,7 @@ describe('calendar', () => {
     await see(day);
     await expectNoSeriousViolations(page, 'the month calendar');
     await day.click();
-    await see(
-      page.getByRole('heading', { name: headerDate(1 - new Date().getDate()), exact: true }),
-    );
+    await see(page.getByRole('heading', { name: headerDate(1 - runDay().getDate()), exact: true }));
   });
 
   test('Ada saves a reminder event from the calendar and the server then holds it', async () => {
@@ -128,7 +121,7 @@ describe('calendar', () => {
     const schedule = (await (
       await apiGet('/ClientPortal/GetClientSchedule?userId={client}')
     ).json()) as { ScheduleId: number; StartDate: string; EndDate: string }[];
-    const now = new Date();
+    const now = runNow();
     const until = new Date(now.getTime() + 60 * 24 * 3600 * 1000);
     const expected = schedule
       .filter((e) => new Date(e.EndDate) > now && new Date(e.StartDate) < until)

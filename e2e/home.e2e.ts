@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
-import { apiGet, button, drawerEntry, heading, see, seeShown, setUpPortal } from './portal';
+import {
+  apiGet,
+  button,
+  drawerEntry,
+  heading,
+  scheduleNow as localNow,
+  see,
+  seeShown,
+  setUpPortal,
+} from './portal';
 
 const CORA_EMAIL = 'cora@demo.halvenmoor.test';
 
@@ -16,13 +25,6 @@ beforeEach(async () => {
 });
 
 type Entry = { StartDate: string; EndDate: string; Caregiver: string; ServiceType: string };
-
-/** The local time now as the schedule writes it: 2026-12-24T09:00:00. */
-function localNow(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** Ada's next visit as her schedule has it: the first one not over yet. */
 async function adasNextVisit(): Promise<Entry> {

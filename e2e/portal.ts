@@ -15,6 +15,9 @@ import {
   signInWith,
   UI_WAIT_MS,
 } from './browser';
+import { runDayScript } from './runDay';
+
+export { calendarHeading, runDay, scheduleNow, usDay } from './runDay';
 
 export type PortalPageOptions = {
   /** The address opened, below the portal's origin ("/billing"); "/" unless given. */
@@ -77,6 +80,7 @@ export function setUpPortal(launch: { popupBlocking?: boolean } = {}): Portal {
           (route) => route.abort(),
         );
       }
+      await context.addInitScript(runDayScript());
       if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
       await options.beforeGoto?.(page);
@@ -127,14 +131,6 @@ export const heading = (page: Page, name: string) =>
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-/** MM/DD/YYYY of the day this many days from today. */
-export function usDay(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
-}
-
 /** Types a date range into the From and To fields and presses Search. */
 export async function searchRange(page: Page, from: string, to: string): Promise<void> {
   await page.getByLabel('From', { exact: true }).fill(from);
@@ -162,6 +158,22 @@ export async function apiGet(pathAndQuery: string, email = DEMO_EMAIL): Promise<
   const { AccessToken, LoggedUserId } = (await login.json()) as Record<string, unknown>;
   return fetch(`${baseUrl()}/api${pathAndQuery.replace('{client}', String(LoggedUserId))}`, {
     headers: { authorization: `Bearer ${String(AccessToken)}` },
+  });
+}
+
+/**
+ * The days (MM/DD/YYYY) of the visits the demo server lists for a range, in
+ * its order, asked with a sign-in of its own: what a search of that range is
+ * to show, whatever weekday the range starts on.
+ */
+export async function visitDaysOf(from: string, to: string, email = DEMO_EMAIL): Promise<string[]> {
+  const query = new URLSearchParams({ StartDate: from, EndDate: to });
+  const res = await apiGet(`/ClientPortal/ClientCaregiverVisit?ClientId={client}&${query}`, email);
+  assert.equal(res.status, 200, `the visits of ${from}–${to}`);
+  const visits = (await res.json()) as { StartDate: string }[];
+  return visits.map(({ StartDate }) => {
+    const [year, month, day] = StartDate.slice(0, 10).split('-');
+    return `${month}/${day}/${year}`;
   });
 }
 

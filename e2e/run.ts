@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { startDemoServer } from '../scripts/demoServer';
 import { ensureWebBuild, ROOT } from '../scripts/webBuild';
+import { isoDate, runDay } from './runDay';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolve) => {
@@ -21,6 +22,12 @@ async function main(): Promise<number> {
   const distDir = path.resolve(ROOT, process.env.E2E_DIST_DIR || 'dist');
   ensureWebBuild(ROOT, distDir);
 
+  // One day for the whole run: the server seeds around it and the tests and
+  // their pages take it as today, even once the clock has passed midnight.
+  const today = isoDate(runDay());
+  process.env.E2E_TODAY = today;
+  process.env.SEED_TODAY = today;
+  console.log(`e2e: the demo data and the browser pages stand on ${today}`);
   const server = await startDemoServer({ distDir, dataPrefix: 'halvenmoor-e2e-' });
   try {
     const files = fs
@@ -33,7 +40,7 @@ async function main(): Promise<number> {
     return await run(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-      { ...server.env, E2E_BASE_URL: server.url },
+      { ...server.env, E2E_BASE_URL: server.url, E2E_TODAY: today },
     );
   } finally {
     await server.stop();

@@ -17,6 +17,8 @@ import {
   setUpPortal,
   tab,
   usDay,
+  calendarHeading,
+  runDay,
 } from './portal';
 
 const portal = setUpPortal();
@@ -91,11 +93,7 @@ async function expectKeyboardScrollable(page: Page, label: string) {
 }
 
 /** Today as the calendar's header writes it: 07 March 2021. */
-function headerDate(): string {
-  const day = new Date();
-  const month = day.toLocaleString('en-US', { month: 'long' });
-  return `${String(day.getDate()).padStart(2, '0')} ${month} ${day.getFullYear()}`;
-}
+const headerDate = () => calendarHeading(runDay());
 
 describe('twice the text size at 200 % zoom', () => {
   test('the page reads the setting: the root font size is twice the standard one', async () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
-import { button, drawerEntry, heading, seeShown, setUpPortal, usDay } from './portal';
+import { button, drawerEntry, heading, seeShown, setUpPortal, usDay, visitDaysOf } from './portal';
 
 const portal = setUpPortal();
 let page: Page;
@@ -22,10 +22,12 @@ async function openVisit(from: number, to: number) {
   await see(page.getByText(/Welcome, /));
   await drawerEntry(page, 'Visits').click();
   await see(heading(page, 'Visits'));
+  const [first] = await visitDaysOf(usDay(from), usDay(to));
+  assert.ok(first, `the seed has visits from ${usDay(from)} to ${usDay(to)}`);
   await page.getByLabel('From', { exact: true }).fill(usDay(from));
   await page.getByLabel('To', { exact: true }).fill(usDay(to));
   await button(page, 'Search').click();
-  await see(page.getByText(usDay(from)).or(page.getByText(usDay(from + 1))));
+  await see(page.getByText(first));
   await button(page, /^View visit of /)
     .filter({ visible: true })
     .first()

@@ -12,6 +12,7 @@ import {
   seeShown,
   setUpPortal,
   usDay,
+  visitDaysOf,
   signInAndOpen,
   searchRange,
 } from './portal';
@@ -52,8 +53,10 @@ describe('visits and billing', () => {
     assert.equal(await page.getByLabel('From', { exact: true }).inputValue(), usDay(0));
     await expectNoSeriousViolations(page, 'visits list');
 
+    const week = await visitDaysOf(usDay(-7), usDay(0));
+    assert.ok(week[0], 'the seeded week has visits');
     await searchRange(page, usDay(-7), usDay(0));
-    await see(page.getByText(usDay(-7)).or(page.getByText(usDay(-6))));
+    await see(page.getByText(week[0]));
     const views = button(page, /^View visit of /);
     const count = await views.count();
     assert.ok(count > 2, `a week of visits (${count})`);

@@ -19,6 +19,8 @@ import {
   setUpPortal,
   tab,
   usDay,
+  calendarHeading,
+  runDay,
 } from './portal';
 
 const portal = setUpPortal();
@@ -231,11 +233,7 @@ async function textOf(locator: Locator): Promise<Rect> {
 const exactText = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** Today as the calendar's header writes it: 07 March 2021. */
-function headerDate(): string {
-  const day = new Date();
-  const month = day.toLocaleString('en-US', { month: 'long' });
-  return `${String(day.getDate()).padStart(2, '0')} ${month} ${day.getFullYear()}`;
-}
+const headerDate = () => calendarHeading(runDay());
 
 async function signInAndOpen(
   viewport: { width: number; height: number },

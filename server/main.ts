@@ -17,6 +17,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Now, moved onto the day the demo data is to be seeded around when one is set. */
+function seedToday(day: ServerSettings['seedDay']): Date {
+  const now = new Date();
+  if (day) now.setFullYear(day[0], day[1] - 1, day[2]);
+  return now;
+}
+
 /** Opens the database, seeding it when new (or when `reset`). */
 export async function prepareDatabase(settings: ServerSettings, reset: boolean): Promise<Db> {
   const db = openDatabase(settings.dataDir);
@@ -24,6 +31,7 @@ export async function prepareDatabase(settings: ServerSettings, reset: boolean):
     // Checked again under the write lock: another server may be seeding it now.
     const seeded = await seedDatabase(db, {
       demoPassword: settings.demoPassword,
+      today: seedToday(settings.seedDay),
       onlyIfEmpty: !reset,
     });
     if (seeded) consoleLogger.info(`database seeded in ${settings.dataDir}`);

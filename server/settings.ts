@@ -11,6 +11,8 @@ export interface ServerSettings {
   distDir: string;
   /** Password given to the demo accounts when the database is seeded. */
   demoPassword: string;
+  /** The day the demo data is seeded around (year, month 1–12, day); null: the day of seeding. */
+  seedDay: [year: number, month: number, day: number] | null;
   tokenTtlSeconds: number;
   /** Failed sign-ins (and password-reset requests) allowed per address and window. */
   loginMaxAttempts: number;
@@ -51,10 +53,16 @@ export interface ServerSettings {
   /** … and per day. */
   writeQuotaPerDay: number;
   /**
-   * Share of the server's time (percent) one account's requests may take while
-   * another account is served; past it they wait their turn. 100: no limit.
+   * Requests served at once while the fair share is on; past it each waits
+   * for a turn, the accounts taking turns by their use. 0: no fair share.
    */
-  fairSharePercent: number;
+  fairShareConcurrency: number;
+  /** The SMTP server the e-mails go through (smtp:// or smtps:// URL); empty: files in DATA_DIR/outbox. */
+  mailSmtpUrl: string;
+  /** The sender of the server's e-mails. */
+  mailFrom: string;
+  /** The portal's address as the e-mailed links name it (its origin, no path). */
+  portalUrl: string;
   /** The most entries one list answer holds, the newest first kept. */
   listLimits: ListLimits;
 }
@@ -95,6 +103,34 @@ function keySetting(value: string | undefined, name: string): string {
   return value;
 }
 
+/** SEED_TODAY: "" → null (the day of seeding); else a calendar date as YYYY-MM-DD. */
+export function seedDaySetting(value: string | undefined): [number, number, number] | null {
+  const v = (value ?? '').trim();
+  if (v === '') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  const [year, month, day] = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [];
+  const check = year === undefined ? null : new Date(year, month! - 1, day);
+  if (!check || check.getMonth() !== month! - 1 || check.getDate() !== day) {
+    throw new Error('SEED_TODAY must be a date as YYYY-MM-DD');
+  }
+  return [year!, month!, day!];
+}
+
+/** An address of one of `protocols`, as its origin (no path); "" when not set. */
+function urlSetting(value: string | undefined, protocols: string[], name: string): string {
+  if (value === undefined || value === '') return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (!url || !protocols.includes(url.protocol)) {
+    throw new Error(`${name} must be a ${protocols.map((p) => `${p}//`).join(' or ')} address`);
+  }
+  return protocols[0] === 'http:' ? url.origin : value;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const root = path.resolve(__dirname, '..');
   return {
@@ -103,6 +139,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     dataDir: path.resolve(env.DATA_DIR || path.join(root, 'data')),
     distDir: path.resolve(env.DIST_DIR || path.join(root, 'dist')),
     demoPassword: env.DEMO_PASSWORD || 'demo-password',
+    seedDay: seedDaySetting(env.SEED_TODAY),
     tokenTtlSeconds: intSetting(env.TOKEN_TTL_SECONDS, 12 * 60 * 60, 'TOKEN_TTL_SECONDS'),
     loginMaxAttempts: intSetting(env.LOGIN_MAX_ATTEMPTS, 10, 'LOGIN_MAX_ATTEMPTS'),
     loginWindowSeconds: intSetting(env.LOGIN_WINDOW_SECONDS, 15 * 60, 'LOGIN_WINDOW_SECONDS'),
@@ -135,7 +172,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     bodyLimitBytes: intSetting(env.BODY_LIMIT_BYTES, 512 * 1024, 'BODY_LIMIT_BYTES'),
     writeQuotaPerMinute: intSetting(env.WRITE_QUOTA_PER_MINUTE, 10, 'WRITE_QUOTA_PER_MINUTE'),
     writeQuotaPerDay: intSetting(env.WRITE_QUOTA_PER_DAY, 200, 'WRITE_QUOTA_PER_DAY'),
-    fairSharePercent: intSetting(env.FAIR_SHARE_PERCENT, 25, 'FAIR_SHARE_PERCENT'),
+    fairShareConcurrency: intSetting(env.FAIR_SHARE_CONCURRENCY, 8, 'FAIR_SHARE_CONCURRENCY'),
+    mailSmtpUrl: urlSetting(env.MAIL_SMTP_URL, ['smtp:', 'smtps:'], 'MAIL_SMTP_URL'),
+    mailFrom: env.MAIL_FROM || 'HalvenmoorRT <no-reply@halvenmoor.test>',
+    portalUrl:
+      urlSetting(env.PORTAL_URL, ['http:', 'https:'], 'PORTAL_URL') ||
+      `http://${env.HOST || '127.0.0.1'}:${intSetting(env.PORT, 8080, 'PORT')}`,
     listLimits: {
       activities: intSetting(env.LIST_MAX_ACTIVITIES, 200, 'LIST_MAX_ACTIVITIES'),
       emails: intSetting(env.LIST_MAX_EMAILS, 100, 'LIST_MAX_EMAILS'),
