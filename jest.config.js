@@ -51,5 +51,23 @@ module.exports = {
         '/src/platform/toast\\.test\\.ts$',
       ],
     },
+    {
+      // The date code once more in a zone with summer time and far from UTC,
+      // wherever the tests run: a day, a clock time or a stamp read in the
+      // wrong zone shows here.
+      ...shared,
+      displayName: 'new-york',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest.zoneEnvironment.js',
+      testEnvironmentOptions: { timeZone: 'America/New_York' },
+      testMatch: [
+        '<rootDir>/src/common/helpers.test.ts',
+        '<rootDir>/src/screens/calendar/**/*.test.{ts,tsx}',
+        '<rootDir>/src/screens/home/**/*.test.{ts,tsx}',
+        '<rootDir>/src/screens/dates/**/*.test.{ts,tsx}',
+        '<rootDir>/src/screens/visits/**/*.test.{ts,tsx}',
+        '<rootDir>/src/screens/careplan/VisitFormScreen.test.tsx',
+      ],
+    },
   ],
 };

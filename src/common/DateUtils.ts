@@ -1,9 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
 
 import { Constants } from './Constants';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(utc);
 
 const SEND_FORMAT = 'MM/DD/YYYY';
 
@@ -50,22 +52,48 @@ export function strictDay(text: string, formats: string | string[]): Dayjs | nul
   return parsed.isValid() ? parsed : null;
 }
 
-const LOCAL_TIME_FORMATS = [
-  'YYYY-MM-DDTHH:mm:ss',
-  'YYYY-MM-DDTHH:mm',
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DD HH:mm',
-];
+// "2026-12-24T09:30:00": day, "T" (or a blank), hours and minutes, seconds if
+// given; fractions of a second and a zone may follow and are not read.
+const SERVER_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?(?:Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
- * A server date-time as the local time it names; fractions of a second and a
- * zone are not part of it and are not read. Null for anything else.
+ * A server date-time as the clock time it names (the agency's local time),
+ * whatever the device's zone: the day, hours, minutes and seconds as written,
+ * and arithmetic that no change of summer time moves. Compare it with
+ * `clockTimeOf` a moment, never with a Dayjs of the device's own zone. Null for
+ * anything that is not a date-time of the calendar.
+ */
+export function serverClockTime(value: unknown): Dayjs | null {
+  if (typeof value !== 'string') return null;
+  const m = SERVER_DATE_TIME.exec(value.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
+  const clock = dayjs.utc(Date.UTC(year!, month! - 1, day!, hour, minute, second));
+  // Date.UTC carries an impossible field into the next one (30 February, 24:00).
+  const asWritten =
+    clock.year() === year &&
+    clock.month() === month! - 1 &&
+    clock.date() === day &&
+    clock.hour() === hour &&
+    clock.minute() === minute &&
+    clock.second() === second;
+  return asWritten ? clock : null;
+}
+
+/** The clock time the device shows at a moment, in the form of `serverClockTime`. */
+export function clockTimeOf(moment: Dayjs | Date): Dayjs {
+  return dayjs.utc(dayjs(moment).format('YYYY-MM-DDTHH:mm:ss.SSS'));
+}
+
+/**
+ * A server date-time as the moment the device's clock shows its time; a clock
+ * time the device's clock skips (summer time begins) is the moment just after.
+ * Fractions of a second and a zone are not read. Null for anything else.
  */
 export function serverLocalTime(value: unknown): Dayjs | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!text) return null;
-  return strictDay(text.replace(/(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/, ''), LOCAL_TIME_FORMATS);
+  const clock = serverClockTime(value);
+  return clock && dayjs(clock.format('YYYY-MM-DDTHH:mm:ss'));
 }
 
 /**

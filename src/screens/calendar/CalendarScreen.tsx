@@ -15,7 +15,6 @@ import { answerOfAction } from '../kit/actionAnswer';
 import { Button } from '../../ui/Button';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useBusyAction, useScreenData } from '../kit/useScreenData';
-import { scheduleEvents, type CalendarEvent } from './calendarEvents';
 import {
   CALENDAR_MIME_TYPE,
   CARE_VISITS_FILE_NAME,
@@ -23,16 +22,17 @@ import {
   careVisitsCalendar,
 } from './careVisitsFile';
 import { EventsDayView } from './EventsDayView';
+import { scheduledVisits, type ScheduledVisit } from './scheduledVisits';
 
-const NO_EVENTS: CalendarEvent[] = [];
+const NO_EVENTS: ScheduledVisit[] = [];
 const TEXT = Constants.CALENDAR_SCREEN;
 
 /** The client's care schedule, one day per page (route "Calendar"). */
 export function CalendarScreen() {
   const navigation = useNavigation();
-  const schedule = useScreenData<CalendarEvent[]>({
+  const schedule = useScreenData<ScheduledVisit[]>({
     request: (user) => ApiService.getClientScheduleDetails({ userId: asText(user?.LoggedUserId) }),
-    select: scheduleEvents,
+    select: scheduledVisits,
     empty: NO_EVENTS,
     navigation,
     overlay: false,

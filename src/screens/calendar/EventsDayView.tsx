@@ -21,15 +21,15 @@ import {
   dayOfPage,
   eventsByDay,
   openingDay,
-  type CalendarEvent,
   type DayEvent,
 } from './calendarEvents';
 import { IconButton } from '../../ui/IconButton';
 import { DayPage } from './DayPage';
+import { type ScheduledVisit } from './scheduledVisits';
 
 type Props = {
-  /** The schedule as events. */
-  event: readonly CalendarEvent[];
+  /** The schedule's visits. */
+  event: readonly ScheduledVisit[];
   /** The day to open on: a chosen day's text, or the current date and time. */
   updatedDate: string | Date;
 };

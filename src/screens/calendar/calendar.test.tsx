@@ -12,17 +12,10 @@ import { shareTextFile } from '../../platform/shareFile';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
-import {
-  dayOfPage,
-  eventsByDay,
-  handleClaendarInputs,
-  openingDay,
-  placeEvents,
-  scheduleEvents,
-  type CalendarEvent,
-} from './calendarEvents';
+import { dayOfPage, eventsByDay, openingDay, placeEvents } from './calendarEvents';
 import { CalendarScreen } from './CalendarScreen';
 import { EventsDayView } from './EventsDayView';
+import { scheduledVisits } from './scheduledVisits';
 
 // The month picker is the date picker's own concern: here a button hands the
 // screen the picker's raw text of a day.
@@ -111,11 +104,9 @@ afterEach(() => {
 });
 
 describe('schedule entries as events', () => {
-  test('an entry becomes an event with blanks for the "T"s and "Caregiver-ServiceType" as title', () => {
-    expect(handleClaendarInputs(BATHING)).toEqual({
-      start: '2021-03-07 09:00:00',
-      end: '2021-03-07 11:00:00',
-      title: 'CG1-Bathing',
+  test('an entry is drawn on its start day from its start to its end, titled "Caregiver-ServiceType"', () => {
+    expect(Object.fromEntries(eventsByDay(scheduledVisits([BATHING])))).toEqual({
+      '2021-03-07': [{ title: 'CG1-Bathing', from: 540, to: 660, times: '9:00 AM – 11:00 AM' }],
     });
   });
 
@@ -125,21 +116,11 @@ describe('schedule entries as events', () => {
     ['a message text', 'No schedule', []],
   ])('%s', (_case, answer, titles) => {
     const handled = typeof answer === 'string' ? answer : answer.data;
-    expect(scheduleEvents(handled).map((e) => e.title)).toEqual(titles);
-  });
-
-  test.each([
-    [{ Caregiver: 'CG1' }, { start: '', end: '', title: 'CG1-' }],
-    [
-      { StartDate: '2021-03-07', EndDate: 7 },
-      { start: '2021-03-07', end: '7', title: '-' },
-    ],
-  ])('an entry lacking fields, %j, still converts', (entry, event) => {
-    expect(handleClaendarInputs(entry)).toEqual(event);
+    expect(scheduledVisits(handled).map((e) => e.title)).toEqual(titles);
   });
 
   test('an event crossing midnight belongs to its start day only, to the end of that day', () => {
-    const days = eventsByDay([handleClaendarInputs(OVERNIGHT)]);
+    const days = eventsByDay(scheduledVisits([OVERNIGHT]));
     expect([...days.keys()]).toEqual(['2021-03-07']);
     expect(days.get('2021-03-07')).toEqual([
       {
@@ -152,17 +133,18 @@ describe('schedule entries as events', () => {
   });
 
   test.each([
-    ['no start', { start: '', end: '2021-03-07 10:00:00', title: 'x' }, null],
-    ['no end', { start: '2021-03-07 09:00:00', end: '', title: 'x' }, [540, 570]],
+    ['no start', { EndDate: '2021-03-07T10:00:00' }, null],
+    ['no end', { StartDate: '2021-03-07T09:00:00' }, [540, 570, '9:00 AM']],
     [
       'an end before the start',
-      { start: '2021-03-07 09:00:00', end: '2021-03-07 08:00:00', title: 'x' },
-      [540, 570],
+      { StartDate: '2021-03-07T09:00:00', EndDate: '2021-03-07T08:00:00' },
+      [540, 570, '9:00 AM'],
     ],
-    ['a start that is not a time', { start: '2021-02-30 09:00:00', end: '', title: 'x' }, null],
-  ])('%s: %j', (_case, event, span) => {
-    const day = [...eventsByDay([event as CalendarEvent]).values()][0]?.[0];
-    expect(day ? [day.from, day.to] : null).toEqual(span);
+    ['no end, late in the evening', { StartDate: '2021-03-07T23:50:00' }, [1430, 1440, '11:50 PM']],
+    ['a start that is not a time', { StartDate: '2021-02-30T09:00:00', EndDate: '' }, null],
+  ])('%s: %j', (_case, entry, drawn) => {
+    const day = [...eventsByDay(scheduledVisits([entry])).values()][0]?.[0];
+    expect(day ? [day.from, day.to, day.times] : null).toEqual(drawn);
   });
 
   test('overlapping events share the width; the next free column is reused', () => {
@@ -195,7 +177,7 @@ describe('the reach of the events view', () => {
 });
 
 describe('EventsDayView', () => {
-  const events = [BATHING, OVERNIGHT].map(handleClaendarInputs);
+  const events = scheduledVisits([BATHING, OVERNIGHT]);
 
   test('opens on the day given, with its events, and builds only the pages near it', async () => {
     render(<EventsDayView event={events} updatedDate="2021/03/07" />);

@@ -1,36 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { asRecordList, asText, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { strictDay } from '../../common/DateUtils';
 import { readDay } from '../dates/rangeDate';
-
-/** What the events view receives for one schedule entry. */
-export type CalendarEvent = { start: string; end: string; title: string };
-
-/** The server's date-time with its "T" replaced by one blank: "2021-03-07 09:00:00". */
-export function calendarDateTime(value: unknown): string {
-  const text = asText(value);
-  if (text === undefined) return '';
-  const at = text.indexOf('T');
-  return at < 0 ? text : `${text.slice(0, at)} ${text.slice(at + 1)}`;
-}
-
-/** One schedule entry as an event: its start, its end and "Caregiver-ServiceType". */
-export function handleClaendarInputs(entry: JsonRecord): CalendarEvent {
-  return {
-    start: calendarDateTime(entry.StartDate),
-    end: calendarDateTime(entry.EndDate),
-    title: `${textOf(entry.Caregiver)}-${textOf(entry.ServiceType)}`,
-  };
-}
-
-/** The schedule of an answer, in its order; anything but a list gives no events. */
-export function scheduleEvents(handled: unknown): CalendarEvent[] {
-  return asRecordList(handled).map(handleClaendarInputs);
-}
-
-// ---- days and times of the events view ------------------------------------
+import { SHORTEST_MINUTES, type ScheduledVisit } from './scheduledVisits';
 
 /** Days before the opening day that the view reaches; as many pages follow it, itself included. */
 export const REACH = 60;
@@ -51,20 +23,6 @@ export function dayOfPage(opening: Dayjs, page: number): Dayjs {
   return opening.add(page - REACH, 'day');
 }
 
-const DATE_TIME = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{1,2}):(\d{2}))?/;
-
-type Moment = { day: string; minutes: number };
-
-function momentOf(text: string): Moment | null {
-  const m = DATE_TIME.exec(text);
-  if (!m) return null;
-  if (strictDay(m[1]!, DAY_KEY) === null) return null;
-  const hours = m[2] === undefined ? 0 : Number(m[2]);
-  const minutes = m[3] === undefined ? 0 : Number(m[3]);
-  if (hours > 23 || minutes > 59) return null;
-  return { day: m[1]!, minutes: hours * 60 + minutes };
-}
-
 /** An event as drawn on the page of its start day, in minutes after midnight. */
 export type DayEvent = {
   title: string;
@@ -76,34 +34,34 @@ export type DayEvent = {
 
 const NEXT_DAY = Constants.CALENDAR_SCREEN.NEXT_DAY_END;
 
-/** An event without a readable end, or ending before it starts, is drawn this long. */
-export const SHORTEST_MINUTES = 30;
+/** A clock time as minutes after midnight. */
+export const minutesOf = (time: Dayjs) => time.hour() * 60 + time.minute();
 
 /**
- * The events by the day that contains their start. An event that ends on a
- * later day is drawn to the end of its start day, and only there; one whose
- * start cannot be read is left out.
+ * The visits by the day that contains their start. A visit that ends on a
+ * later day is drawn to the end of its start day, and only there; one without
+ * an end of its own is drawn SHORTEST_MINUTES long (at most to midnight) and
+ * shows its start alone.
  */
-export function eventsByDay(events: readonly CalendarEvent[]): Map<string, DayEvent[]> {
+export function eventsByDay(visits: readonly ScheduledVisit[]): Map<string, DayEvent[]> {
   const days = new Map<string, DayEvent[]>();
-  for (const event of events) {
-    const start = momentOf(event.start);
-    if (!start) continue;
-    const end = momentOf(event.end);
+  for (const visit of visits) {
+    const day = visit.start.format(DAY_KEY);
+    const from = minutesOf(visit.start);
     let to: number;
-    let times = clockText(start.minutes);
-    if (end && end.day > start.day) {
+    let times = clockText(from);
+    if (!visit.endGiven) {
+      to = Math.min(from + SHORTEST_MINUTES, MINUTES_PER_DAY);
+    } else if (visit.end.format(DAY_KEY) > day) {
       to = MINUTES_PER_DAY;
-      times += ` – ${clockText(end.minutes)} ${NEXT_DAY}`;
-    } else if (end && end.day === start.day && end.minutes > start.minutes) {
-      to = end.minutes;
-      times += ` – ${clockText(end.minutes)}`;
+      times += ` – ${clockText(minutesOf(visit.end))} ${NEXT_DAY}`;
     } else {
-      to = Math.min(start.minutes + SHORTEST_MINUTES, MINUTES_PER_DAY);
+      to = minutesOf(visit.end);
+      times += ` – ${clockText(to)}`;
     }
-    const list = days.get(start.day) ?? [];
-    list.push({ title: event.title, from: start.minutes, to, times });
-    days.set(start.day, list);
+    const list = days.get(day) ?? [];
+    list.push({ title: visit.title, from, to, times });
+    days.set(day, list);
   }
   for (const list of days.values()) list.sort((a, b) => a.from - b.from || b.to - a.to);
   return days;

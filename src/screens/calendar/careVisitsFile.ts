@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { asRecordList, field } from '../../api/guards';
-import { serverLocalTime } from '../../common/DateUtils';
-import { handleClaendarInputs, SHORTEST_MINUTES } from './calendarEvents';
+import { clockTimeOf } from '../../common/DateUtils';
+import { isOver, scheduledVisit } from './scheduledVisits';
 
 // The client's care visits as an iCalendar file, for the family's own
 // calendar program. Times are written as the schedule gives them: local times
@@ -46,15 +46,12 @@ function digest(text: string): string {
  * doubling them; an entry without one is named by its times and title.
  */
 export function careVisitEvents(handled: unknown, now: Dayjs): CareVisitEvent[] {
-  const until = now.add(EXPORT_DAYS, 'day');
+  const until = clockTimeOf(now).add(EXPORT_DAYS, 'day');
   const events: CareVisitEvent[] = [];
   for (const entry of asRecordList(handled)) {
-    const start = serverLocalTime(entry.StartDate);
-    if (!start) continue;
-    const read = serverLocalTime(entry.EndDate);
-    const end = read && read.isAfter(start) ? read : start.add(SHORTEST_MINUTES, 'minute');
-    if (!end.isAfter(now) || !start.isBefore(until)) continue;
-    const summary = handleClaendarInputs(entry).title;
+    const visit = scheduledVisit(entry);
+    if (!visit || isOver(visit, now) || !visit.start.isBefore(until)) continue;
+    const { start, end, title: summary } = visit;
     const id = field(entry, 'ScheduleId');
     const key =
       (typeof id === 'number' && Number.isSafeInteger(id)) ||
@@ -66,7 +63,7 @@ export function careVisitEvents(handled: unknown, now: Dayjs): CareVisitEvent[] 
   return events.sort((a, b) => a.start.valueOf() - b.start.valueOf());
 }
 
-/** A local time without a zone: "20210307T090000". */
+/** A clock time without a zone: "20210307T090000". */
 function compact(time: Dayjs): string {
   return time.format('YYYYMMDD[T]HHmmss');
 }

@@ -4,19 +4,28 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
+import { field, isRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight } from '../../ui/theme';
 import { openUrl } from '../../platform/urlOpener';
+import { dialOf } from '../contacts/contactLinks';
 import { OFFICE_LOCATION } from '../contacts/OfficeScreen';
 import { Button } from '../../ui/Button';
 import { useScreenData } from '../kit/useScreenData';
-import { officePhoneOf } from './nextVisit';
 
 const { HOME_SCREEN: TEXT } = Constants;
 
 type Phone = { shown: string; dial: string };
+
+/** The office's phone number of an office answer, as shown and as dialled; null when it has none. */
+export function officePhoneOf(handled: unknown): Phone | null {
+  if (!isRecord(handled)) return null;
+  const shown = textOf(field(handled, 'Telephone')).trim();
+  const dial = dialOf(shown);
+  return dial === null ? null : { shown, dial };
+}
 
 function phoneOf(handled: unknown, { outcome }: { outcome: { kind: string } }): Phone | null {
   return outcome.kind === 'data' ? officePhoneOf(handled) : null;

@@ -10,14 +10,8 @@ import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight } from '../../ui/theme';
 import { navigateByName } from '../../navigation/routes';
 import { useScreenData } from '../kit/useScreenData';
-import {
-  dayInWords,
-  nextVisit,
-  scheduledVisits,
-  visitDay,
-  visitTimes,
-  type ScheduledVisit,
-} from './nextVisit';
+import { scheduledVisits, type ScheduledVisit } from '../calendar/scheduledVisits';
+import { dayInWords, nextVisit, visitDay, visitTimes } from './nextVisit';
 
 const { HOME_SCREEN: TEXT } = Constants;
 

@@ -9,8 +9,9 @@ import { openUrl } from '../../platform/urlOpener';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
-import { CallAgencyButton } from './CallAgencyButton';
-import { dayInWords, nextVisit, officePhoneOf, scheduledVisits, visitTimes } from './nextVisit';
+import { scheduledVisits } from '../calendar/scheduledVisits';
+import { CallAgencyButton, officePhoneOf } from './CallAgencyButton';
+import { dayInWords, nextVisit, visitTimes } from './nextVisit';
 import { NextVisitCard } from './NextVisitCard';
 import { ADA, ok } from '../../test/clients';
 
@@ -47,6 +48,11 @@ describe('the next visit of a schedule', () => {
         entry('2026-12-24T08:00:00', '2026-12-24T10:00:00', 'Grace Whitfield'),
       ],
       'Grace Whitfield|Now|8:00 AM – 10:00 AM',
+    ],
+    [
+      'a visit starting right now is in progress',
+      [entry('2026-12-24T09:00:00', '2026-12-24T10:00:00')],
+      'Grace Whitfield|Now|9:00 AM – 10:00 AM',
     ],
     [
       'a visit ending right now is over',
@@ -86,6 +92,21 @@ describe('the next visit of a schedule', () => {
   ])('%s', (_name, schedule, expected) => {
     const next = nextVisit(scheduledVisits(schedule), now);
     expect(next && `${next.caregiver}|${dayInWords(next, now)}|${visitTimes(next)}`).toBe(expected);
+  });
+
+  // Thursday 24 December 2026, 9:00: the day is named by the calendar, not by hours away.
+  test.each([
+    ['2026-12-24T09:01:00', 'Today'],
+    ['2026-12-24T23:59:00', 'Today'],
+    ['2026-12-25T00:00:00', 'Tomorrow'],
+    ['2026-12-25T08:00:00', 'Tomorrow'],
+    ['2026-12-25T23:59:00', 'Tomorrow'],
+    ['2026-12-26T00:00:00', 'Saturday, 26 December 2026'],
+    ['2026-12-26T08:59:00', 'Saturday, 26 December 2026'],
+    ['2027-01-01T09:00:00', 'Friday, 01 January 2027'],
+  ])('a visit at %s is on %j', (start, day) => {
+    const [visit] = scheduledVisits([entry(start, '')]);
+    expect(visit && dayInWords(visit, now)).toBe(day);
   });
 
   test('anything but a list of records gives no visits', () => {
