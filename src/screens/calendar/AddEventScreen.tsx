@@ -12,7 +12,8 @@ import { DatePickerModal } from '../dates/DatePickerModal';
 import { Button } from '../../ui/Button';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { answerOfAction } from '../kit/actionAnswer';
-import { useBusyAction, useOpeningRequest } from '../kit/useScreenData';
+import { useBusyAction } from '../kit/useBusyAction';
+import { useOpeningRequest } from '../kit/useScreenData';
 import { useSignedInUser } from '../kit/useSignedInUser';
 import { OptionDropdown, type DropdownOption } from './OptionDropdown';
 import {

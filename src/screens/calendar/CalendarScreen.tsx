@@ -14,7 +14,8 @@ import { DatePickerModal } from '../dates/DatePickerModal';
 import { answerOfAction } from '../kit/actionAnswer';
 import { Button } from '../../ui/Button';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { useBusyAction, useScreenData } from '../kit/useScreenData';
+import { useBusyAction } from '../kit/useBusyAction';
+import { useScreenData } from '../kit/useScreenData';
 import {
   CALENDAR_MIME_TYPE,
   CARE_VISITS_FILE_NAME,

@@ -14,7 +14,7 @@ import { answerOfAction } from '../kit/actionAnswer';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { useBusyAction } from '../kit/useScreenData';
+import { useBusyAction } from '../kit/useBusyAction';
 import { useSignedInUser } from '../kit/useSignedInUser';
 import { MessageResultModal } from './MessageResultModal';
 import { sentMessages } from './sentMessages';

@@ -11,7 +11,7 @@ import { colors } from '../../ui/theme';
 import type { DocumentPageParams } from '../../navigation/routes';
 import { answerOfAction, handleWhileShown } from '../kit/actionAnswer';
 import { Button } from '../../ui/Button';
-import { useBusyAction } from '../kit/useScreenData';
+import { useBusyAction } from '../kit/useBusyAction';
 import { showMessageOf } from './documentRequests';
 import { viewerContextOf } from './returnToViewer';
 import { ViewerBox, useViewerPage } from './ViewerBox';

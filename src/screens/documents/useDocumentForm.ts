@@ -5,7 +5,8 @@ import type { DocumentContentEntry, UserDetails } from '../../api/types';
 import type { DocumentRef } from '../../navigation/routes';
 import { printHtml } from '../../platform/print';
 import type { RetryableCycle } from '../kit/ScreenFrame';
-import { useBusyAction, useScreenData } from '../kit/useScreenData';
+import { useBusyAction } from '../kit/useBusyAction';
+import { useScreenData } from '../kit/useScreenData';
 import {
   NO_DOCUMENT,
   documentDetailsOf,

@@ -9,7 +9,8 @@ import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { answerOfAction } from './actionAnswer';
 import { ScreenFrame } from './ScreenFrame';
-import { useBusyAction, useScreenData } from './useScreenData';
+import { useBusyAction } from './useBusyAction';
+import { useScreenData } from './useScreenData';
 
 // What a screen does once an answer is in happens only while the client is
 // still on it: kept mounted under another screen counts as left.

@@ -8,7 +8,8 @@ import type { Outcome } from '../../api/outcome';
 import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { ScreenFrame } from './ScreenFrame';
-import { useBusyAction, useScreenData, type ScreenDataOptions } from './useScreenData';
+import { useBusyAction } from './useBusyAction';
+import { useScreenData, type ScreenDataOptions } from './useScreenData';
 
 type Deferred = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
 

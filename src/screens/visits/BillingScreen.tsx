@@ -8,7 +8,7 @@ import { Constants } from '../../common/Constants';
 import type { AnyNavigation } from '../../navigation/routes';
 import { useDateRangeSearch, type DateRangeTexts } from '../dates/useDateRangeSearch';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { useBusyAction } from '../kit/useScreenData';
+import { useBusyAction } from '../kit/useBusyAction';
 import { DateRangeList } from './DateRangeList';
 import { RecordCard, type ListNavigation } from './RecordCard';
 

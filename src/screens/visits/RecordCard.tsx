@@ -9,7 +9,7 @@ import { colors, fontWeight, spacing } from '../../ui/theme';
 import { navigateByName, type AnyNavigation } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import type { BusyAction } from '../kit/useScreenData';
+import type { BusyAction } from '../kit/useBusyAction';
 import type { ShownCheck } from '../kit/useShown';
 import { openInvoice } from './openInvoice';
 
