@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import { json, mockFetch } from '../test/fetchMock';
 import { ENDPOINT_METHODS } from '../test/screenFuzz';
+import { WIRE_ORDER, type BodyName } from '../test/wireOrder';
 import { ApiConfig } from './ApiConfig';
 import { ApiService, CONTENT_FAILURE_MESSAGE, SIGN_IN_FAILURE_MESSAGE } from './ApiService';
 
@@ -117,101 +118,25 @@ describe('GET requests', () => {
 });
 
 describe('POST requests', () => {
+  // A body of every wire order, its fields holding texts (blanks kept), numbers, null and ticks.
+  const VALUES = [' p ', 0, null, 'a@b.co', true, 7];
+  const body = (name: BodyName) =>
+    Object.fromEntries(WIRE_ORDER[name].map((key, i) => [key, VALUES[i % VALUES.length]]));
   const cases: [string, string, Record<string, unknown>, boolean][] = [
-    ['loginIn', '/Account/Authenticate', { UserName: 'a@b.co', Password: ' p ' }, false],
-    ['forgotPasswordAPI', '/Account/ForgotPassword?', { EmailId: 'a@b.co' }, false],
-    [
-      'saveDocumentDetails',
-      '/ClientPortal/ApproveClientDocSave',
-      {
-        Id: 0,
-        PaperDocumentId: 3,
-        DocumentId: 4,
-        DocumentName: 'Intake',
-        UserId: 7,
-        UserType: 'Client',
-        option: 'employee',
-        Content: [{ Key: 'c1', Value: 'true' }],
-      },
-      true,
-    ],
+    ['loginIn', '/Account/Authenticate', body('login'), false],
+    ['forgotPasswordAPI', '/Account/ForgotPassword?', body('forgotPassword'), false],
+    ['saveDocumentDetails', '/ClientPortal/ApproveClientDocSave', body('documentApproval'), true],
     [
       'saveClientSignatureDetails',
       '/ClientPortal/SaveDocumentSignature',
-      Object.fromEntries(
-        [
-          'Id',
-          'AssessmentId',
-          'DocumentId',
-          'ClientSignatureData',
-          'StaffSignatureData',
-          'UserId',
-          'SignatureData',
-          'UserType',
-          'IsSignFromEmailLink',
-          'CreatedDate',
-          'ModifiedDate',
-          'ServiceStartDate',
-          'ServiceEndDate',
-          'IsAccepted',
-          'ClientSignaturePath',
-          'StaffSignaturePath',
-          'SignaturePath',
-          'IsOpenformLink',
-        ].map((k, i) => [k, i]),
-      ),
+      body('documentSignature'),
       true,
     ],
-    [
-      'sendMessageToAgency',
-      '/CommonAPI/SendMessageToAgency',
-      Object.fromEntries(
-        [
-          'Id',
-          'UserId',
-          'UserType',
-          'RecipientId',
-          'RecipientName',
-          'SenderId',
-          'SenderName',
-          'SenderContact',
-          'SMSContent',
-          'CreatedDate',
-          'IsfromAvailableCGList',
-          'Sid',
-          'Status',
-          'isNotificationReply',
-        ].map((k, i) => [k, `v${i}`]),
-      ),
-      true,
-    ],
+    ['sendMessageToAgency', '/CommonAPI/SendMessageToAgency', body('agencyMessage'), true],
     [
       'addEventRemindersDetails',
       '/ClientPortal/AddReminderEventAppointment',
-      Object.fromEntries(
-        [
-          'Id',
-          'ClientId',
-          'Title',
-          'StartDate',
-          'EndDate',
-          'EventTime',
-          'Location',
-          'Description',
-          'IsRepeat',
-          'IsMailSend',
-          'Category',
-          'IsRecurring',
-          'RecurringTypeId',
-          'RecurringOn',
-          'DailyDays',
-          'WeeklyRepeatOnWeekList',
-          'MonthlyDay',
-          'MonthlyMonths',
-          'UpdateType',
-          'RefEventId',
-        ].map((k, i) => [k, i % 2 ? null : `x${i}`]),
-      ),
+      body('reminderEvent'),
       true,
     ],
   ];

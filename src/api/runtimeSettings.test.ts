@@ -60,6 +60,11 @@ describe('a settings.json text', () => {
       '"clientSignatureButtonUrl" must be an http or https address',
     ],
     [
+      'an ftp address',
+      '{"baseURI": "ftp://portal.agency.example/api"}',
+      '"baseURI" must be an http or https address',
+    ],
+    [
       'a file address',
       '{"invoiceLogoUrl": "file:///etc/passwd"}',
       '"invoiceLogoUrl" must be an http or https address',
