@@ -13,6 +13,7 @@ import Fastify, {
 
 import type { Db } from './db/database';
 import type { Logger } from './log';
+import { createMailer, type Mailer } from './mail';
 import { registerFrameHost } from './frameHost';
 import { collectRouteSchemas, registerOpenApiRoute } from './openapi';
 import { registerPortalSettings } from './portalSettings';
@@ -22,6 +23,7 @@ import { DeviceCookies, deviceCookieKey } from './security/deviceCookies';
 import { DownloadLinks } from './security/downloadLinks';
 import { AccountThrottle, AttemptLimiter } from './security/rateLimiter';
 import { FairShare } from './security/fairShare';
+import { PasswordChecks } from './security/passwordChecks';
 import { SessionCache } from './security/sessionCache';
 import { WriteQuota } from './security/writeQuota';
 import type { ServerSettings } from './settings';
@@ -34,6 +36,7 @@ import type { ApiContext } from './api/context';
 import { ApiRefusal, BadRequest } from './api/errors';
 import { registerDocumentRoutes } from './api/documents';
 import { registerFairShare } from './api/limits';
+import { registerResetPage } from './api/resetPage';
 import { registerReminderRoutes } from './api/reminders';
 import { addResponseSchemas } from './api/responses';
 import { registerVisitRoutes } from './api/visits';
@@ -50,6 +53,8 @@ export interface AppOptions {
   downloadLinkKey?: Buffer;
   /** Key that signs device cookies; from the settings (or the data folder) unless given. */
   deviceCookieKey?: Buffer;
+  /** Where e-mails go; from the settings (SMTP, or files in the data folder) unless given. */
+  mailer?: Mailer;
   /** JSON answers written through their response schemas (default); off only to compare. */
   responseSchemas?: boolean;
 }
@@ -58,6 +63,22 @@ const INVALID_REQUEST = 'The request is invalid.';
 
 /** A session found by a request is used again, while the database is unchanged, this long. */
 const SESSION_CACHE_TTL_MS = 5000;
+
+/** Reset e-mails one account gets in an hour, whoever asks. */
+const RESET_MAILS_PER_HOUR = 3;
+
+/** Password checks of one caller address waiting or running at once; the most waiting in all. */
+const PASSWORD_CHECKS_PER_SOURCE = 2;
+const PASSWORD_CHECKS_WAITING = 1000;
+
+/** libuv's thread pool, where the password checks run: its size as this process was started. */
+function threadPoolSize(): number {
+  const size = Number(process.env.UV_THREADPOOL_SIZE);
+  return Number.isInteger(size) && size > 0 ? size : 4;
+}
+
+/** An account whose requests took more than this in the last second waits behind the others. */
+const FAIR_SHARE_BUSY_MS = 50;
 
 /** Answers up to this size are compressed in one call; larger ones through a stream. */
 const JSON_SYNC_COMPRESS_MAX_BYTES = 64 * 1024;
@@ -194,14 +215,22 @@ function apiContext(options: AppOptions, log: Logger): ApiContext {
       now,
     ),
     passwordResetLimiter: new AttemptLimiter(settings.loginMaxAttempts, windowMs, now),
+    resetMails: new AttemptLimiter(RESET_MAILS_PER_HOUR, 60 * 60 * 1000, now),
+    passwordChecks: new PasswordChecks({
+      concurrency: threadPoolSize(),
+      perSource: PASSWORD_CHECKS_PER_SOURCE,
+      maxWaiting: PASSWORD_CHECKS_WAITING,
+    }),
+    mailer: options.mailer ?? createMailer(settings),
     writeQuota: new WriteQuota(
       { perMinute: settings.writeQuotaPerMinute, perDay: settings.writeQuotaPerDay },
       now,
     ),
     fairShare: new FairShare({
-      percent: settings.fairSharePercent,
-      windowMs: 1000,
+      concurrency: settings.fairShareConcurrency,
       maxWaiting: 32,
+      windowMs: 1000,
+      busyMs: FAIR_SHARE_BUSY_MS,
       maxTurnMs: 10_000,
     }),
     downloadLinks: new DownloadLinks(
@@ -285,6 +314,14 @@ function registerErrorAnswers(app: FastifyInstance, log: Logger): void {
       return reply.code(400).send({ Message: `${INVALID_REQUEST}${detail}` });
     }
     const status = fastifyError.statusCode ?? 500;
+    if (status === 413) {
+      // Refused from its Content-Length, or once it passed its route's limit
+      // while arriving: the rest is never read, so the connection ends.
+      return reply
+        .code(413)
+        .header('Connection', 'close')
+        .send({ Message: 'The request body is too large.' });
+    }
     if (status >= 400 && status < 500) {
       // Unreadable JSON, an oversized body, a wrong content type.
       return reply.code(400).send({ Message: INVALID_REQUEST });
@@ -303,6 +340,7 @@ function registerRoutes(
   registerFrameHost(app);
   registerPortalSettings(app, ctx.settings);
   registerPictures(app);
+  registerResetPage(app, ctx);
   const servePage = registerWebBuild(app, ctx.settings.distDir);
   app.setNotFoundHandler(async (request, reply) => {
     if (

@@ -278,7 +278,7 @@ if (require.main === module && process.argv.includes('--fairness')) {
     durationMs: seconds === undefined ? undefined : seconds * 1000,
     acceptEncoding: process.env.BENCH_ACCEPT_ENCODING,
     // The bounds and the share as the server's environment sets them.
-    settings: (({ listLimits, fairSharePercent }) => ({ listLimits, fairSharePercent }))(
+    settings: (({ listLimits, fairShareConcurrency }) => ({ listLimits, fairShareConcurrency }))(
       settingsFromEnv(),
     ),
   }).then(

@@ -2,7 +2,7 @@ import { isoDateTime } from '../dates';
 import { ownClient, ownLocation, requireSession } from './auth';
 import type { Api, ApiContext } from './context';
 import { refused } from './errors';
-import { writeQuota } from './limits';
+import { writeQuota, writeQuotaCheck } from './limits';
 import { BOOLEAN, exactObject, ID, ID_TEXT, nullableText, text } from './validation';
 
 // An empty activity or e-mail log is answered with this one marker element;
@@ -137,7 +137,11 @@ export function registerCommunicationRoutes(app: Api, ctx: ApiContext): void {
 
   app.post(
     '/api/CommonAPI/SendMessageToAgency',
-    { onRequest, preHandler: writeQuota(ctx), schema: { body: AGENCY_MESSAGE_BODY } },
+    {
+      onRequest: [onRequest, writeQuotaCheck(ctx)],
+      preHandler: writeQuota(ctx),
+      schema: { body: AGENCY_MESSAGE_BODY },
+    },
     async (request) => {
       const body = request.body;
       // The sender is the signed-in client, whatever the body says.

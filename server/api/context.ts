@@ -5,10 +5,12 @@ import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fasti
 
 import type { Db } from '../db/database';
 import type { Logger } from '../log';
+import type { Mailer } from '../mail';
 import type { AccountThrottle, AttemptLimiter } from '../security/rateLimiter';
 import type { DeviceCookies } from '../security/deviceCookies';
 import type { DownloadLinks } from '../security/downloadLinks';
 import type { FairShare } from '../security/fairShare';
+import type { PasswordChecks } from '../security/passwordChecks';
 import type { SessionCache } from '../security/sessionCache';
 import type { WriteQuota } from '../security/writeQuota';
 import type { ServerSettings } from '../settings';
@@ -41,7 +43,14 @@ export interface ApiContext {
   accountThrottle: AccountThrottle;
   /** Sign-ins from devices that signed in to the account before. */
   deviceCookies: DeviceCookies;
+  /** Password-reset requests per caller address. */
   passwordResetLimiter: AttemptLimiter;
+  /** Reset e-mails per account, wherever the requests come from. */
+  resetMails: AttemptLimiter;
+  /** The slow password checks, a few at a time, device-cookie sign-ins first. */
+  passwordChecks: PasswordChecks;
+  /** Where the server's e-mails go. */
+  mailer: Mailer;
   /** Writes per account and route, per minute and per day. */
   writeQuota: WriteQuota;
   /** Each account's turns on the server's thread. */

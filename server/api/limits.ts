@@ -2,6 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Turn } from '../security/fairShare';
 import { waitText } from '../security/rateLimiter';
 import { signedIn } from './auth';
 import type { ApiContext } from './context';
@@ -27,31 +28,46 @@ export function writeQuota(ctx: ApiContext) {
 }
 
 /**
+ * Route hook of every write, before its body is read: a write the quota
+ * would refuse is answered at once, its body never parsed. The write is
+ * counted after its body's schema (`writeQuota`).
+ */
+export function writeQuotaCheck(ctx: ApiContext) {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    const client = request.signedIn;
+    const wait = client
+      ? ctx.writeQuota.retryAfterSeconds(`${client.accountId} ${request.routeOptions.url ?? ''}`)
+      : 0;
+    if (wait > 0) tooMany(reply, wait, 'requests');
+    else done();
+  };
+}
+
+/**
  * Hooks of the fair share (see FairShare): every signed-in request waits for
- * its account's turn before its handler, and is charged the time from there
- * until its answer is written out.
+ * its turn before its handler, and is charged the time from there until its
+ * answer is written out.
  */
 export function registerFairShare(app: FastifyInstance, ctx: ApiContext): void {
   const share = ctx.fairShare;
   if (!share.enabled) return;
-  const started = new WeakMap<FastifyRequest, { accountId: number; turn: number; at: number }>();
+  const started = new WeakMap<FastifyRequest, { turn: Turn; at: number }>();
   const leave = (request: FastifyRequest) => {
-    const turn = started.get(request);
-    if (!turn) return;
+    const entry = started.get(request);
+    if (!entry) return;
     started.delete(request);
-    share.leave(turn.accountId, turn.turn, performance.now() - turn.at);
+    share.leave(entry.turn, performance.now() - entry.at);
   };
   const admitted = (
     request: FastifyRequest,
     reply: FastifyReply,
-    accountId: number,
-    turn: number | null,
+    turn: Turn | null,
     done: () => void,
   ) => {
     if (turn === null) {
       tooMany(reply, 1, 'requests');
     } else {
-      started.set(request, { accountId, turn, at: performance.now() });
+      started.set(request, { turn, at: performance.now() });
       done();
     }
   };
@@ -61,9 +77,9 @@ export function registerFairShare(app: FastifyInstance, ctx: ApiContext): void {
     if (accountId === undefined) return done();
     const turn = share.enter(accountId);
     if (turn instanceof Promise) {
-      turn.then((later) => admitted(request, reply, accountId, later, done), done);
+      turn.then((later) => admitted(request, reply, later, done), done);
     } else {
-      admitted(request, reply, accountId, turn, done);
+      admitted(request, reply, turn, done);
     }
   });
   app.addHook('onSend', (request, _reply, _payload, done) => {

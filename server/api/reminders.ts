@@ -2,7 +2,7 @@ import { isoDateTime } from '../dates';
 import { ownClient, requireSession, signedIn } from './auth';
 import type { Api, ApiContext } from './context';
 import { notFound, refused } from './errors';
-import { writeQuota } from './limits';
+import { writeQuota, writeQuotaCheck } from './limits';
 import { BOOLEAN, exactObject, ID, ID_TEXT, requestDate, SMALL_INT, text } from './validation';
 
 interface EventRow {
@@ -81,7 +81,11 @@ export function registerReminderRoutes(app: Api, ctx: ApiContext): void {
   // Id 0 adds an event; any other Id updates that event of the client's own.
   app.post(
     '/api/ClientPortal/AddReminderEventAppointment',
-    { onRequest, preHandler: writeQuota(ctx), schema: { body: EVENT_BODY } },
+    {
+      onRequest: [onRequest, writeQuotaCheck(ctx)],
+      preHandler: writeQuota(ctx),
+      schema: { body: EVENT_BODY },
+    },
     async (request) => {
       const body = request.body;
       const client = ownClient(request, body.ClientId);

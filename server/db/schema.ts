@@ -57,8 +57,15 @@ CREATE TABLE IF NOT EXISTS password_resets (
   expires_at INTEGER NOT NULL
 );
 
+-- The time of an account's last password reset: device cookies issued before
+-- it count for nothing.
+CREATE TABLE IF NOT EXISTS device_retirements (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id),
+  before_at INTEGER NOT NULL
+);
+
 -- One row per forgot-password request, known address or not (its time only):
--- both kinds of request write alike. Kept a day.
+-- both kinds of request write alike. Kept a day, the newest 10,000 at most.
 CREATE TABLE IF NOT EXISTS password_reset_requests (
   id INTEGER PRIMARY KEY,
   requested_at INTEGER NOT NULL
@@ -391,6 +398,7 @@ export const TABLES_CHILDREN_FIRST = [
   'service_hours',
   'client_service_codes',
   'service_codes',
+  'device_retirements',
   'password_resets',
   'password_reset_requests',
   'sessions',

@@ -14,9 +14,12 @@ import { MAX_KEYS } from './rateLimiter';
  * account, expires, and a device that fails a few times in a row loses it.
  *
  * Value (only cookie-safe characters):
- *   <account id>.<device id, 16 random bytes base64url>.<expiry, s since 1970>.<HMAC-SHA256 base64url>
+ *   <account id>.<device id, 16 random bytes base64url>.<issued, ms since 1970>.<expiry, s since 1970>.<HMAC-SHA256 base64url>
+ *
+ * A password reset retires every cookie of the account issued before it.
  */
-const SHAPE = /^([1-9][0-9]{0,9})\.([A-Za-z0-9_-]{22})\.([0-9]{1,12})\.([A-Za-z0-9_-]{43})$/;
+const SHAPE =
+  /^([1-9][0-9]{0,9})\.([A-Za-z0-9_-]{22})\.([0-9]{1,15})\.([0-9]{1,12})\.([A-Za-z0-9_-]{43})$/;
 const COOKIE_PREFIX = 'halvenmoor_device_';
 
 export interface DeviceCookieOptions {
@@ -59,20 +62,33 @@ export class DeviceCookies {
   /** A new cookie value for a device that has just signed in to the account. */
   issue(accountId: number): string {
     const expires = Math.floor((this.now() + this.options.ttlMs) / 1000);
-    const unsigned = `${accountId}.${randomBytes(16).toString('base64url')}.${expires}`;
+    const unsigned = `${accountId}.${randomBytes(16).toString('base64url')}.${Math.floor(this.now())}.${expires}`;
     return `${unsigned}.${this.sign(unsigned)}`;
+  }
+
+  /** Whether `take` would count this sign-in against its device; nothing is counted. */
+  trusts(cookieHeader: string | undefined, accountId: number, retiredBefore = 0): boolean {
+    const value = cookieValue(cookieHeader, DeviceCookies.cookieName(accountId));
+    const device = value === null ? null : this.open(value, accountId);
+    if (!device || device.issuedAt < retiredBefore) return false;
+    return (this.devices.get(device.id)?.failures ?? 0) < this.options.maxFailures;
   }
 
   /**
    * The `Cookie` header's device cookie of this account, when it is genuine,
    * unexpired and its device still trusted: the attempt is counted as a
-   * failure of the device now, before the check. Null otherwise: the attempt
-   * is an untrusted one.
+   * failure of the device now, before the check. Null otherwise (also for a
+   * cookie issued before `retiredBefore`, the account's last password reset):
+   * the attempt is an untrusted one.
    */
-  take(cookieHeader: string | undefined, accountId: number): DeviceAttempt | null {
+  take(
+    cookieHeader: string | undefined,
+    accountId: number,
+    retiredBefore = 0,
+  ): DeviceAttempt | null {
     const value = cookieValue(cookieHeader, DeviceCookies.cookieName(accountId));
     const device = value === null ? null : this.open(value, accountId);
-    if (!device) return null;
+    if (!device || device.issuedAt < retiredBefore) return null;
     const state = this.devices.get(device.id) ?? { failures: 0, expiresAt: device.expiresAt };
     if (state.failures >= this.options.maxFailures) return null;
     state.failures += 1;
@@ -83,22 +99,43 @@ export class DeviceCookies {
     };
   }
 
-  private open(value: string, accountId: number): { id: string; expiresAt: number } | null {
+  /**
+   * Whether the `Cookie` header carries a genuine, unexpired device cookie of
+   * any account: such a sign-in is read even when its address is held back
+   * (the handler then counts it against its own account's device).
+   */
+  vouches(cookieHeader: string | undefined): boolean {
+    if (!cookieHeader?.includes(COOKIE_PREFIX)) return false;
+    for (const part of cookieHeader.split(';')) {
+      const eq = part.indexOf('=');
+      const name = part.slice(0, eq).trim();
+      if (eq < 0 || !name.startsWith(COOKIE_PREFIX)) continue;
+      const accountId = Number(name.slice(COOKIE_PREFIX.length));
+      if (this.open(part.slice(eq + 1).trim(), accountId)) return true;
+    }
+    return false;
+  }
+
+  private open(
+    value: string,
+    accountId: number,
+  ): { id: string; issuedAt: number; expiresAt: number } | null {
     const m = SHAPE.exec(value);
     if (!m) return null;
-    const [, account, id, expires, signature] = m as unknown as [
+    const [, account, id, issued, expires, signature] = m as unknown as [
+      string,
       string,
       string,
       string,
       string,
       string,
     ];
-    const expected = Buffer.from(this.sign(`${account}.${id}.${expires}`));
+    const expected = Buffer.from(this.sign(`${account}.${id}.${issued}.${expires}`));
     const given = Buffer.from(signature);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     const expiresAt = Number(expires) * 1000;
     if (Number(account) !== accountId || expiresAt <= this.now()) return null;
-    return { id, expiresAt };
+    return { id, issuedAt: Number(issued), expiresAt };
   }
 
   private sign(text: string): string {

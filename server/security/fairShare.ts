@@ -1,168 +1,171 @@
 import { performance } from 'node:perf_hooks';
 
 export interface FairShareOptions {
-  /** Share of the server's time one account may take while another account is served, 1–99; 100 or more: no limit. */
-  percent: number;
-  /** Time over which an account's use is reckoned (its use fades by e every window), in ms. */
-  windowMs: number;
-  /** Requests of one account that may wait for its turn; past it they are refused. */
+  /** Turns served at once; past it requests wait. 0: no fair share. */
+  concurrency: number;
+  /** Requests of one account that may wait for a turn; past it they are refused. */
   maxWaiting: number;
-  /** A turn not ended after this long (its request was lost) no longer holds the others, in ms. */
+  /** Time over which an account's use is reckoned (it fades by e every window), in ms. */
+  windowMs: number;
+  /**
+   * Use within a window (ms) past which an account is busy: its requests go
+   * through the queue, after whatever the server is reading now, instead of
+   * at once.
+   */
+  busyMs: number;
+  /** A turn not ended after this long (its request was lost) no longer counts, in ms. */
   maxTurnMs: number;
 }
 
 interface AccountUse {
   /** Milliseconds of handling, fading with time. */
-  busyMs: number;
+  usedMs: number;
   at: number;
-  running: boolean;
-  /** The turn being served, and when it began. */
-  turn: number;
-  turnAt: number;
   waiting: (() => void)[];
+}
+
+/** One request's turn, handed back to `leave`. */
+export interface Turn {
+  accountId: number;
+  startedAt: number;
+  ended: boolean;
 }
 
 /** Time charged to every request beyond its measured handling: parsing, routing, writing. */
 const OVERHEAD_MS = 0.1;
-const SWEEP_EVERY = 1000;
 
 /**
- * Keeps one account from taking the server's single thread away from the
- * others. Each account's requests are handled one at a time, in order; and
- * while another account is being served, an account whose recent handling
- * time is past its share waits until its use has faded below it. An account
- * alone on the server is never held. The answers stay the same; a client that
- * reads heavily in loops only gets them more slowly.
+ * Weighted fair queuing of the accounts' requests over the server's single
+ * thread, with a limit on the turns served at once. The server never idles
+ * while a request waits (the queue is served as soon as the requests that
+ * arrived with it have been read); what the share decides is the order:
+ * among the requests waiting, the next turn goes to the account that has
+ * used the least handling time lately. An account using little starts at
+ * once; a busy one (reading its lists in loops) waits behind what has just
+ * arrived, so it only slows itself. Each account's waiting requests are
+ * bounded; the answers stay the same.
  */
 export class FairShare {
   private readonly accounts = new Map<number, AccountUse>();
-  private readonly budgetMs: number;
-  // The two accounts seen last, to tell whether anyone else is being served.
-  private last = { id: -1, at: -Infinity };
-  private previous = { id: -1, at: -Infinity };
-  private admitted = 0;
+  private readonly ready = new Set<number>();
+  private readonly running = new Set<Turn>();
+  private scheduled = false;
 
   constructor(
     private readonly options: FairShareOptions,
     private readonly now: () => number = () => performance.now(),
-    private readonly sleep: (ms: number) => Promise<void> = (ms) =>
-      new Promise((resolve) => setTimeout(resolve, ms)),
-  ) {
-    this.budgetMs = (Math.max(1, options.percent) / 100) * options.windowMs;
-  }
+    /** Runs the queue once the requests that have arrived are read (Node's check phase). */
+    private readonly defer: (run: () => void) => void = (run) => setImmediate(run),
+  ) {}
 
   get enabled(): boolean {
-    return this.options.percent < 100;
+    return this.options.concurrency > 0;
   }
 
   /**
-   * Waits for the account's turn and answers it, or null when too many of the
-   * account's requests are already waiting. Each turn ends with `leave`.
+   * The account's turn: at once (the usual case) when the account is not
+   * busy and a turn is free; else a promise of it, or null when too many of
+   * the account's requests wait already. Each turn ends with `leave`.
    */
-  async admit(accountId: number): Promise<number | null> {
-    return this.enter(accountId);
-  }
-
-  /**
-   * As `admit`, but a turn that begins at once (the usual case) is answered
-   * as it is, without a promise.
-   */
-  enter(accountId: number): number | null | Promise<number | null> {
+  enter(accountId: number): Turn | null | Promise<Turn | null> {
     const use = this.use(accountId);
-    if (use.running && this.now() - use.turnAt > this.options.maxTurnMs) this.pass(use);
-    if (use.running) {
-      if (use.waiting.length >= this.options.maxWaiting) return null;
-      return new Promise<void>((resolve) => use.waiting.push(resolve)).then(() =>
-        this.begin(accountId, use),
-      );
-    }
-    use.running = true;
-    use.turn++;
-    use.turnAt = this.now();
-    return this.begin(accountId, use);
-  }
-
-  private begin(accountId: number, use: AccountUse): number | Promise<number> {
-    const turn = use.turn;
-    this.seen(accountId);
-    const wait = this.waitMs(accountId);
-    return wait >= 1 ? this.held(accountId, use, turn, wait) : this.started(use, turn);
-  }
-
-  /** Whole milliseconds, rounded up: the use has faded below the share after each. */
-  private async held(accountId: number, use: AccountUse, turn: number, wait: number) {
-    for (; wait >= 1; wait = this.waitMs(accountId)) {
-      await this.sleep(Math.min(Math.ceil(wait), this.options.windowMs));
-    }
-    return this.started(use, turn);
-  }
-
-  private started(use: AccountUse, turn: number): number {
-    use.turnAt = this.now();
-    if (++this.admitted % SWEEP_EVERY === 0) this.sweep();
+    this.dropLostTurns();
+    const free = this.running.size < this.options.concurrency && this.ready.size === 0;
+    if (free && use.usedMs <= this.options.busyMs) return this.start(accountId);
+    if (use.waiting.length >= this.options.maxWaiting) return null;
+    const turn = new Promise<Turn>((resolve) =>
+      use.waiting.push(() => resolve(this.start(accountId))),
+    );
+    this.ready.add(accountId);
+    this.schedule();
     return turn;
   }
 
-  /** Charges the handling time of a turn and lets the account's next request in. */
-  leave(accountId: number, turn: number, handledMs: number): void {
-    const use = this.accounts.get(accountId);
-    if (!use?.running || use.turn !== turn) return;
-    this.fade(use);
-    use.busyMs += Math.max(0, handledMs) + OVERHEAD_MS;
-    this.pass(use);
+  /** As `enter`, always as a promise. */
+  async admit(accountId: number): Promise<Turn | null> {
+    return this.enter(accountId);
   }
 
-  private pass(use: AccountUse): void {
-    const next = use.waiting.shift();
-    if (!next) {
-      use.running = false;
-      return;
+  /** Charges the handling time of a turn and hands it on. */
+  leave(turn: Turn, handledMs: number): void {
+    if (turn.ended) return;
+    turn.ended = true;
+    this.running.delete(turn);
+    const use = this.use(turn.accountId);
+    use.usedMs += Math.max(0, handledMs) + OVERHEAD_MS;
+    if (this.ready.size > 0) this.schedule();
+    else this.forget(turn.accountId, use);
+  }
+
+  /** The account's recent use, in ms (fading by e every window). */
+  usedMs(accountId: number): number {
+    return this.accounts.has(accountId) ? this.use(accountId).usedMs : 0;
+  }
+
+  /** Requests waiting now, of every account. */
+  get waiting(): number {
+    let n = 0;
+    for (const id of this.ready) n += this.accounts.get(id)?.waiting.length ?? 0;
+    return n;
+  }
+
+  private start(accountId: number): Turn {
+    const turn = { accountId, startedAt: this.now(), ended: false };
+    this.running.add(turn);
+    return turn;
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.defer(() => {
+      this.scheduled = false;
+      this.dispatch();
+    });
+  }
+
+  /** Free turns to the waiting accounts, least used first. */
+  private dispatch(): void {
+    this.dropLostTurns();
+    while (this.running.size < this.options.concurrency && this.ready.size > 0) {
+      let next = -1;
+      let least = Infinity;
+      for (const id of this.ready) {
+        const used = this.use(id).usedMs;
+        if (used < least) [next, least] = [id, used];
+      }
+      const use = this.use(next);
+      const start = use.waiting.shift();
+      if (use.waiting.length === 0) this.ready.delete(next);
+      start?.();
     }
-    use.turn++;
-    use.turnAt = this.now();
-    next();
   }
 
-  /** How long the account must wait now before its next request is handled, in ms. */
-  waitMs(accountId: number): number {
-    const use = this.accounts.get(accountId);
-    if (!use || !this.othersServed(accountId)) return 0;
-    this.fade(use);
-    return use.busyMs > this.budgetMs
-      ? this.options.windowMs * Math.log(use.busyMs / this.budgetMs)
-      : 0;
+  /** Turns whose request was lost (no end came) stop holding their place. */
+  private dropLostTurns(): void {
+    const limit = this.now() - this.options.maxTurnMs;
+    for (const turn of this.running) {
+      if (turn.startedAt > limit) break;
+      this.running.delete(turn);
+      turn.ended = true;
+    }
   }
 
   private use(accountId: number): AccountUse {
+    const now = this.now();
     let use = this.accounts.get(accountId);
     if (!use) {
-      use = { busyMs: 0, at: this.now(), running: false, turn: 0, turnAt: 0, waiting: [] };
+      use = { usedMs: 0, at: now, waiting: [] };
       this.accounts.set(accountId, use);
+    } else {
+      use.usedMs *= Math.exp(-(now - use.at) / this.options.windowMs);
+      use.at = now;
     }
     return use;
   }
 
-  private fade(use: AccountUse): void {
-    const now = this.now();
-    use.busyMs *= Math.exp(-(now - use.at) / this.options.windowMs);
-    use.at = now;
-  }
-
-  private seen(accountId: number): void {
-    const now = this.now();
-    if (this.last.id === accountId) this.last.at = now;
-    else [this.previous, this.last] = [this.last, { id: accountId, at: now }];
-  }
-
-  private othersServed(accountId: number): boolean {
-    const since = this.now() - this.options.windowMs;
-    return [this.last, this.previous].some((a) => a.id !== accountId && a.at > since);
-  }
-
-  private sweep(): void {
-    for (const [id, use] of this.accounts) {
-      this.fade(use);
-      if (!use.running && use.busyMs < OVERHEAD_MS) this.accounts.delete(id);
-    }
+  /** An idle account whose use has faded is kept no longer. */
+  private forget(accountId: number, use: AccountUse): void {
+    if (use.waiting.length === 0 && use.usedMs < OVERHEAD_MS) this.accounts.delete(accountId);
   }
 }

@@ -112,7 +112,7 @@ describe("another client's ids", () => {
   }
 });
 
-describe('malformed requests get 400 and write nothing', () => {
+describe('malformed requests get 400 (413 when too large) and write nothing', () => {
   type Payload = { raw?: string; body?: unknown };
   const firstField = (good: Record<string, unknown>): string => {
     const [first] = Object.keys(good);
@@ -123,29 +123,32 @@ describe('malformed requests get 400 and write nothing', () => {
     const first = firstField(good);
     return Object.fromEntries(Object.entries(good).filter(([k]) => k !== first));
   };
-  const bodies: [string, (good: Record<string, unknown>) => Payload][] = [
-    ['not JSON', () => ({ raw: '{"UserName": ' })],
-    ['an empty body', () => ({ raw: '' })],
-    ['a list', (good) => ({ body: [good] })],
-    ['a missing field', (good) => ({ body: withoutFirst(good) })],
-    ['an extra field', (good) => ({ body: { ...good, Extra: 1 } })],
+  const bodies: [string, (good: Record<string, unknown>) => Payload, status: number][] = [
+    ['not JSON', () => ({ raw: '{"UserName": ' }), 400],
+    ['an empty body', () => ({ raw: '' }), 400],
+    ['a list', (good) => ({ body: [good] }), 400],
+    ['a missing field', (good) => ({ body: withoutFirst(good) }), 400],
+    ['an extra field', (good) => ({ body: { ...good, Extra: 1 } }), 400],
     [
       'a field of the wrong type',
       (good) => ({ body: { ...good, [firstField(good)]: { nested: true } } }),
+      400,
     ],
     [
       'an oversized body',
       (good) => ({ raw: JSON.stringify({ ...good, Padding: 'x'.repeat(600 * 1024) }) }),
+      413,
     ],
     [
       'oversized fields',
       (good) => ({
         body: Object.fromEntries(Object.keys(good).map((k) => [k, 'y'.repeat(400_000)])),
       }),
+      413,
     ],
   ];
   for (const op of OPERATIONS.filter((o) => o.method === 'POST')) {
-    for (const [what, payload] of bodies) {
+    for (const [what, payload, status] of bodies) {
       test(`${op.name}: ${what}`, async () => {
         const before = changes(server.db);
         const res = await send(server.app, {
@@ -154,7 +157,8 @@ describe('malformed requests get 400 and write nothing', () => {
           token: op.auth === 'none' ? null : token,
           ...payload(op.request(fixture).body!),
         });
-        assert.equal(res.statusCode, 400, res.body);
+        assert.equal(res.statusCode, status, res.body);
+        if (status === 413) assert.equal(res.headers.connection, 'close');
         assert.equal(typeof messageOf(res), 'string');
         assert.equal(changes(server.db), before);
       });

@@ -190,7 +190,13 @@ describe('device cookies', () => {
     ],
     [
       'a cookie with a later expiry written in',
-      (jar) => jar.header()!.replace(/\.([0-9]+)\./, (_, t: string) => `.${Number(t) + 86_400}.`),
+      (jar) =>
+        jar
+          .header()!
+          .replace(
+            /\.([0-9]+)(\.[\w-]+)$/,
+            (_, t: string, sig: string) => `.${Number(t) + 86_400}${sig}`,
+          ),
     ],
     [
       "Ben's genuine cookie under the name of Ada's",

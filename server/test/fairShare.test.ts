@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { FairShare } from '../security/fairShare';
+import { FairShare, type Turn } from '../security/fairShare';
 import {
   ADA_CLIENT_ID,
   BEN,
@@ -16,107 +16,117 @@ import {
 } from './helpers';
 import { agencyMessage } from './operations';
 
-// One account reading in loops must not take the server's thread from the
-// others: its requests are served one at a time, and while another account is
-// served it waits once its recent handling time is past its share.
+// Weighted fair queuing over the accounts: the server never idles while a
+// request waits, and among the waiting requests the account that used the
+// least handling time lately goes first. A busy account waits behind what has
+// just arrived; an account using little starts at once.
 
 const ADA = 1;
 const BEN_ACCOUNT = 2;
+const CORA = 3;
 
-function shareOnAClock(maxWaiting = 2) {
+function shareOnAClock(concurrency = 1, maxWaiting = 2) {
   const clock = { now: 10_000 };
+  const deferred: (() => void)[] = [];
   const share = new FairShare(
-    { percent: 25, windowMs: 1000, maxWaiting, maxTurnMs: 10_000 },
+    { concurrency, maxWaiting, windowMs: 1000, busyMs: 50, maxTurnMs: 10_000 },
     () => clock.now,
-    async (ms) => {
-      clock.now += ms;
-    },
+    (run) => deferred.push(run),
   );
-  return { clock, share };
-}
-
-/** Ada's turn of `ms` handling; Ben served `benAgoMs` before it (null: never). */
-async function charge(
-  share: FairShare,
-  clock: { now: number },
-  ms: number,
-  benAgoMs: number | null,
-) {
-  if (benAgoMs !== null) {
-    clock.now -= benAgoMs;
-    share.leave(BEN_ACCOUNT, (await share.admit(BEN_ACCOUNT))!, 0);
-    clock.now += benAgoMs;
-  }
-  share.leave(ADA, (await share.admit(ADA))!, ms);
-}
-
-describe('the fair share: 25% of a 1 s window here', () => {
-  // Ada's use fades by e each second; past 250 ms she waits until it is back at 250 ms.
-  const cases: [
-    name: string,
-    handledMs: number,
-    benAgoMs: number | null,
-    laterMs: number,
-    waitMs: number,
-  ][] = [
-    ['within the share', 200, 0, 0, 0],
-    ['past the share while Ben is served', 500, 0, 0, 693.347],
-    ['past it, Ben served 0.5 s ago', 500, 500, 0, 693.347],
-    ['past it, Ben last served 1.5 s ago: alone', 500, 1500, 0, 0],
-    ['past it, never anyone else: alone', 500, null, 0, 0],
-    ['past it, 0.7 s later: faded below', 500, 0, 700, 0],
-    ['past it, 0.5 s later', 500, 0, 500, 193.347],
-  ];
-  for (const [name, handledMs, benAgoMs, laterMs, waitMs] of cases) {
-    test(name, async () => {
-      const { clock, share } = shareOnAClock();
-      await charge(share, clock, handledMs, benAgoMs);
-      clock.now += laterMs;
-      // 0.1 ms is charged to every request besides its handling.
-      assert.ok(Math.abs(share.waitMs(ADA) - waitMs) < 0.5, `${share.waitMs(ADA)} ms`);
-    });
-  }
-
-  test('a request past the share is held until its use has faded', async () => {
-    const { clock, share } = shareOnAClock();
-    await charge(share, clock, 500, 0);
-    const before = clock.now;
-    const turn = await share.admit(ADA);
-    assert.notEqual(turn, null);
-    assert.equal(clock.now - before, 694);
-  });
-
-  test("an account's requests are served one at a time; past the waiting ones, refused", async () => {
-    const { share } = shareOnAClock(2);
-    const order: string[] = [];
-    const first = await share.admit(ADA);
-    const second = share.admit(ADA).then((turn) => (order.push('second'), turn));
-    const third = share.admit(ADA).then((turn) => (order.push('third'), turn));
-    assert.equal(await share.admit(ADA), null, 'a third one waiting is refused');
-    // Ben is not held by Ada's queue.
-    assert.notEqual(await share.admit(BEN_ACCOUNT), null);
+  /** Runs the queue as Node's check phase would, then lets the promises settle. */
+  const tick = async () => {
+    for (let run = deferred.shift(); run; run = deferred.shift()) run();
     await new Promise((resolve) => setImmediate(resolve));
-    assert.deepEqual(order, []);
-    share.leave(ADA, first!, 1);
-    share.leave(ADA, (await second)!, 1);
-    share.leave(ADA, (await third)!, 1);
-    assert.deepEqual(order, ['second', 'third']);
-    assert.notEqual(await share.admit(ADA), null, 'free again');
+  };
+  return { clock, share, tick };
+}
+
+const isTurn = (t: unknown): t is Turn => typeof t === 'object' && t !== null && !('then' in t);
+
+describe('the fair share', () => {
+  test('an account using little starts at once, a busy one after the queue has run', async () => {
+    const { share, tick } = shareOnAClock(4);
+    const first = share.enter(ADA);
+    assert.ok(isTurn(first), 'at once');
+    share.leave(first, 200);
+    // Ada used 200 ms in the last second: past 50 ms she is busy.
+    const later = share.enter(ADA);
+    assert.ok(later instanceof Promise);
+    await tick();
+    assert.ok(isTurn(await later));
   });
 
-  test('a turn lost for 10 s stops holding the account; its late end changes nothing', async () => {
-    const { clock, share } = shareOnAClock(2);
-    const lost = await share.admit(ADA);
+  test('the least used account is served first, whatever the arrival order', async () => {
+    const { share, tick } = shareOnAClock(1, 8);
+    const order: string[] = [];
+    const started: Turn[] = [];
+    const adaTurn = share.enter(ADA) as Turn;
+    const arrivals: [string, number][] = [
+      ['Ada', ADA],
+      ['Ada', ADA],
+      ['Ben', BEN_ACCOUNT],
+      ['Cora', CORA],
+    ];
+    for (const [name, id] of arrivals) {
+      void (share.enter(id) as Promise<Turn | null>).then((turn) => {
+        order.push(name);
+        started.push(turn!);
+      });
+    }
+    share.leave(adaTurn, 30);
+    // One turn at a time here: each ends before the next is handed out.
+    for (let i = 0; i < arrivals.length; i++) {
+      await tick();
+      share.leave(started[i]!, started[i]!.accountId === ADA ? 30 : 1);
+    }
+    assert.deepEqual(order, ['Ben', 'Cora', 'Ada', 'Ada']);
+  });
+
+  test('work-conserving: a busy account alone gets every free turn without waiting for time', async () => {
+    const { clock, share, tick } = shareOnAClock(3, 8);
+    share.leave(share.enter(ADA) as Turn, 500);
+    const at = clock.now;
+    const turns = [share.enter(ADA), share.enter(ADA), share.enter(ADA)];
+    await tick();
+    assert.equal((await Promise.all(turns)).filter(isTurn).length, 3);
+    assert.equal(clock.now, at, 'no time passed');
+  });
+
+  test('past its waiting bound an account is refused; the others are not held', async () => {
+    const { share } = shareOnAClock(1, 2);
+    share.enter(ADA);
+    const waiting = [share.enter(ADA), share.enter(ADA)];
+    assert.equal(share.enter(ADA), null);
+    assert.ok(
+      share.enter(BEN_ACCOUNT) instanceof Promise,
+      'Ben waits for the one turn, not refused',
+    );
+    assert.equal(waiting.length, 2);
+  });
+
+  test('a turn lost for 10 s stops holding its place; its late end changes nothing', async () => {
+    const { clock, share, tick } = shareOnAClock(1, 2);
+    const lost = share.enter(ADA) as Turn;
     clock.now += 10_001;
-    const next = await share.admit(ADA);
-    const waiting = share.admit(ADA);
+    const next = share.enter(BEN_ACCOUNT);
+    assert.ok(isTurn(next), 'the lost turn no longer counts');
+    const waiting = share.enter(CORA) as Promise<Turn | null>;
     let admitted = false;
     void waiting.then(() => (admitted = true));
-    share.leave(ADA, lost!, 1);
-    await new Promise((resolve) => setImmediate(resolve));
+    share.leave(lost, 1);
+    await tick();
     assert.equal(admitted, false, "the lost turn's end did not let the waiting one in");
-    share.leave(ADA, next!, 1);
-    assert.notEqual(await waiting, null);
+    share.leave(next, 1);
+    await tick();
+    assert.ok(isTurn(await waiting));
+  });
+
+  test('off: no turns at all', () => {
+    assert.equal(
+      new FairShare({ concurrency: 0, maxWaiting: 1, windowMs: 1000, busyMs: 50, maxTurnMs: 1 })
+        .enabled,
+      false,
+    );
   });
 });
 
@@ -141,7 +151,7 @@ describe('the fair share on the server', () => {
       token,
     });
 
-  test('by default 25%', () => assert.equal(testSettings().fairSharePercent, 25));
+  test('by default 8 turns at once', () => assert.equal(testSettings().fairShareConcurrency, 8));
 
   test(
     'refusals, failures and dropped connections each end their turn',

@@ -63,21 +63,28 @@ describe('sign-in limits', () => {
   });
   after(() => server.close());
 
-  test('200 wrong passwords sent at once from one address: only the allowance is checked', async () => {
+  test('200 wrong passwords sent at once from one address: two checked at a time, then the allowance', async () => {
     const answers = await Promise.all(
       Array.from({ length: 200 }, (_, i) =>
         login(server, `guess${i}@example.test`, 'wrong', '10.20.0.1'),
       ),
     );
-    assert.deepEqual(counts(answers.map((r) => r.statusCode)), { 200: 10, 429: 190 });
+    assert.deepEqual(counts(answers.map((r) => r.statusCode)), { 200: 2, 429: 198 });
     assert.ok(
       answers.filter((r) => r.statusCode === 200).every((r) => r.json().Result === 'failed'),
     );
     const refused = answers.find((r) => r.statusCode === 429)!;
-    assert.ok(Number(refused.headers['retry-after']) > 0);
-    assert.match(String(messageOf(refused)), /^Too many attempts\. Please wait 15 minutes/);
+    assert.equal(refused.headers['retry-after'], '1');
+    assert.equal(messageOf(refused), 'Too many attempts. Please wait 1 second and try again.');
+    // One after another, the address has 8 failures left of its 10.
+    const later = [];
+    for (let i = 0; i < 9; i++) {
+      later.push((await login(server, `later${i}@example.test`, 'wrong', '10.20.0.1')).statusCode);
+    }
+    assert.deepEqual(later, [200, 200, 200, 200, 200, 200, 200, 200, 429]);
     // The right password from that address waits too; from another it signs in.
-    assert.equal((await login(server, BEN, PASSWORD, '10.20.0.1')).statusCode, 429);
+    const held = await login(server, BEN, PASSWORD, '10.20.0.1');
+    assert.match(String(messageOf(held)), /^Too many attempts\. Please wait 15 minutes/);
     assert.equal((await login(server, BEN, PASSWORD, '10.20.0.2')).json().Result, 'success');
   });
 

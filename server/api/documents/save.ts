@@ -3,7 +3,7 @@ import { employeeElementIds } from '../../templating';
 import { ownClient, requireSession } from '../auth';
 import type { Api, ApiContext } from '../context';
 import { BadRequest } from '../errors';
-import { writeQuota } from '../limits';
+import { writeQuota, writeQuotaCheck } from '../limits';
 import { DOCUMENT_ENTRY, exactObject, ID, NULLABLE_ID, nullableText } from '../validation';
 import type { Paperwork, Scalar } from './paperwork';
 
@@ -62,7 +62,11 @@ export function registerDocumentSave(app: Api, ctx: ApiContext, paperwork: Paper
 
   app.post(
     '/api/ClientPortal/ApproveClientDocSave',
-    { onRequest, preHandler: writeQuota(ctx), schema: { body: SUBMISSION_BODY } },
+    {
+      onRequest: [onRequest, writeQuotaCheck(ctx)],
+      preHandler: writeQuota(ctx),
+      schema: { body: SUBMISSION_BODY },
+    },
     async (request) => {
       const body = request.body;
       const client = ownClient(request, body.UserId);

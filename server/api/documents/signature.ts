@@ -2,7 +2,7 @@ import { isoDateTime } from '../../dates';
 import { ownClient, requireSession, signedIn } from '../auth';
 import type { Api, ApiContext } from '../context';
 import { notFound, refused } from '../errors';
-import { writeQuota } from '../limits';
+import { writeQuota, writeQuotaCheck } from '../limits';
 import { BOOLEAN, exactObject, ID, ID_TEXT, NULLABLE_ID, nullableText } from '../validation';
 import type { Paperwork } from './paperwork';
 
@@ -105,7 +105,11 @@ export function registerDocumentSignature(app: Api, ctx: ApiContext, paperwork: 
 
   app.post(
     '/api/ClientPortal/SaveDocumentSignature',
-    { onRequest, preHandler: writeQuota(ctx), schema: { body: SIGNATURE_BODY } },
+    {
+      onRequest: [onRequest, writeQuotaCheck(ctx)],
+      preHandler: writeQuota(ctx),
+      schema: { body: SIGNATURE_BODY },
+    },
     async (request) => {
       const body = request.body;
       const client = ownClient(request, body.UserId);
