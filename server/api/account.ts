@@ -107,11 +107,13 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
       bodyLimit: SIGN_IN_BODY_LIMIT,
       // Before the body is read: an address past its allowance is answered at
       // once, unless a device cookie vouches for the request (the handler
-      // then counts it against that device).
+      // then counts it against that device). A refused one's body is never
+      // read: the connection ends with the answer.
       onRequest: (request, reply, done) => {
         const wait = ctx.loginLimiter.retryAfterSeconds(request.ip);
-        if (wait > 0 && !ctx.deviceCookies.vouches(request.headers.cookie)) tooMany(reply, wait);
-        else done();
+        if (wait > 0 && !ctx.deviceCookies.vouches(request.headers.cookie)) {
+          tooMany(reply.header('Connection', 'close'), wait);
+        } else done();
       },
       schema: { body: exactObject({ UserName: text(254), Password: text(256) }) },
     },
@@ -219,10 +221,11 @@ export function registerAccountRoutes(app: Api, ctx: ApiContext): void {
     '/api/Account/ForgotPassword',
     {
       bodyLimit: FORGOT_PASSWORD_BODY_LIMIT,
-      // Counted per address before the body is read.
+      // Counted per address before the body is read; a refused one's body
+      // is never read (the connection ends with the answer).
       onRequest: (request, reply, done) => {
         const taken = ctx.passwordResetLimiter.take(request.ip);
-        if ('wait' in taken) tooMany(reply, taken.wait);
+        if ('wait' in taken) tooMany(reply.header('Connection', 'close'), taken.wait);
         else done();
       },
       schema: { body: exactObject({ EmailId: text(254) }) },

@@ -29,7 +29,8 @@ export function writeQuota(ctx: ApiContext) {
 
 /**
  * Route hook of every write, before its body is read: a write the quota
- * would refuse is answered at once, its body never parsed. The write is
+ * would refuse is answered at once, its body never read (the connection
+ * ends with the answer). The write is
  * counted after its body's schema (`writeQuota`).
  */
 export function writeQuotaCheck(ctx: ApiContext) {
@@ -38,7 +39,7 @@ export function writeQuotaCheck(ctx: ApiContext) {
     const wait = client
       ? ctx.writeQuota.retryAfterSeconds(`${client.accountId} ${request.routeOptions.url ?? ''}`)
       : 0;
-    if (wait > 0) tooMany(reply, wait, 'requests');
+    if (wait > 0) tooMany(reply.header('Connection', 'close'), wait, 'requests');
     else done();
   };
 }

@@ -60,14 +60,14 @@ export function passwordResets(ctx: ApiContext) {
     const hashing = ctx.passwordChecks.run(request.ip, false, () => hashPassword(password));
     if (!hashing) return { done: false, message: TRY_AGAIN };
     const passwordHash = await hashing;
-    const now = ctx.now();
+    const now = Math.floor(ctx.now());
     // Checked again inside the write: two uses of one link change it once.
     const changed = ctx.db.transaction(() => {
       if (!findReset.get(tokenHash, now)) return false;
       updatePassword.run(passwordHash, found.accountId);
       deleteAccountResets.run(found.accountId);
       deleteAccountSessions.run(found.accountId);
-      retireDevices.run(found.accountId, Math.floor(now));
+      retireDevices.run(found.accountId, now);
       return true;
     })();
     if (!changed) return { done: false, message: LINK_NOT_VALID };
@@ -76,7 +76,7 @@ export function passwordResets(ctx: ApiContext) {
       'Set-Cookie',
       deviceSetCookie(
         found.accountId,
-        ctx.deviceCookies.issue(found.accountId),
+        ctx.deviceCookies.issue(found.accountId, now + 1),
         ctx.settings.deviceCookieDays * 24 * 60 * 60,
         isSecure(request),
       ),

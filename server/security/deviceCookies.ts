@@ -59,10 +59,13 @@ export class DeviceCookies {
     return `${COOKIE_PREFIX}${accountId}`;
   }
 
-  /** A new cookie value for a device that has just signed in to the account. */
-  issue(accountId: number): string {
+  /**
+   * A new cookie value for a device that has just signed in to the account
+   * (or reset its password: then issued just after the retirement).
+   */
+  issue(accountId: number, issuedAt = this.now()): string {
     const expires = Math.floor((this.now() + this.options.ttlMs) / 1000);
-    const unsigned = `${accountId}.${randomBytes(16).toString('base64url')}.${Math.floor(this.now())}.${expires}`;
+    const unsigned = `${accountId}.${randomBytes(16).toString('base64url')}.${Math.floor(issuedAt)}.${expires}`;
     return `${unsigned}.${this.sign(unsigned)}`;
   }
 
@@ -70,7 +73,7 @@ export class DeviceCookies {
   trusts(cookieHeader: string | undefined, accountId: number, retiredBefore = 0): boolean {
     const value = cookieValue(cookieHeader, DeviceCookies.cookieName(accountId));
     const device = value === null ? null : this.open(value, accountId);
-    if (!device || device.issuedAt < retiredBefore) return false;
+    if (!device || device.issuedAt <= retiredBefore) return false;
     return (this.devices.get(device.id)?.failures ?? 0) < this.options.maxFailures;
   }
 
@@ -78,7 +81,7 @@ export class DeviceCookies {
    * The `Cookie` header's device cookie of this account, when it is genuine,
    * unexpired and its device still trusted: the attempt is counted as a
    * failure of the device now, before the check. Null otherwise (also for a
-   * cookie issued before `retiredBefore`, the account's last password reset):
+   * cookie issued at or before `retiredBefore`, the account's last password reset):
    * the attempt is an untrusted one.
    */
   take(
@@ -88,7 +91,7 @@ export class DeviceCookies {
   ): DeviceAttempt | null {
     const value = cookieValue(cookieHeader, DeviceCookies.cookieName(accountId));
     const device = value === null ? null : this.open(value, accountId);
-    if (!device || device.issuedAt < retiredBefore) return null;
+    if (!device || device.issuedAt <= retiredBefore) return null;
     const state = this.devices.get(device.id) ?? { failures: 0, expiresAt: device.expiresAt };
     if (state.failures >= this.options.maxFailures) return null;
     state.failures += 1;

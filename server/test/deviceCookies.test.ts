@@ -8,6 +8,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import {
   ADA,
   BEN,
+  CookieJar,
   messageOf,
   PASSWORD,
   startTestServer,
@@ -20,31 +21,6 @@ import {
 // before, still gets in. The device's cookie is worth nothing elsewhere.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** A browser's cookie store for the API's path: what Set-Cookie said last, by name. */
-class CookieJar {
-  private readonly cookies = new Map<string, string>();
-
-  take(res: LightMyRequestResponse): void {
-    const header = res.headers['set-cookie'];
-    for (const line of Array.isArray(header) ? header : header ? [header] : []) {
-      const [pair = ''] = line.split(';');
-      const eq = pair.indexOf('=');
-      const [name, value] = [pair.slice(0, eq), pair.slice(eq + 1)];
-      if (/;\s*Max-Age=0(;|$)/i.test(line) || value === '') this.cookies.delete(name);
-      else this.cookies.set(name, value);
-    }
-  }
-
-  header(): string | undefined {
-    if (this.cookies.size === 0) return undefined;
-    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
-  }
-
-  get size(): number {
-    return this.cookies.size;
-  }
-}
 
 function login(
   server: TestServer,
