@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { portalPictureSettings } from './pictures';
 import type { ServerSettings } from './settings';
 
 // The policy the portal runs under, and the frame host of the pages it shows
@@ -35,6 +36,15 @@ function originsOf(addresses: readonly string[]): string[] {
   return [...origins];
 }
 
+/**
+ * The origins of the pictures as settings.json names them (the stock ones at
+ * the API's origin when it is elsewhere): what the portal shows, and what the
+ * document pages it frames show.
+ */
+function pictureOrigins(settings: ServerSettings): string[] {
+  return originsOf(Object.values(portalPictureSettings(settings)));
+}
+
 /** The portal's Content-Security-Policy directives (helmet's form). */
 export function contentSecurityPolicy(settings: ServerSettings): Record<string, string[]> {
   return {
@@ -42,12 +52,7 @@ export function contentSecurityPolicy(settings: ServerSettings): Record<string, 
     scriptSrc: ["'self'"],
     // react-native-web writes its styles into style elements at run time.
     styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: [
-      "'self'",
-      'data:',
-      'blob:',
-      ...originsOf([settings.clientSignatureButtonUrl, settings.invoiceLogoUrl]),
-    ],
+    imgSrc: ["'self'", 'data:', 'blob:', ...pictureOrigins(settings)],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'", ...originsOf([settings.portalBaseUri])],
     frameSrc: ["'self'"],
@@ -70,7 +75,7 @@ export function frameHostPolicy(settings: ServerSettings): Record<string, string
       'data:',
       'blob:',
       'https:',
-      ...originsOf([settings.clientSignatureButtonUrl, settings.invoiceLogoUrl]),
+      ...pictureOrigins(settings),
     ],
     fontSrc: ['data:', 'https:'],
     connectSrc: ["'none'"],

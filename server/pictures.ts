@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ServerSettings } from './settings';
+
 // The agency's two pictures that the portal shows by default: the logo on the
 // invoice and the signature button of the document templates. Public, and
 // loaded by the document pages' sandboxed frame and by device web views (other
@@ -37,4 +39,31 @@ export function registerPictures(app: FastifyInstance): void {
 export function pictureAddress(request: FastifyRequest, setting: string): string {
   if (!setting.startsWith('/') || setting.startsWith('//')) return setting;
   return `${request.protocol}://${request.host}${setting}`;
+}
+
+/**
+ * A picture setting as the browser portal's settings.json carries it: an
+ * address on this server ("/images/…", the defaults) at the API's origin when
+ * the API is elsewhere, and left out when it is the page's own (the portal's
+ * build-time default is the same address there); any other address as it is.
+ */
+function portalPictureAddress(setting: string, portalBaseUri: string): string | undefined {
+  if (!setting.startsWith('/') || setting.startsWith('//')) return setting;
+  if (portalBaseUri === '') return undefined;
+  return `${new URL(portalBaseUri).origin}${setting}`;
+}
+
+const PICTURE_SETTINGS = ['clientSignatureButtonUrl', 'invoiceLogoUrl'] as const;
+type PictureName = (typeof PICTURE_SETTINGS)[number];
+
+/** The picture addresses of settings.json, by name; those left to the portal are absent. */
+export function portalPictureSettings(
+  settings: ServerSettings,
+): Partial<Record<PictureName, string>> {
+  const pictures: Partial<Record<PictureName, string>> = {};
+  for (const name of PICTURE_SETTINGS) {
+    const address = portalPictureAddress(settings[name], settings.portalBaseUri);
+    if (address !== undefined) pictures[name] = address;
+  }
+  return pictures;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { FRAME_HOST_PAGE, FRAME_HOST_PATH } from './frameHost';
+import { portalPictureSettings } from './pictures';
 import type { ServerSettings } from './settings';
 
 // The browser portal's settings.json, beside its index.html, made from this
@@ -14,27 +15,11 @@ import type { ServerSettings } from './settings';
 
 export const SETTINGS_FILE_PATH = '/settings.json';
 
-/**
- * A picture setting as settings.json carries it: an address on this server
- * ("/images/…", the defaults) at the API's origin when the API is elsewhere,
- * and left out when it is the page's own (the portal's build-time default is
- * the same address there); any other address as it is.
- */
-function pictureSetting(address: string, portalBaseUri: string): string | undefined {
-  if (!address.startsWith('/') || address.startsWith('//')) return address;
-  if (portalBaseUri === '') return undefined;
-  return `${new URL(portalBaseUri).origin}${address}`;
-}
-
 /** What the portal reads from settings.json; the API address only when it is not the page's own. */
 export function portalSettingsFile(settings: ServerSettings): Record<string, string> {
   const file: Record<string, string> = {};
   if (settings.portalBaseUri !== '') file.baseURI = settings.portalBaseUri;
-  for (const name of ['clientSignatureButtonUrl', 'invoiceLogoUrl'] as const) {
-    const address = pictureSetting(settings[name], settings.portalBaseUri);
-    if (address !== undefined) file[name] = address;
-  }
-  return file;
+  return { ...file, ...portalPictureSettings(settings) };
 }
 
 export function registerPortalSettings(app: FastifyInstance, settings: ServerSettings): void {

@@ -12,12 +12,13 @@ import { startTestServer, tempDir, testSettings } from './helpers';
 const BUTTON = 'https://images.agency.example/sign-here.png';
 const LOGO = 'https://images.agency.example/logo.png';
 
-test('the server answers settings.json from its own settings, fresh on every start', async (t) => {
+test('the server answers settings.json from its own settings, fresh on every start, its pictures allowed', async (t) => {
   const cases = [
     {
       what: 'the API on the page’s own origin: no baseURI, the portal takes its origin',
       settings: { clientSignatureButtonUrl: BUTTON, invoiceLogoUrl: LOGO },
       file: { clientSignatureButtonUrl: BUTTON, invoiceLogoUrl: LOGO },
+      imgSrc: "img-src 'self' data: blob: https://images.agency.example",
     },
     {
       what: 'the API elsewhere',
@@ -31,11 +32,13 @@ test('the server answers settings.json from its own settings, fresh on every sta
         clientSignatureButtonUrl: BUTTON,
         invoiceLogoUrl: LOGO,
       },
+      imgSrc: "img-src 'self' data: blob: https://images.agency.example",
     },
     {
       what: 'the stock pictures, on this server, with the API on the page’s origin: left to the portal',
       settings: {},
       file: {},
+      imgSrc: "img-src 'self' data: blob:",
     },
     {
       what: 'the stock pictures with the API elsewhere: on that server',
@@ -45,9 +48,10 @@ test('the server answers settings.json from its own settings, fresh on every sta
         clientSignatureButtonUrl: 'https://api.agency.example/images/client-signature-button.png',
         invoiceLogoUrl: 'https://api.agency.example/images/agency-logo.png',
       },
+      imgSrc: "img-src 'self' data: blob: https://api.agency.example",
     },
   ];
-  for (const { what, settings, file } of cases) {
+  for (const { what, settings, file, imgSrc } of cases) {
     await t.test(what, async () => {
       const server = await startTestServer(settings, false);
       try {
@@ -55,8 +59,9 @@ test('the server answers settings.json from its own settings, fresh on every sta
         assert.equal(res.statusCode, 200);
         assert.match(String(res.headers['content-type']), /^application\/json/);
         assert.equal(res.headers['cache-control'], 'no-cache');
-        // The portal's own policy headers, as on every page of it.
-        assert.ok(res.headers['content-security-policy']);
+        // The portal's own policy headers, as on every page of it, allowing the file's pictures.
+        const policy = String(res.headers['content-security-policy']).split(';');
+        assert.ok(policy.includes(imgSrc), policy.join(';'));
         assert.deepEqual(res.json(), file);
       } finally {
         await server.close();
