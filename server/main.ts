@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { DATABASE_FILE_NAME, type Db, isSeeded, openDatabase } from './db/database';
 import { consoleLogger, type Logger } from './log';
+import { createMailer } from './mail';
 import { writeHostFiles } from './portalSettings';
 import { DEMO_ACCOUNTS, seedDatabase } from './seed/seed';
 import { type ServerSettings, settingsFromEnv } from './settings';
@@ -80,6 +81,7 @@ export function printWelcome(url: string, settings: ServerSettings, env = proces
       `  Portal:    ${url}/`,
       `  API:       ${url}/api`,
       `  Database:  ${path.join(settings.dataDir, DATABASE_FILE_NAME)}`,
+      `  E-mails:   ${createMailer(settings).where}`,
       `  Demo accounts (password ${password}):`,
       ...DEMO_ACCOUNTS.map((email) => `    ${email}`),
       '',
