@@ -36,7 +36,7 @@ const logRules = [
 ];
 
 // Colours are written once, in the theme; everything else names them by role.
-const COLOUR_MESSAGE = 'Colours live in src/ui/theme.ts: use a role or palette entry.';
+const COLOUR_MESSAGE = 'Colours live in src/ui/theme.ts: use a role of `colors`.';
 const HEX = '/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i';
 const FUNCTION_COLOUR = '/^\\s*(rgb|hsl)a?\\(/i';
 const colourRules = [
@@ -47,7 +47,24 @@ const colourRules = [
   `Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/i]`,
   `JSXAttribute[name.name=/[cC]olor$/] Literal[value=/^[a-z]+$/i]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+// The ramps are the theme's own: everything else reads the roles, so that
+// another scheme is another map of the same roles.
+const ROLE_MESSAGE = 'Read a role of `colors` (src/ui/theme.ts), not the ramps or the old names.';
+const roleRules = [
+  `ImportSpecifier[imported.name='palette']`,
+  `MemberExpression[property.name='palette']`,
+  `Identifier[name='COLOR_CODE']`,
+].map((selector) => ({ selector, message: ROLE_MESSAGE }));
 const THEME = ['src/ui/theme.ts'];
+
+// The lowest layers and the controls know nothing of navigation: a control
+// is given what a press does.
+const NAVIGATION_MESSAGE =
+  'Navigation is reached from src/navigation/ and the screens; pass what a control needs.';
+const navigationImports = {
+  patterns: [{ group: ['@react-navigation/*'], message: NAVIGATION_MESSAGE }],
+};
+const BELOW_SCREENS = ['src/ui/**', 'src/api/**', 'src/common/**', 'src/platform/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -77,7 +94,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...TESTS, ...THEME],
-    rules: { 'no-restricted-syntax': ['error', ...logRules, ...colourRules] },
+    rules: { 'no-restricted-syntax': ['error', ...logRules, ...colourRules, ...roleRules] },
+  },
+  {
+    // The build's pre-drawn sign-in page takes the theme's roles too.
+    files: ['scripts/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...logRules, ...roleRules] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
@@ -90,7 +112,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Layers: app → navigation → screens → api → common, platform. Nothing imports upwards.
+    files: BELOW_SCREENS,
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...platformImports, ...storageImports], ...navigationImports },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', navigationImports] },
+  },
+  {
+    // Layers: app → navigation → screens → ui → api → common, platform. Nothing imports upwards.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
     rules: {
@@ -101,13 +138,18 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./src/common', './src/platform'],
-              from: ['./src/api', './src/screens', './src/navigation', './src/app'],
+              from: ['./src/api', './src/ui', './src/screens', './src/navigation', './src/app'],
               message: 'common and platform are the lowest layer.',
             },
             {
               target: './src/api',
+              from: ['./src/ui', './src/screens', './src/navigation', './src/app'],
+              message: 'api sits below the controls, screens, navigation and app.',
+            },
+            {
+              target: './src/ui',
               from: ['./src/screens', './src/navigation', './src/app'],
-              message: 'api sits below screens, navigation and app.',
+              message: 'the controls and the theme sit below screens, navigation and app.',
             },
             {
               target: './src/screens',

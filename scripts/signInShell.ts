@@ -99,7 +99,7 @@ body { margin: 0; }
 .signin-content { display: flex; flex-direction: column; align-items: center; flex: 1 0 auto; padding: ${CONTENT_PADDING.top}px ${CONTENT_PADDING.sides}px 0; }
 .signin-logo { flex-shrink: 0; align-self: center; margin-bottom: ${LOGO_GAP}px; background: center / contain no-repeat; }
 .signin-form { display: flex; flex-direction: column; width: 100%; max-width: ${FORM_MAX_WIDTH}px; }
-.signin-field { display: flex; align-items: center; flex-shrink: 0; overflow: hidden; white-space: pre; height: var(--signin-field); font: 400 var(--signin-text) ${FONT_FAMILY}; color: ${colors.palette.black}; background-color: ${colors.surface}; border-radius: ${radii.md}px; padding: 0 ${spacing.xl}px; margin-bottom: ${spacing.xxl}px; }
+.signin-field { display: flex; align-items: center; flex-shrink: 0; overflow: hidden; white-space: pre; height: var(--signin-field); font: 400 var(--signin-text) ${FONT_FAMILY}; color: ${colors.text.field}; background-color: ${colors.surface}; border-radius: ${radii.md}px; padding: 0 ${spacing.xl}px; margin-bottom: ${spacing.xxl}px; }
 [data-label]::before { content: attr(data-label); }
 .signin-text { font-family: ${FONT_FAMILY}; font-weight: 400; line-height: normal; color: ${colors.onBrand}; white-space: pre-wrap; overflow-wrap: break-word; }
 .signin-forgot { align-self: flex-end; font-size: var(--signin-text); text-decoration: underline; }

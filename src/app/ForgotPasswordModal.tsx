@@ -5,7 +5,7 @@ import { ApiService } from '../api/ApiService';
 import { forgotPasswordBody } from '../api/bodies';
 import { Constants } from '../common/Constants';
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { colors, fontWeight, radii } from '../ui/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '../ui/theme';
 import { showPlainAlert } from '../platform/alerts';
 import { showToast } from '../platform/toast';
 import { Button } from '../ui/Button';
@@ -94,21 +94,24 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
           <Text style={[styles.error, scaled(14)]} accessibilityLiveRegion="polite">
             {error}
           </Text>
-          <Button
-            label={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
-            feedback="underlay"
-            size={{ fixed: 18 }}
-            onPress={onSubmit}
-            style={[styles.button, { height: 48 * fontScale }]}
-          />
-          <Button
-            label={TEXT.LOGIN_LINK}
-            preset="link"
-            size={{ fixed: 17 }}
-            onPress={() => setModalVisible(false)}
-            textStyle={styles.link}
-            hitSlop={8}
-          />
+          <View style={styles.actions}>
+            <Button
+              label={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
+              feedback="underlay"
+              size="large"
+              width="fill"
+              textSize={{ fixed: fontSize.xl }}
+              onPress={onSubmit}
+            />
+            <Button
+              label={TEXT.LOGIN_LINK}
+              variant="link"
+              align="center"
+              textSize={{ fixed: fontSize.lg }}
+              onPress={() => setModalVisible(false)}
+              hitSlop={8}
+            />
+          </View>
         </View>
       </View>
     </Modal>
@@ -120,7 +123,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: colors.palette.scrim33,
+    backgroundColor: colors.scrim.dialog,
   },
   card: {
     backgroundColor: colors.surface,
@@ -130,16 +133,15 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  title: { fontWeight: fontWeight.bold, color: colors.palette.navy, marginBottom: 14 },
+  title: { fontWeight: fontWeight.bold, color: colors.text.title, marginBottom: 14 },
   input: {
     borderWidth: 1,
-    borderColor: colors.palette.grey400,
+    borderColor: colors.border.control,
     borderRadius: 6,
     paddingHorizontal: 10,
-    color: colors.palette.black,
+    color: colors.text.field,
   },
-  error: { color: colors.palette.red, marginTop: 6, minHeight: 20 },
-  // The kit's filled button, as high as the field and without its own padding.
-  button: { marginTop: 10, alignItems: 'center', paddingHorizontal: 0, paddingVertical: 0 },
-  link: { marginTop: 16, textAlign: 'center' },
+  error: { color: colors.text.danger, marginTop: 6, minHeight: 20 },
+  // Submit across the card, the way back to sign-in under it.
+  actions: { marginTop: spacing.lg, gap: spacing.xxxl },
 });

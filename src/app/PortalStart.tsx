@@ -16,7 +16,7 @@ type Start = { kind: 'reading' } | StartSettings;
 function SettingsFailed({ problem, onRetry }: { problem: string; onRetry: () => void }) {
   return (
     <BrandNotice message={`${SETTINGS_FILE.FAILED} ${problem}. ${SETTINGS_FILE.ASK_AGENCY}`}>
-      <Button label={SETTINGS_FILE.TRY_AGAIN} preset="onBrand" onPress={onRetry} />
+      <Button label={SETTINGS_FILE.TRY_AGAIN} variant="onBrand" size="large" onPress={onRetry} />
     </BrandNotice>
   );
 }

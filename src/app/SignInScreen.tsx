@@ -183,18 +183,18 @@ export function SignInScreen() {
             {/* It opens a dialog, and a keyboard presses it like a button (Enter or Space). */}
             <Button
               label={LOGIN.FORGOT_PASSWORD}
-              preset="link"
+              variant="linkOnBrand"
+              align="end"
               onPress={() => setForgotVisible(true)}
-              style={styles.forgot}
-              textStyle={styles.forgotText}
               hitSlop={8}
             />
           </View>
           <Button
             label={LOGIN.LOGIN_BUTTON}
-            preset="onBrand"
-            size={{ fixed: LOGIN_FONT_SIZE }}
+            variant="onBrand"
+            textSize={{ fixed: LOGIN_FONT_SIZE }}
             onPress={onLogin}
+            // As high as the fields, and as far under them as the window allows.
             style={{ height: fieldHeight, marginTop: loginGap(height) }}
           />
           <ForgotPasswordModal
@@ -223,9 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingHorizontal: spacing.xl,
     marginBottom: spacing.xxl,
-    color: colors.palette.black,
+    color: colors.text.field,
   },
-  forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: colors.onBrand },
   version: { textAlign: 'center', color: colors.onBrand, paddingVertical: 10, marginTop: 16 },
 });

@@ -1,9 +1,8 @@
 import React, { Component, useEffect, useRef, useTransition, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, type View } from 'react-native';
+import { ActivityIndicator, type View } from 'react-native';
 
 import { Constants } from '../common/Constants';
-import { useFontScale } from '../common/Responsive';
-import { colors } from '../ui/theme';
+import { colors, fontSize } from '../ui/theme';
 import { moveFocusInto } from '../platform/keyboard';
 import { Button } from '../ui/Button';
 import { BrandNotice } from './BrandNotice';
@@ -15,7 +14,6 @@ const { PART_LOAD } = Constants;
 function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
   // The message stays up while the part is fetched again; the button shows it is busy.
   const [retrying, startRetry] = useTransition();
-  const fontScale = useFontScale();
   const box = useRef<View>(null);
   // The control that was pressed (LOGIN) is gone: the focus goes to "Try again".
   useEffect(() => moveFocusInto(box.current), []);
@@ -23,14 +21,14 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
     <BrandNotice message={PART_LOAD.FAILED} boxRef={box}>
       <Button
         label={PART_LOAD.TRY_AGAIN}
-        preset="onBrand"
-        size={{ fixed: BUTTON_FONT_SIZE }}
+        variant="onBrand"
+        size="large"
+        textSize={{ fixed: fontSize.xxl }}
         // Not disabled while busy: a disabled button would drop the keyboard focus.
         onPress={() => {
           if (!retrying) startRetry(onRetry);
         }}
         accessibilityState={{ busy: retrying }}
-        style={[styles.button, { minHeight: 50 * fontScale }]}
       >
         {retrying ? (
           <ActivityIndicator color={colors.onBrand} accessibilityLabel="Loading" />
@@ -73,9 +71,3 @@ export class SignedInPartBoundary extends Component<Props, State> {
     return this.props.children;
   }
 }
-
-const BUTTON_FONT_SIZE = 20;
-
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16 },
-});

@@ -1,6 +1,5 @@
 // Every text the client sees, every storage key and every fixed request value
 // of the portal. Screens read them from here, never from literals.
-import { COLOR_CODE } from '../ui/theme';
 
 export const Constants = {
   SCREEN_NAME: {
@@ -25,8 +24,6 @@ export const Constants = {
     LOCATION: 'test',
     EMPLOYEE: 'employee',
   },
-  // The colours live in the theme; these are the same entries.
-  COLOR_CODE,
   ALERT_MESSAGE: {
     LOGIN: 'Login',
     RE_LOGIN: 'PLease login again!',

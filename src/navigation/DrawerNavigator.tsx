@@ -121,7 +121,7 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
           drawerType: permanent ? 'permanent' : 'front',
           sceneStyle: permanent ? styles.readableScene : undefined,
           drawerStyle: { backgroundColor: colors.brand },
-          drawerActiveTintColor: colors.palette.pink,
+          drawerActiveTintColor: colors.accent,
           drawerInactiveTintColor: colors.onBrand,
           drawerLabelStyle: {
             color: colors.onBrand,

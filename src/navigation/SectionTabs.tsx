@@ -97,7 +97,7 @@ export function SectionTabs({ section }: { section: TabSectionName }) {
         tabBarLabel: (props) => <TabLabel {...props} size={labelSize} />,
         tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: colors.onBrand,
-        tabBarInactiveTintColor: colors.palette.offWhite,
+        tabBarInactiveTintColor: colors.onBrandMuted,
       }}
     >
       {TAB_SETS[section].map(([label, stack]) => {
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
     height: 3,
     width: 28,
     borderRadius: 2,
-    backgroundColor: colors.palette.transparent,
+    backgroundColor: colors.transparent,
   },
 });

@@ -173,6 +173,22 @@ export type ParamsOf<R extends RouteName> = R extends AllStackRouteNames
   ? ParamsOfStackRoute<R>
   : undefined;
 
+/**
+ * Every route of the signed-in portal by its name, for the code that names
+ * one: `ROUTE.FormPdf`, `ROUTE['Care Plan']`. A drawer entry's name is also
+ * the header title of its screens. A name that no table holds does not
+ * type-check.
+ */
+export const ROUTE = Object.fromEntries(
+  [...Object.keys(DRAWER_ROUTES), ...Object.values(STACK_ROUTES).flat()].map((name) => [
+    name,
+    name,
+  ]),
+) as { readonly [R in RouteName]: R };
+
+/** The one route before a client has signed in: the sign-in screen. */
+export const SIGN_IN_ROUTE = 'SignIn';
+
 /** The way into a route from the drawer: drawer entry, then tab, then stack route. */
 export function pathTo(name: RouteName): readonly string[] | null {
   for (const [entry, shows] of Object.entries(DRAWER_ROUTES)) {

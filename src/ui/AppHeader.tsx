@@ -1,14 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContext } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { createContext, useContext, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Constants } from '../common/Constants';
 import { useFontScale } from '../common/Responsive';
+import { IconButton } from './IconButton';
+import { colors, fontWeight, spacing } from './theme';
 
 type Props = {
+  /** The title; the frame also gives it to the route (the browser tab's title). */
   screenName: string;
+  /** `menu` draws the Menu button, anything else the Back button. */
   headerType: string;
+  /** What the button does. */
   setDrawerVisible: () => void;
 };
 
@@ -42,6 +45,8 @@ function titleFontSize(size: number, title: string, room: number | undefined): n
 // The button's slot at either side of the title: the title stays centred
 // across the bar whether the button is there or not.
 const BUTTON_SLOT = 48;
+// The bar's least height, as a navigation bar's.
+const BAR_HEIGHT = 56;
 
 /** Title bar of every screen after sign-in: menu or back button at the left, title centred. */
 export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
@@ -52,30 +57,18 @@ export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
   const [titleRoom, setTitleRoom] = useState<number | undefined>(undefined);
   const isMenu = headerType === Constants.ICON_NAME.MENU;
   const drawerBeside = useContext(DrawerBesideScreen);
-  // The header's title is the screen's title, also in the browser tab.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    navigation?.setOptions({ title: screenName });
-  }, [navigation, screenName]);
   return (
     <View style={styles.bar} role="banner">
       <View style={styles.slot}>
         {isMenu && drawerBeside ? null : (
-          <Pressable
-            style={styles.button}
+          <IconButton
+            label={isMenu ? 'Menu' : 'Back'}
+            icon={isMenu ? Constants.ICON_NAME.MENU : Constants.ICON_NAME.ARROW_BACK}
+            size={sizes.icon}
+            color={colors.onBrand}
             onPress={() => setDrawerVisible()}
-            accessibilityRole="button"
-            accessibilityLabel={isMenu ? 'Menu' : 'Back'}
-            hitSlop={8}
-          >
-            <MaterialIcons
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              name={isMenu ? Constants.ICON_NAME.MENU : Constants.ICON_NAME.ARROW_BACK}
-              size={sizes.icon}
-              color={Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR}
-            />
-          </Pressable>
+            style={styles.button}
+          />
         )}
       </View>
       {/* A title too long for one line at a large text size wraps: the bar grows with it. */}
@@ -96,18 +89,18 @@ export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: Constants.COLOR_CODE.APP_COLOR,
+    backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 8,
+    minHeight: BAR_HEIGHT,
+    paddingHorizontal: spacing.md,
   },
   slot: { width: BUTTON_SLOT, alignItems: 'flex-start', justifyContent: 'center' },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontWeight: '600',
-    color: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    fontWeight: fontWeight.semibold,
+    color: colors.onBrand,
   },
-  button: { padding: 4 },
+  button: { padding: spacing.xs },
 });

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { useFontSizes } from '../common/Responsive';
-import { colors, fontWeight, spacing } from './theme';
+import { Button } from './Button';
+import { colors, fontWeight, spacing, typeScale } from './theme';
 
 /**
  * The looks of a band: `brand`, white bold text on the brand colour (a list's
@@ -29,16 +30,33 @@ type Props = {
   toggle?: { onPress: () => void; expanded: boolean };
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
-  /** Drawn after the title (an arrow, a Close button). */
+  /**
+   * A close button at the band's right end, in bold in the band's text
+   * colour; `pressedOpacity` dims it while pressed.
+   */
+  close?: { label: string; onPress: () => void; pressedOpacity?: number };
+  /** Drawn after the title (an arrow). */
   children?: ReactNode;
 };
 
 /** The coloured band across a list or a card, holding a heading in the section heading size. */
-export function Band({ title, tone = 'brand', toggle, style, titleStyle, children }: Props) {
+export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, children }: Props) {
   const fonts = useFontSizes();
+  const closeButton = close ? (
+    <View style={styles.close}>
+      <Button
+        label={close.label}
+        variant={tone === 'brand' ? 'plainOnBrand' : 'plainOnTint'}
+        size="small"
+        onPress={close.onPress}
+        feedback={close.pressedOpacity === undefined ? 'none' : { opacity: close.pressedOpacity }}
+        hitSlop={spacing.md}
+      />
+    </View>
+  ) : null;
   const heading = (
     <Text
-      style={[TITLES[tone], { fontSize: fonts.collapsibleHeaderFontSize }, titleStyle]}
+      style={[TITLES[tone], { fontSize: fonts[typeScale.heading] }, titleStyle]}
       accessibilityRole={toggle ? undefined : 'header'}
     >
       {title}
@@ -55,6 +73,7 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, childre
       >
         {heading}
         {children}
+        {closeButton}
       </Pressable>
     );
   }
@@ -62,6 +81,7 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, childre
     <View style={[BANDS[tone], style]}>
       {heading}
       {children}
+      {closeButton}
     </View>
   );
 }
@@ -72,9 +92,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
   },
-  pale: { backgroundColor: colors.palette.brandTint },
+  pale: { backgroundColor: colors.tint },
+  close: { position: 'absolute', right: spacing.md },
   brandTitle: { color: colors.onBrand, fontWeight: fontWeight.bold },
-  paleTitle: { color: colors.palette.brandDark, fontWeight: fontWeight.bold },
+  paleTitle: { color: colors.text.brandStrong, fontWeight: fontWeight.bold },
 });
 
 const BANDS: Record<BandTone, ViewStyle> = { brand: styles.brand, pale: styles.pale };

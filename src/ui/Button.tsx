@@ -7,24 +7,45 @@ import {
   type ColorValue,
   type Insets,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { useFontScale, useFontSizes, type FontSizes } from '../common/Responsive';
-import { colors, fontWeight, radii } from './theme';
+import { useFontScale, useFontSizes } from '../common/Responsive';
+import { colors, fontWeight, radii, spacing, typeScale, type TypeRole } from './theme';
 
 /**
  * The looks of the portal's buttons:
- * - `filled`: white text on the brand colour (Submit, Apply, the signature buttons);
- * - `outlined`: brand text in a brand frame on white (Print, Cancel);
+ * - `filled`: white text on the brand colour (Submit, Apply, Search, View);
+ * - `outlined`: brand text in a brand frame on white (Cancel, Refresh, Add Event);
  * - `onBrand`: a white-framed brand button on a brand screen (LOGIN, Try again);
- * - `pill`: a round brand button (View, Search);
- * - `link`: an underlined text (Forgot Password?);
- * - `plain`: a bare text (a dialog's buttons, a band's Close);
+ * - `link`, `linkOnBrand`: an underlined text, in the brand colour or on it (Forgot Password?);
+ * - `plain`: a bare brand text (a dialog's buttons);
+ * - `plainOnBrand`, `plainOnTint`: a bare bold text on a band (a band's Close);
  * - `framed`: black text in a thin black frame on white (the invoice's PRINT).
  */
-export type ButtonPreset = 'filled' | 'outlined' | 'onBrand' | 'pill' | 'link' | 'plain' | 'framed';
+export type ButtonVariant =
+  | 'filled'
+  | 'outlined'
+  | 'onBrand'
+  | 'link'
+  | 'linkOnBrand'
+  | 'plain'
+  | 'plainOnBrand'
+  | 'plainOnTint'
+  | 'framed';
+
+/** How much room the button takes: its least height and its inner margins. */
+export type ButtonSize = 'small' | 'medium' | 'large';
+
+/** `rounded` corners, or `pill`: fully round ends. */
+export type ButtonShape = 'rounded' | 'pill';
+
+/**
+ * How wide the button is: as its text (`hug`), at least a search button's
+ * width (`wide`), across its row or column (`fill`), or sharing its row's
+ * room with its neighbours (`grow`).
+ */
+export type ButtonWidth = 'hug' | 'wide' | 'fill' | 'grow';
 
 /**
  * What a press shows: the brand's pressed colour, another ground colour, a
@@ -38,31 +59,62 @@ type Props = {
   /** The accessible name, when it says more than the text (e.g. which invoice a "View" opens). */
   name?: string;
   onPress: () => void;
-  preset?: ButtonPreset;
-  /** The default is the preset's: `underlay` for `onBrand` and `pill`, else `none`. */
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  shape?: ButtonShape;
+  width?: ButtonWidth;
+  /** Where the button stands across its column: the column's own alignment unless given. */
+  align?: 'start' | 'center' | 'end';
+  /** The default is the variant's: `underlay` for `onBrand`, a shade for `framed`, else `none`. */
   feedback?: ButtonFeedback;
   /**
-   * The text size: one of the window's sizes (already following the reader's
-   * text size), or a fixed size that is multiplied by the reader's text size.
+   * The text size: a role of the type scale (the window's size, already
+   * following the reader's text size), or a fixed size that is multiplied by
+   * the reader's text size.
    */
-  size?: keyof FontSizes | { fixed: number };
+  textSize?: TypeRole | { fixed: number };
+  /** Only for a place the layout computes (a height that follows the window). */
   style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
   hitSlop?: number | Insets;
   accessibilityState?: AccessibilityState;
-  /** Drawn instead of the text (a spinner while busy); the name stays `label`. */
+  /** Drawn instead of the text, in a row (a spinner while busy, an icon and texts). */
   children?: ReactNode;
   testID?: string;
 };
 
-const DEFAULT_FEEDBACK: Record<ButtonPreset, ButtonFeedback> = {
+// The least heights of the sizes, before the reader's text size.
+const MIN_HEIGHT: Record<ButtonSize, number> = { small: 40, medium: 44, large: 48 };
+// The least widths of the looks that have one.
+const PILL_MIN_WIDTH = 88;
+const WIDE_MIN_WIDTH = 140;
+const ON_BRAND_MIN_WIDTH = 250;
+
+/** Links sit in a line of text: no margins of their own. */
+const LINK: Partial<Record<ButtonVariant, true>> = { link: true, linkOnBrand: true };
+
+/** Buttons drawn as a box (a ground or a frame), and buttons that are a bare text. */
+const BOXED: Record<ButtonVariant, boolean> = {
+  filled: true,
+  outlined: true,
+  onBrand: true,
+  framed: true,
+  link: false,
+  linkOnBrand: false,
+  plain: false,
+  plainOnBrand: false,
+  plainOnTint: false,
+};
+
+const DEFAULT_FEEDBACK: Record<ButtonVariant, ButtonFeedback> = {
   filled: 'none',
   outlined: 'none',
   onBrand: 'underlay',
-  pill: 'underlay',
-  link: 'none',
-  plain: 'none',
   framed: { underlay: colors.pressedShade },
+  link: 'none',
+  linkOnBrand: 'none',
+  plain: 'none',
+  plainOnBrand: 'none',
+  plainOnTint: 'none',
 };
 
 function pressedStyle(feedback: ButtonFeedback): ViewStyle | null {
@@ -72,16 +124,25 @@ function pressedStyle(feedback: ButtonFeedback): ViewStyle | null {
   return { opacity: feedback.opacity };
 }
 
-/** One of the portal's buttons: role "button", named by its text, its text following the font scale. */
+const ALIGN = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+
+/**
+ * One of the portal's buttons: role "button", named by its text, its text and
+ * its least height following the reader's text size. A caller picks its look
+ * and places it; the look itself is the button's.
+ */
 export function Button({
   label,
   name,
   onPress,
-  preset = 'filled',
-  feedback = DEFAULT_FEEDBACK[preset],
-  size = 'textValueFontSize',
+  variant = 'filled',
+  size = 'medium',
+  shape = 'rounded',
+  width = 'hug',
+  align,
+  feedback = DEFAULT_FEEDBACK[variant],
+  textSize = 'value',
   style,
-  textStyle,
   hitSlop,
   accessibilityState,
   children,
@@ -89,8 +150,22 @@ export function Button({
 }: Props) {
   const fonts = useFontSizes();
   const scale = useFontScale();
-  const fontSize = typeof size === 'string' ? fonts[size] : size.fixed * scale;
-  const look = PRESETS[preset];
+  const fontSize =
+    typeof textSize === 'string' ? fonts[typeScale[textSize]] : textSize.fixed * scale;
+  const boxed = BOXED[variant];
+  const box: StyleProp<ViewStyle> = [
+    styles.base,
+    VARIANT_BOX[variant],
+    boxed
+      ? [BOX_SIZE[size], { minHeight: MIN_HEIGHT[size] * scale }]
+      : LINK[variant]
+        ? null
+        : BARE_SIZE[size],
+    shape === 'pill' ? styles.pill : boxed ? styles.rounded : null,
+    shape === 'pill' && variant === 'outlined' ? styles.pillFrame : null,
+    WIDTH[width],
+    align ? { alignSelf: ALIGN[align] } : null,
+  ];
   return (
     <Pressable
       onPress={onPress}
@@ -99,80 +174,73 @@ export function Button({
       accessibilityState={accessibilityState}
       hitSlop={hitSlop}
       testID={testID}
-      style={({ pressed }) => [look.box, style, pressed ? pressedStyle(feedback) : null]}
+      style={({ pressed }) => [box, style, pressed ? pressedStyle(feedback) : null]}
     >
-      {children ?? <Text style={[look.text, { fontSize }, textStyle]}>{label}</Text>}
+      {children ?? <Text style={[styles.text, VARIANT_TEXT[variant], { fontSize }]}>{label}</Text>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  underlay: { backgroundColor: colors.brandPressed },
-});
-
-const box = StyleSheet.create({
-  filled: {
-    backgroundColor: colors.brand,
-    borderRadius: radii.md,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  outlined: {
-    borderWidth: 1,
-    borderColor: colors.brand,
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  onBrand: {
-    minWidth: 250,
-    borderRadius: radii.md,
+  base: {
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: spacing.xl,
+  },
+  rounded: { borderRadius: radii.md },
+  pill: { borderRadius: radii.pill, minWidth: PILL_MIN_WIDTH },
+  // An outlined pill stands on the screen's ground: its frame is drawn
+  // thicker, so that its round ends read as a button.
+  pillFrame: { borderWidth: 2, backgroundColor: colors.transparent },
+  underlay: { backgroundColor: colors.brandPressed },
+  text: { textAlign: 'center', flexShrink: 1 },
+});
+
+const BOX_SIZE = StyleSheet.create({
+  small: { paddingHorizontal: spacing.md },
+  medium: { paddingHorizontal: spacing.xxxl, paddingVertical: spacing.lg },
+  large: { paddingHorizontal: spacing.wide, paddingVertical: spacing.lg },
+});
+
+const BARE_SIZE = StyleSheet.create({
+  small: { padding: spacing.md },
+  medium: { paddingVertical: spacing.md, paddingHorizontal: spacing.xxxl },
+  large: { paddingVertical: spacing.md, paddingHorizontal: spacing.xxxl },
+});
+
+const WIDTH = StyleSheet.create({
+  hug: {},
+  wide: { minWidth: WIDE_MIN_WIDTH },
+  fill: { alignSelf: 'stretch' },
+  grow: { flexGrow: 1 },
+});
+
+const VARIANT_BOX = StyleSheet.create({
+  filled: { backgroundColor: colors.brand },
+  outlined: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.surface },
+  onBrand: {
+    minWidth: ON_BRAND_MIN_WIDTH,
     backgroundColor: colors.brand,
     borderWidth: 1,
     borderColor: colors.onBrand,
   },
-  pill: {
-    minWidth: 88,
-    minHeight: 40,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: radii.pill,
-    backgroundColor: colors.brand,
-  },
-  framed: {
-    minHeight: 40,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.palette.black,
-    borderRadius: radii.sm,
-    backgroundColor: colors.surface,
-  },
-  bare: {},
+  framed: { borderWidth: 1, borderColor: colors.border.strong, backgroundColor: colors.surface },
+  link: {},
+  linkOnBrand: {},
+  plain: {},
+  plainOnBrand: {},
+  plainOnTint: {},
 });
 
-const text = StyleSheet.create({
+const VARIANT_TEXT = StyleSheet.create({
+  filled: { color: colors.onBrand, fontWeight: fontWeight.bold },
+  outlined: { color: colors.brand, fontWeight: fontWeight.bold },
   onBrand: { color: colors.onBrand, fontWeight: fontWeight.bold },
-  brand: { color: colors.brand, fontWeight: fontWeight.bold },
-  link: { color: colors.brand, textDecorationLine: 'underline' },
-  plain: { color: colors.brand, fontWeight: fontWeight.semibold },
-  framed: { color: colors.palette.black, fontWeight: fontWeight.bold },
+  framed: { color: colors.text.print, fontWeight: fontWeight.bold },
+  link: { color: colors.text.brand, textDecorationLine: 'underline' },
+  linkOnBrand: { color: colors.onBrand, textDecorationLine: 'underline' },
+  plain: { color: colors.text.brand, fontWeight: fontWeight.semibold },
+  plainOnBrand: { color: colors.onBrand, fontWeight: fontWeight.bold },
+  plainOnTint: { color: colors.text.brandStrong, fontWeight: fontWeight.bold },
 });
-
-const PRESETS: Record<ButtonPreset, { box: ViewStyle; text: TextStyle }> = {
-  filled: { box: box.filled, text: text.onBrand },
-  outlined: { box: box.outlined, text: text.brand },
-  onBrand: { box: box.onBrand, text: text.onBrand },
-  pill: { box: box.pill, text: text.onBrand },
-  link: { box: box.bare, text: text.link },
-  plain: { box: box.bare, text: text.plain },
-  framed: { box: box.framed, text: text.framed },
-};

@@ -37,7 +37,7 @@ export function IconButton({
   size = 32,
   color = colors.brand,
   disabled,
-  disabledColor = colors.palette.grey300,
+  disabledColor = colors.text.disabled,
   hitSlop = 8,
   style,
   testID,
@@ -55,7 +55,13 @@ export function IconButton({
     >
       {picture ??
         (icon ? (
-          <MaterialIcons name={icon} size={size} color={disabled ? disabledColor : color} />
+          <MaterialIcons
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            name={icon}
+            size={size}
+            color={disabled ? disabledColor : color}
+          />
         ) : null)}
     </Pressable>
   );

@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.loaderScrim,
+    backgroundColor: colors.scrim.busy,
   },
   box: {
     backgroundColor: colors.surface,

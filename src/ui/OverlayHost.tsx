@@ -1,7 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontWeight, radii } from './theme';
+import { Button } from './Button';
+import { colors, fontSize, fontWeight, radii } from './theme';
 import { overlayStore, type Dialog, type ToastNote } from '../platform/overlayStore';
 import { useFontScale } from '../platform/useFontScale';
 
@@ -32,19 +33,19 @@ function DialogView({ dialog }: { dialog: Dialog }) {
         onPress={() => dialog.cancelable && close()}
       >
         <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={[styles.title, font(20)]}>{dialog.title}</Text>
-          {dialog.message ? <Text style={[styles.message, font(17)]}>{dialog.message}</Text> : null}
+          <Text style={[styles.title, font(fontSize.xxl)]}>{dialog.title}</Text>
+          {dialog.message ? (
+            <Text style={[styles.message, font(fontSize.lg)]}>{dialog.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {(dialog.buttons.length ? dialog.buttons : [{ text: 'OK' }]).map((button, index) => (
-              <Pressable
+              <Button
                 key={`${button.text}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
+                label={button.text}
+                variant="plain"
+                textSize={{ fixed: fontSize.lg }}
                 onPress={() => close(button.onPress)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, font(17)]}>{button.text}</Text>
-              </Pressable>
+              />
             ))}
           </View>
         </Pressable>
@@ -74,7 +75,7 @@ function ToastView({ toast }: { toast: ToastNote }) {
         accessibilityLiveRegion="polite"
         style={[styles.toast, { transform: [{ translateX: toast.xOffset }, { translateY: dy }] }]}
       >
-        <Text style={[styles.toastText, font(16)]}>{toast.text}</Text>
+        <Text style={[styles.toastText, font(fontSize.md)]}>{toast.text}</Text>
       </View>
     </View>
   );
@@ -96,7 +97,7 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: colors.palette.scrim40,
+    backgroundColor: colors.scrim.dialog,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -108,14 +109,12 @@ const styles = StyleSheet.create({
     minWidth: 280,
     maxWidth: 480,
   },
-  title: { fontWeight: fontWeight.semibold, color: colors.palette.grey920, marginBottom: 8 },
-  message: { color: colors.palette.grey800, marginBottom: 8 },
+  title: { fontWeight: fontWeight.semibold, color: colors.text.strong, marginBottom: 8 },
+  message: { color: colors.text.secondary, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontWeight: fontWeight.semibold, color: colors.brand },
   toastLayer: { alignItems: 'center', zIndex: 1000 },
   toast: {
-    backgroundColor: colors.palette.toast,
+    backgroundColor: colors.toast,
     borderRadius: radii.pill,
     paddingVertical: 10,
     paddingHorizontal: 18,

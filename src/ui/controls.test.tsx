@@ -2,10 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { COLOR_CODE, colors } from './theme';
 import { fontScale } from '../platform/fontScale';
 import { Band } from './Band';
-import { Button, type ButtonPreset } from './Button';
+import { Button, type ButtonVariant } from './Button';
 import { Card } from './Card';
 import { IconButton } from './IconButton';
 import { LabelledValue } from './LabelledValue';
@@ -26,30 +25,20 @@ beforeEach(() => {
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
-describe('theme', () => {
-  test('the shared colours keep their values', () => {
-    expect(COLOR_CODE).toEqual({
-      APP_COLOR: '#3172b6',
-      APP_CONTAINER_COLOR: '#f7f8fc',
-      COMMON_BACKGROUNDCOLOR: '#FFFFFF',
-      LOGIN_BUTTON_UNDERLAY_COLOR: '#1990CF',
-    });
-    expect([colors.spinner, colors.loaderScrim]).toEqual(['#0000ff', '#00000040']);
-  });
-});
-
 describe('Button', () => {
-  test.each<[ButtonPreset, string | undefined, string]>([
-    ['filled', '#3172b6', '#FFFFFF'],
-    ['outlined', '#FFFFFF', '#3172b6'],
-    ['onBrand', '#3172b6', '#FFFFFF'],
-    ['pill', '#3172b6', '#FFFFFF'],
+  test.each<[ButtonVariant, string | undefined, string]>([
+    ['filled', '#3172b6', '#ffffff'],
+    ['outlined', '#ffffff', '#3172b6'],
+    ['onBrand', '#3172b6', '#ffffff'],
     ['link', undefined, '#3172b6'],
+    ['linkOnBrand', undefined, '#ffffff'],
     ['plain', undefined, '#3172b6'],
-    ['framed', '#FFFFFF', '#000000'],
-  ])('%s: a named button, background %s, text %s', (preset, background, textColour) => {
+    ['plainOnBrand', undefined, '#ffffff'],
+    ['plainOnTint', undefined, '#1a4a80'],
+    ['framed', '#ffffff', '#000000'],
+  ])('%s: a named button, background %s, text %s', (variant, background, textColour) => {
     const onPress = jest.fn();
-    render(<Button label="Submit" preset={preset} onPress={onPress} />);
+    render(<Button label="Submit" variant={variant} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Submit' });
     expect(styleOf(button).backgroundColor).toBe(background);
     expect(styleOf(screen.getByText('Submit')).color).toBe(textColour);
@@ -58,24 +47,24 @@ describe('Button', () => {
   });
 
   test('a name that says more than the text', () => {
-    render(<Button label="View" name="View invoice #7" preset="pill" onPress={() => undefined} />);
+    render(<Button label="View" name="View invoice #7" shape="pill" onPress={() => undefined} />);
     expect(screen.getByRole('button', { name: 'View invoice #7' })).toHaveTextContent('View');
   });
 
   test.each([
     [1, undefined, 15],
     [2, undefined, 30],
-    [1, 'textFontSize' as const, 14],
+    [1, 'label' as const, 14],
     [1, { fixed: 18 }, 18],
     [1.5, { fixed: 18 }, 27],
-  ])('at text size %p, size %p is drawn at %p', (scale, size, expected) => {
+  ])('at text size %p, size %p is drawn at %p', (scale, textSize, expected) => {
     jest.mocked(fontScale).mockReturnValue(scale);
-    render(<Button label="Go" size={size} onPress={() => undefined} />);
+    render(<Button label="Go" textSize={textSize} onPress={() => undefined} />);
     expect(screen.getByText('Go')).toHaveStyle({ fontSize: expected });
   });
 
   test.each([
-    ['underlay' as const, { backgroundColor: '#1990CF' }],
+    ['underlay' as const, { backgroundColor: '#1990cf' }],
     [{ opacity: 0.6 }, { opacity: 0.6 }],
     [{ underlay: '#e6e6e6' }, { backgroundColor: '#e6e6e6' }],
   ])('pressed with feedback %p', (feedback, look) => {
@@ -104,7 +93,7 @@ describe('Card', () => {
   test.each([
     ['list' as const, { marginHorizontal: 12, marginVertical: 6, borderRadius: 8, elevation: 2 }],
     ['record' as const, { marginHorizontal: 10, borderRadius: 10, elevation: 3 }],
-    ['section' as const, { borderRadius: 6, borderColor: '#d5d9e0', elevation: 2 }],
+    ['section' as const, { borderRadius: 6, borderColor: '#d0d4dc', elevation: 2 }],
     ['panel' as const, { padding: 0, borderRadius: 8 }],
   ])('%s', (preset, look) => {
     render(
@@ -113,7 +102,7 @@ describe('Card', () => {
       </Card>,
     );
     const card = screen.getByText('inside').parent?.parent;
-    expect(styleOf(card as never)).toMatchObject({ backgroundColor: '#FFFFFF', ...look });
+    expect(styleOf(card as never)).toMatchObject({ backgroundColor: '#ffffff', ...look });
   });
 });
 
@@ -121,7 +110,7 @@ describe('Band', () => {
   test('a heading in white on the brand colour, at the heading size', () => {
     render(<Band title="Paper Work" />);
     const heading = screen.getByRole('header', { name: 'Paper Work' });
-    expect(heading).toHaveStyle({ color: '#FFFFFF', fontSize: 15, fontWeight: '700' });
+    expect(heading).toHaveStyle({ color: '#ffffff', fontSize: 15, fontWeight: '700' });
   });
 
   test('a band that opens its section is a button with its open state', () => {
@@ -136,11 +125,15 @@ describe('Band', () => {
 
   test('the pale band of the notes', () => {
     render(<Band title="Notes" tone="pale" />);
-    expect(screen.getByRole('header', { name: 'Notes' })).toHaveStyle({ color: '#1d4f86' });
+    expect(screen.getByRole('header', { name: 'Notes' })).toHaveStyle({ color: '#1a4a80' });
   });
 });
 
 describe('IconButton', () => {
+  // The icon font is in before the first icon is drawn: an icon drawn while
+  // it loads draws itself again once it is in, after its test has ended.
+  beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
+
   const iconColour = () =>
     (
       screen.UNSAFE_getByType(require('@expo/vector-icons/MaterialIcons').default).props as {
@@ -182,7 +175,7 @@ describe('LabelledValue', () => {
     jest.mocked(fontScale).mockReturnValue(2);
     render(<LabelledValue label="Phone" value="555" />);
     expect(screen.getByText('Phone')).toHaveStyle({ fontWeight: '700', fontSize: 28 });
-    expect(screen.getByText('555')).toHaveStyle({ fontSize: 30, color: '#333333' });
+    expect(screen.getByText('555')).toHaveStyle({ fontSize: 30, color: '#323232' });
   });
 
   test('only the label without a value', () => {

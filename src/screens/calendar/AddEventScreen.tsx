@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../ui/theme';
+import { colors, fontWeight, spacing } from '../../ui/theme';
 import { toastMessage } from '../../common/Toast';
-import { navigateByName } from '../../navigation/routes';
+import { navigateByName, ROUTE } from '../../navigation/routes';
 import { DatePickerModal } from '../dates/DatePickerModal';
 import { Button } from '../../ui/Button';
 import { ScreenFrame } from '../kit/ScreenFrame';
@@ -25,7 +25,7 @@ import {
 } from './reminderEvent';
 
 const TEXT = Constants.ADD_EVENT_SCREEN;
-const CALENDAR_ROUTE = Constants.SCREEN_NAME.CALENDAR_SCREEN;
+const CALENDAR_ROUTE = ROUTE.Calendar;
 
 /** A saved event's answer: anything but nothing, false, zero or an empty text. */
 const isValue = (handled: unknown): boolean =>
@@ -154,11 +154,15 @@ export function AddEventScreen() {
           onChangeText={handleMultiInput('description')}
           multiline
         />
-        <Button
-          label={TEXT.SAVE_BUTTON}
-          onPress={() => void saveEventHandler()}
-          style={styles.saveButton}
-        />
+        <View style={styles.save}>
+          <Button
+            label={TEXT.SAVE_BUTTON}
+            size="large"
+            shape="pill"
+            width="fill"
+            onPress={() => void saveEventHandler()}
+          />
+        </View>
       </ScrollView>
     </ScreenFrame>
   );
@@ -169,9 +173,9 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 44,
     borderBottomWidth: 1,
-    borderBottomColor: colors.palette.black,
+    borderBottomColor: colors.border.strong,
     paddingHorizontal: 4,
-    color: colors.text.ink,
+    color: colors.text.strong,
   },
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   dateRow: { flexDirection: 'row' },
@@ -181,15 +185,8 @@ const styles = StyleSheet.create({
     minWidth: '20%',
     paddingTop: 12,
     fontWeight: fontWeight.semibold,
-    color: colors.text.ink,
+    color: colors.text.strong,
   },
-  // The kit's filled button, taller and round, across the form.
-  saveButton: {
-    marginTop: 24,
-    minHeight: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    paddingHorizontal: 0,
-    paddingVertical: 0,
-  },
+  // The save button stands apart from the last field.
+  save: { marginTop: spacing.page },
 });

@@ -6,8 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { colors } from '../../ui/theme';
-import { navigateByName, type CalendarParams } from '../../navigation/routes';
+import { type CalendarParams, navigateByName, ROUTE } from '../../navigation/routes';
 import { showPlainAlert } from '../../platform/alerts';
 import { shareTextFile } from '../../platform/shareFile';
 import { DatePickerModal } from '../dates/DatePickerModal';
@@ -85,7 +84,7 @@ export function CalendarScreen() {
   return (
     <ScreenFrame
       header="menu"
-      title={Constants.SCREEN_NAME.CALENDAR_SCREEN}
+      title={ROUTE.Calendar}
       loading={busy}
       cycle={schedule}
     >
@@ -95,17 +94,19 @@ export function CalendarScreen() {
         </View>
         <Button
           label={Constants.CALENDAR_SCREEN.ADD_EVENT}
-          preset="outlined"
+          variant="outlined"
+          shape="pill"
+          width="grow"
           onPress={() => navigateByName(navigation, 'AddAndEditNewEvent')}
-          style={styles.addButton}
         />
       </View>
       <View style={styles.exportRow}>
         <Button
           label={TEXT.ADD_TO_MY_CALENDAR}
-          preset="outlined"
+          variant="outlined"
+          shape="pill"
+          width="grow"
           onPress={() => void exportVisits()}
-          style={styles.addButton}
         />
       </View>
       <EventsDayView
@@ -127,14 +128,4 @@ const styles = StyleSheet.create({
   },
   control: { flex: 1 },
   exportRow: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 8 },
-  // The kit's outlined button, round, with a thicker frame, on the screen's ground.
-  addButton: {
-    flex: 1,
-    borderRadius: 22,
-    borderWidth: 2,
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 0,
-    backgroundColor: colors.palette.transparent,
-  },
 });

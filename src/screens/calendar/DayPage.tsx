@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.palette.grey300,
+    borderTopColor: colors.border.divider,
   },
   hourText: { paddingLeft: 6, color: colors.text.muted },
   event: {
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  title: { fontWeight: fontWeight.bold, color: colors.palette.navyDeep },
-  times: { color: colors.palette.navyDeep },
+  title: { fontWeight: fontWeight.bold, color: colors.text.deep },
+  times: { color: colors.text.deep },
 });

@@ -113,7 +113,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
           icon="chevron-left"
           onPress={() => moveBy(-1)}
           disabled={atStart}
-          color={colors.text.ink}
+          color={colors.text.strong}
           style={styles.arrow}
         />
         <Text
@@ -128,7 +128,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
           icon="chevron-right"
           onPress={() => moveBy(1)}
           disabled={atEnd}
-          color={colors.text.ink}
+          color={colors.text.strong}
           style={styles.arrow}
         />
       </View>
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.palette.grey300,
+    borderBottomColor: colors.border.divider,
   },
   arrow: {
     padding: 4,
@@ -193,5 +193,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  date: { flex: 1, textAlign: 'center', fontWeight: fontWeight.semibold, color: colors.text.ink },
+  date: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: fontWeight.semibold,
+    color: colors.text.strong,
+  },
 });

@@ -54,7 +54,7 @@ export function OptionDropdown({ dropdownOptions, selectedOption, name }: Props)
         <MaterialIcons
           name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={20}
-          color={colors.text.ink}
+          color={colors.text.strong}
         />
       </Pressable>
       {open ? (
@@ -86,19 +86,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: colors.palette.black,
+    borderBottomColor: colors.border.strong,
     paddingHorizontal: 4,
   },
-  fieldText: { flex: 1, color: colors.text.ink },
+  fieldText: { flex: 1, color: colors.text.strong },
   placeholder: { color: colors.text.placeholder },
   options: {
     borderWidth: 1,
-    borderColor: colors.palette.grey500,
+    borderColor: colors.border.control,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     marginTop: 4,
   },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   pickedOption: { backgroundColor: colors.highlight },
-  optionText: { color: colors.text.ink },
+  optionText: { color: colors.text.strong },
 });

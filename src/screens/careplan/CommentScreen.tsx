@@ -2,17 +2,17 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ROUTE } from '../../navigation/routes';
 import { field, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors } from '../../ui/theme';
 import { Band } from '../../ui/Band';
-import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 
-const CARE_PLAN_ROUTE = Constants.SCREEN_NAME.CARE_PLAN_SCREEN;
+const CARE_PLAN_ROUTE = ROUTE['Care Plan'];
 const VISIT_FORM_ROUTE = 'FormPdf';
 
 type Mode = {
@@ -96,16 +96,8 @@ export function CommentScreen() {
           tone="pale"
           style={[styles.band, { paddingHorizontal: BAND_PADDING * scale }]}
           titleStyle={styles.heading}
-        >
-          <Button
-            label={Constants.COMMENT_SCREEN.CLOSE}
-            preset="plain"
-            onPress={close}
-            hitSlop={8}
-            style={styles.close}
-            textStyle={styles.closeText}
-          />
-        </Band>
+          close={{ label: Constants.COMMENT_SCREEN.CLOSE, onPress: close }}
+        />
         <ScrollView
           style={styles.frame}
           contentContainerStyle={styles.frameContent}
@@ -144,14 +136,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   heading: { textAlign: 'center' },
-  close: { position: 'absolute', right: 8, padding: 8 },
-  // A deeper shade of the app colour, readable on the light band.
-  closeText: { fontWeight: 'bold', color: colors.palette.brandDark },
   frame: {
     flex: 1,
     margin: 10,
     borderWidth: 1,
-    borderColor: colors.palette.slate300,
+    borderColor: colors.border.soft,
     borderRadius: 4,
   },
   frameContent: { padding: 14, flexGrow: 1, justifyContent: 'center' },

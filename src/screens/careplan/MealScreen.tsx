@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
 import { isRecord, type JsonRecord, textOf, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
@@ -109,7 +110,7 @@ export function MealScreen() {
   return (
     <ScreenFrame
       header="menu"
-      title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN}
+      title={ROUTE['Care Plan']}
       loading={loading}
       cycle={{ failed, loading, retry }}
     >
@@ -171,13 +172,13 @@ export function MealScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   block: {
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    backgroundColor: colors.surface,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.palette.slate390,
+    borderBottomColor: colors.border.soft,
   },
-  caption: { color: Constants.COLOR_CODE.APP_COLOR, marginBottom: 4 },
+  caption: { color: colors.text.brand, marginBottom: 4 },
   line: { paddingVertical: 3 },
   half: { flex: 1, paddingRight: 8 },
   checkText: { flex: 1, marginLeft: 8 },

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
 import { asRecordList, field, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
@@ -12,6 +13,7 @@ import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
 import { cardStyles } from './cardStyles';
 import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
+import { colors } from '../../ui/theme';
 
 /** The medicines of a handled answer; none for a value of another shape. */
 export function selectMedication(handled: unknown): JsonRecord[] {
@@ -62,7 +64,7 @@ export function MedicationScreen() {
   return (
     <ScreenFrame
       header="menu"
-      title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN}
+      title={ROUTE['Care Plan']}
       loading={loading}
       cycle={{ failed, loading, retry }}
     >
@@ -99,7 +101,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   caption: {
     fontWeight: 'bold',
-    color: Constants.COLOR_CODE.APP_COLOR,
+    color: colors.text.brand,
     marginHorizontal: 12,
     marginTop: 14,
     marginBottom: 6,

@@ -17,5 +17,5 @@ export function NoRecordCard({ element }: { element: NoRecordMarker }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontWeight: 'bold', color: colors.palette.red800, textAlign: 'center' },
+  text: { fontWeight: 'bold', color: colors.text.danger, textAlign: 'center' },
 });

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.palette.slate100,
+    borderTopColor: colors.border.faint,
   },
   selected: { marginRight: 8 },
 });

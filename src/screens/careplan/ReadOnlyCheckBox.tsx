@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { View } from 'react-native';
 
-import { Constants } from '../../common/Constants';
+import { colors } from '../../ui/theme';
 
 /** A check box that only shows its state: tapping it changes nothing. */
 export function ReadOnlyCheckBox({ checked, label }: { checked: boolean; label: string }) {
@@ -17,7 +17,7 @@ export function ReadOnlyCheckBox({ checked, label }: { checked: boolean; label: 
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={26}
-        color={Constants.COLOR_CODE.APP_COLOR}
+        color={colors.brand}
       />
     </View>
   );

@@ -11,6 +11,7 @@ import { Card } from '../../ui/Card';
 import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
+import { colors } from '../../ui/theme';
 
 /**
  * One service code with its charge rate, period and note.
@@ -47,7 +48,7 @@ export function ServiceCodeCard({
           accessible
           accessibilityLabel={`${Constants.SECTION_CARD.START_DATE} ${start}`}
         >
-          <MaterialIcons name="calendar-today" size={18} color={Constants.COLOR_CODE.APP_COLOR} />
+          <MaterialIcons name="calendar-today" size={18} color={colors.brand} />
           <Text style={[cardStyles.plain, value, styles.dateText]}>{start}</Text>
         </View>
         <View
@@ -55,7 +56,7 @@ export function ServiceCodeCard({
           accessible
           accessibilityLabel={`${Constants.SECTION_CARD.END_DATE} ${end}`}
         >
-          <MaterialIcons name="calendar-today" size={18} color={Constants.COLOR_CODE.APP_COLOR} />
+          <MaterialIcons name="calendar-today" size={18} color={colors.brand} />
           <Text style={[cardStyles.plain, value, styles.dateText]}>{end}</Text>
         </View>
       </View>

@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', alignItems: 'center' },
   timeRows: { flex: 1 },
   timeRow: { flexDirection: 'row', paddingVertical: 2 },
-  timeCaption: { flex: 2, textAlign: 'right', fontWeight: 'bold', color: colors.palette.grey780 },
+  timeCaption: { flex: 2, textAlign: 'right', fontWeight: 'bold', color: colors.text.secondary },
   timeValue: { flex: 3, textAlign: 'center', color: colors.text.body },
   notes: { paddingVertical: 6 },
-  notesText: { marginTop: 4, color: colors.palette.grey780 },
+  notesText: { marginTop: 4, color: colors.text.secondary },
 });

@@ -120,7 +120,7 @@ describe.each(SCREENS)('%s', (name, Screen, heading, listField) => {
     answerWith(record({ [listField]: ['NoMessage'] }));
     await show(Screen, name);
     const card = screen.getByText('No Message Received');
-    expect(card).toHaveStyle({ color: '#cc0000' });
+    expect(card).toHaveStyle({ color: '#c40000' });
     expect(cardCount()).toBe(1);
   });
 

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
 import type { JsonRecord } from '../../api/guards';
 import { asText } from '../../api/guards';
@@ -73,7 +74,7 @@ export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
   return (
     <ScreenFrame
       header="menu"
-      title={Constants.SCREEN_NAME.COMMUNICATION_SCREEN}
+      title={ROUTE.Communication}
       loading={loading}
       cycle={{ failed, loading, retry }}
     >
@@ -87,7 +88,7 @@ export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
               <Button
                 label={Constants.BUTTON_NAME.REFRESH}
                 name={`${Constants.BUTTON_NAME.REFRESH} ${kind.heading}`}
-                preset="outlined"
+                variant="outlined"
                 onPress={() => void refreshScreen()}
               />
             </BrowserRefresh>

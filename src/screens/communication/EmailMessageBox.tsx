@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     height: MESSAGE_BOX_HEIGHT,
     marginTop: 4,
     borderWidth: 1,
-    borderColor: colors.palette.slate400,
+    borderColor: colors.border.soft,
     borderRadius: 4,
     overflow: 'hidden',
   },

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { WebView } from '../../platform/webView';
+import { colors } from '../../ui/theme';
 
 /**
  * One HTML text on the whole screen, taken from the route parameter `pdfData`
@@ -23,9 +24,7 @@ export function HtmlMessageScreen() {
         <WebView
           html={html}
           title={Constants.EMAIL_TAB.MESSAGE}
-          loadingIndicator={
-            <ActivityIndicator size="large" color={Constants.COLOR_CODE.APP_COLOR} />
-          }
+          loadingIndicator={<ActivityIndicator size="large" color={colors.brand} />}
           style={styles.screen}
         />
       )}
@@ -34,5 +33,5 @@ export function HtmlMessageScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

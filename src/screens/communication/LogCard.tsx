@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   half: { flexGrow: 1, flexShrink: 0, minWidth: 0, paddingRight: 8 },
   label: { fontWeight: 'bold', color: colors.text.strong },
   value: { color: colors.text.body },
-  noMessage: { color: colors.text.warning, textAlign: 'center' },
+  noMessage: { color: colors.text.danger, textAlign: 'center' },
 });

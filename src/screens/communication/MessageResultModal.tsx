@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { shadow } from '../../ui/theme';
+import { colors, shadow } from '../../ui/theme';
 import { showPlainAlert } from '../../platform/alerts';
 import { Button } from '../../ui/Button';
 
@@ -29,10 +29,9 @@ export function MessageResultModal({ visible, message, onClose }: Props) {
           <Text style={[styles.message, { fontSize: fonts.textValueFontSize }]}>{message}</Text>
           <Button
             label={Constants.MESSAGING.OK}
-            preset="filled"
             feedback="underlay"
+            size="large"
             onPress={onClose}
-            style={styles.button}
           />
         </View>
       </View>
@@ -43,7 +42,7 @@ export function MessageResultModal({ visible, message, onClose }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: {
-    backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 28,
     alignItems: 'center',
@@ -52,10 +51,9 @@ const styles = StyleSheet.create({
     ...shadow.dialog,
   },
   message: {
-    color: Constants.COLOR_CODE.APP_COLOR,
+    color: colors.text.brand,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 20,
   },
-  button: { borderRadius: 8, paddingHorizontal: 36 },
 });

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
 import { agencyMessageBody } from '../../api/bodies';
 import { field } from '../../api/guards';
@@ -85,7 +86,7 @@ export function MessagingScreen() {
 
   const value = { fontSize: fonts.textValueFontSize };
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.MESSAGE_SCREEN} loading={busy}>
+    <ScreenFrame header="menu" title={ROUTE.Messaging} loading={busy}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card preset="panel" style={styles.card}>
           <Text accessibilityRole="header" style={[styles.heading, value]}>
@@ -109,13 +110,15 @@ export function MessagingScreen() {
           <Text style={[styles.left, { fontSize: fonts.textFontSize }]}>
             {charactersLeft(MESSAGE_MAX_LENGTH - text.length)}
           </Text>
-          <Button
-            label={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
-            preset="filled"
-            feedback="underlay"
-            onPress={() => void sendMessageHandler()}
-            style={styles.submit}
-          />
+          <View style={styles.submit}>
+            <Button
+              label={Constants.COMMON_TEXT_MESSAGE.SUBMIT}
+              feedback="underlay"
+              size="large"
+              align="center"
+              onPress={() => void sendMessageHandler()}
+            />
+          </View>
         </Card>
       </ScrollView>
       <MessageResultModal visible={modalVisible && focused} message={result} onClose={closeModal} />
@@ -136,7 +139,7 @@ const styles = StyleSheet.create({
   toLabel: { color: colors.text.strong, marginRight: 8 },
   recipient: {
     flex: 1,
-    backgroundColor: colors.palette.slate50,
+    backgroundColor: colors.surfaceSunken,
     borderRadius: 12,
     paddingVertical: 6,
     paddingHorizontal: 12,
@@ -144,11 +147,11 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 100,
     borderWidth: 1,
-    borderColor: colors.palette.slate600,
+    borderColor: colors.border.control,
     borderRadius: 4,
     padding: 8,
     color: colors.text.strong,
   },
   left: { color: colors.text.muted, marginTop: spacing.xs, textAlign: 'right' },
-  submit: { alignSelf: 'center', marginTop: 16, borderRadius: 8, paddingHorizontal: 36 },
+  submit: { marginTop: spacing.xxxl },
 });

@@ -158,9 +158,9 @@ export const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', color: colors.text.ink },
+  title: { fontWeight: '700', color: colors.text.strong },
   row: { flexDirection: 'row', gap: 12 },
-  caption: { flex: 1, fontWeight: '700', color: colors.text.ink },
+  caption: { flex: 1, fontWeight: '700', color: colors.text.strong },
   value: { flex: 1, color: colors.text.body },
   cell: { flex: 1, alignItems: 'flex-start' },
   link: { maxWidth: '100%' },
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   column: { flexBasis: '40%' },
   number: { flexBasis: '40%', minWidth: 'auto' },
   fit: { flexBasis: 'auto' },
-  fieldCaption: { fontWeight: '700', color: colors.text.ink },
+  fieldCaption: { fontWeight: '700', color: colors.text.strong },
   fieldValue: { color: colors.text.body },
   notice: { textAlign: 'center', color: colors.text.body },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
 import { asRecordList, isRecord, type JsonRecord, textOf } from '../../api/guards';
 import type { Outcome } from '../../api/outcome';
@@ -94,7 +95,7 @@ export function OfficeScreen() {
   return (
     <ScreenFrame
       header="menu"
-      title={Constants.SCREEN_NAME.CONTACT_SCREEN}
+      title={ROUTE.Contact}
       loading={loading}
       cycle={{ failed, loading, retry }}
     >
@@ -124,21 +125,21 @@ export function OfficeScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: Constants.COLOR_CODE.COMMON_BACKGROUNDCOLOR },
+  list: { backgroundColor: colors.surface },
   block: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.palette.grey400,
+    borderBottomColor: colors.border.control,
     gap: 4,
   },
   open: { borderBottomWidth: 0, paddingBottom: 4 },
-  caption: { color: colors.text.ink },
+  caption: { color: colors.text.strong },
   value: { color: colors.text.body },
   staff: { paddingHorizontal: 16, paddingVertical: 4, color: colors.text.body },
   separator: {
     paddingTop: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.palette.grey400,
+    borderBottomColor: colors.border.control,
   },
 });

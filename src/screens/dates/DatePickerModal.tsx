@@ -7,7 +7,7 @@ import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
 import { Loader } from '../../ui/Loader';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, radii, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { CalendarDay, CalendarMonthHeader } from './CalendarParts';
@@ -71,11 +71,7 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
   return (
     <View style={isButton ? undefined : styles.fieldRow}>
       {isButton ? (
-        <Button
-          label={Constants.DATE_PICKER.SELECT_DATE}
-          onPress={open}
-          style={styles.selectButton}
-        />
+        <Button label={Constants.DATE_PICKER.SELECT_DATE} onPress={open} />
       ) : (
         <>
           <TextInput
@@ -84,7 +80,7 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
             onChangeText={onChangeText}
             accessibilityLabel={what}
             placeholder="MM/DD/YYYY"
-            placeholderTextColor={colors.palette.grey600}
+            placeholderTextColor={colors.text.placeholder}
             autoCorrect={false}
             // Digits and the slash: a number pad has no "/" to type a date with.
             keyboardType="numbers-and-punctuation"
@@ -150,21 +146,20 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: colors.palette.grey500,
+    borderColor: colors.border.control,
     borderRadius: 6,
     paddingHorizontal: 10,
-    color: colors.text.inkDeep,
+    color: colors.text.strong,
     backgroundColor: colors.surface,
   },
   iconButton: { marginLeft: 8, padding: 4 },
   icon: { width: 28, height: 28 },
   // The kit's filled button, a little rounder and narrower.
-  selectButton: { paddingHorizontal: spacing.xxxl, paddingVertical: 0, borderRadius: radii.lg },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: colors.palette.scrim40,
+    backgroundColor: colors.scrim.dialog,
     padding: 16,
   },
   dialog: {

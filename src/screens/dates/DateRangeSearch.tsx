@@ -48,9 +48,11 @@ export function DateRangeSearch({ labels, searchTitle, onStartDate, onEndDate, o
       <Button
         label={searchTitle}
         name={searchTitle.trim()}
-        preset="pill"
+        shape="pill"
+        width="wide"
+        align="center"
+        feedback="underlay"
         onPress={onSearch}
-        style={styles.button}
       />
     </Card>
   );
@@ -78,14 +80,6 @@ const FIELD_ROOM = 70;
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: spacing.lg },
   field: { flexDirection: 'row', flexGrow: 1, flexShrink: 0 },
-  label: { fontWeight: fontWeight.bold, color: colors.text.inkDeep },
-  // Wider and taller than the kit's round button.
-  button: {
-    alignSelf: 'center',
-    minWidth: 140,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-  },
-  noRecords: { color: colors.palette.red750, fontWeight: fontWeight.bold, textAlign: 'center' },
+  label: { fontWeight: fontWeight.bold, color: colors.text.strong },
+  noRecords: { color: colors.text.danger, fontWeight: fontWeight.bold, textAlign: 'center' },
 });

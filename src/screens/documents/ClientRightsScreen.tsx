@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import type RenderHtml from 'react-native-render-html';
 import type { CustomMixedRenderer, CustomTagRendererRecord } from 'react-native-render-html';
 
+import { ROUTE } from '../../navigation/routes';
 import { Constants } from '../../common/Constants';
 import { Loader } from '../../ui/Loader';
 import { useFontScale } from '../../common/Responsive';
@@ -97,7 +98,7 @@ export function ClientRightsScreen() {
   return (
     <ScreenFrame
       header="back"
-      title={Constants.SCREEN_NAME.DOCUMENT_SCREEN}
+      title={ROUTE.Documents}
       loading={loading}
       cycle={cycle}
     >
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.palette.black,
+    borderColor: colors.border.strong,
     padding: 12,
   },
 });

@@ -73,8 +73,8 @@ export function DocumentCard({ item, onAction }: Props) {
 const styles = StyleSheet.create({
   card: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontWeight: '700', color: colors.text.ink },
-  title: { flex: 1, color: colors.text.ink },
+  label: { fontWeight: '700', color: colors.text.strong },
+  title: { flex: 1, color: colors.text.strong },
   value: { color: colors.text.body, flexShrink: 1 },
   action: { padding: 6 },
   icon: { width: 32, height: 32 },

@@ -5,7 +5,7 @@ import { Settings } from '../../api/Settings';
 import type { DocumentContentEntry } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { colors } from '../../ui/theme';
-import { navigateByName, type AnyNavigation, type DocumentRef } from '../../navigation/routes';
+import { type AnyNavigation, type DocumentRef, navigateByName, ROUTE } from '../../navigation/routes';
 import type { WebViewHandle } from '../../platform/types';
 import { WebView } from '../../platform/webView';
 import {
@@ -68,7 +68,7 @@ export function DocumentFormView({ pdfData, context, form }: Props) {
   const open = (route: 'SignatureBox' | 'TermsAgreementBox') =>
     navigateByName(context.navigation, route, {
       props: context,
-      formName: Constants.SCREEN_NAME.DOCUMENT_SCREEN,
+      formName: ROUTE.Documents,
       pdfData,
       profileData: user.current,
       onbackscreen,
@@ -112,5 +112,5 @@ export function DocumentFormView({ pdfData, context, form }: Props) {
 
 const styles = StyleSheet.create({
   view: { padding: 10, gap: 10 },
-  page: { borderWidth: 1, borderColor: colors.palette.slate200, backgroundColor: colors.surface },
+  page: { borderWidth: 1, borderColor: colors.border.card, backgroundColor: colors.surface },
 });

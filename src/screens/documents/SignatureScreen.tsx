@@ -58,10 +58,10 @@ function TextButton({
   return (
     <Button
       label={text}
-      preset="filled"
+      size="small"
+      width="grow"
       onPress={onPress}
       feedback={{ opacity: pressedOpacity }}
-      style={styles.button}
     />
   );
 }
@@ -151,5 +151,4 @@ const styles = StyleSheet.create({
     gap: 6,
     padding: 12,
   },
-  button: { flexGrow: 1, paddingHorizontal: 8 },
 });

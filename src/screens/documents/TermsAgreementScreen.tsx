@@ -44,8 +44,8 @@ export function TermsAgreementScreen() {
         <Text style={styles.required}>{TEXT.REQUIRED}</Text>
       </Text>
       <View style={styles.buttons}>
-        <Button label={TEXT.APPLY} preset="filled" onPress={apply} />
-        <Button label={TEXT.CANCEL} preset="outlined" onPress={cancel} />
+        <Button label={TEXT.APPLY} onPress={apply} />
+        <Button label={TEXT.CANCEL} variant="outlined" onPress={cancel} />
       </View>
     </ViewerBox>
   );
@@ -55,7 +55,7 @@ const STATEMENT_LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   card: { paddingBottom: 12 },
-  statement: { margin: 14, color: colors.text.ink },
+  statement: { margin: 14, color: colors.text.strong },
   field: {
     width: '60%',
     marginHorizontal: 14,
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 8,
-    color: colors.text.ink,
+    color: colors.text.strong,
   },
-  label: { marginHorizontal: 14, marginTop: 4, color: colors.text.ink },
-  required: { color: colors.palette.red600 },
+  label: { marginHorizontal: 14, marginTop: 4, color: colors.text.strong },
+  required: { color: colors.text.danger },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

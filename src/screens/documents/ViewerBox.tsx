@@ -2,12 +2,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { ROUTE } from '../../navigation/routes';
 import { asText } from '../../api/guards';
-import { Constants } from '../../common/Constants';
-import { colors, fontWeight } from '../../ui/theme';
 import type { AnyNavigation, DocumentPageParams } from '../../navigation/routes';
 import { Band } from '../../ui/Band';
-import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { pageParamsOf, returnToViewer } from './returnToViewer';
@@ -57,21 +55,16 @@ export function ViewerBox({
   return (
     <ScreenFrame
       header="back"
-      title={asText(params.formName) ?? Constants.SCREEN_NAME.DOCUMENT_SCREEN}
+      title={asText(params.formName) ?? ROUTE.Documents}
       onBack={onClose}
       loading={loading}
     >
       <Card preset="panel" style={[styles.card, style]}>
-        <Band title={title} style={styles.band}>
-          <Button
-            label={closeText}
-            preset="plain"
-            onPress={onClose}
-            feedback={closePressedOpacity === undefined ? 'none' : { opacity: closePressedOpacity }}
-            style={styles.close}
-            textStyle={styles.closeText}
-          />
-        </Band>
+        <Band
+          title={title}
+          style={styles.band}
+          close={{ label: closeText, onPress: onClose, pressedOpacity: closePressedOpacity }}
+        />
         {children}
       </Card>
     </ScreenFrame>
@@ -88,6 +81,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: 0,
   },
-  close: { position: 'absolute', right: 8, padding: 8 },
-  closeText: { color: colors.onBrand, fontWeight: fontWeight.bold },
 });

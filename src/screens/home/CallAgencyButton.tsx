@@ -8,7 +8,7 @@ import { field, isRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../ui/theme';
+import { colors, fontWeight, spacing } from '../../ui/theme';
 import { openUrl } from '../../platform/urlOpener';
 import { dialOf } from '../contacts/contactLinks';
 import { OFFICE_LOCATION } from '../contacts/OfficeScreen';
@@ -55,38 +55,33 @@ export function CallAgencyButton() {
     );
   };
   return (
-    <Button
-      label={TEXT.CALL_AGENCY}
-      name={`${TEXT.CALL_AGENCY} ${phone.shown}`}
-      feedback={{ opacity: 0.8 }}
-      onPress={call}
-      style={styles.button}
-    >
-      {/* The button is named by its texts; the picture adds nothing to say. */}
-      <View aria-hidden>
-        <MaterialIcons name="phone" size={24 * scale} color={colors.onBrand} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={[styles.label, { fontSize: fonts.textValueFontSize }]}>
-          {TEXT.CALL_AGENCY}
-        </Text>
-        <Text style={[styles.number, { fontSize: fonts.textFontSize }]}>{phone.shown}</Text>
-      </View>
-    </Button>
+    <View style={styles.place}>
+      <Button
+        label={TEXT.CALL_AGENCY}
+        name={`${TEXT.CALL_AGENCY} ${phone.shown}`}
+        size="large"
+        shape="pill"
+        feedback={{ opacity: 0.8 }}
+        onPress={call}
+      >
+        {/* The button is named by its texts; the picture adds nothing to say. */}
+        <View aria-hidden>
+          <MaterialIcons name="phone" size={24 * scale} color={colors.onBrand} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.label, { fontSize: fonts.textValueFontSize }]}>
+            {TEXT.CALL_AGENCY}
+          </Text>
+          <Text style={[styles.number, { fontSize: fonts.textFontSize }]}>{phone.shown}</Text>
+        </View>
+      </Button>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    marginHorizontal: 16,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
+  // Across Home's column, clear of the window's edges.
+  place: { alignSelf: 'stretch', marginHorizontal: spacing.xxxl },
   texts: { alignItems: 'flex-start', flexShrink: 1 },
   label: { color: colors.onBrand, fontWeight: fontWeight.bold },
   number: { color: colors.onBrand },

@@ -2,8 +2,8 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ROUTE } from '../../navigation/routes';
 import { Images } from '../../assests/images';
-import { Constants } from '../../common/Constants';
 import { Log } from '../../common/Log';
 import { useFontScale } from '../../common/Responsive';
 import { colors, fontWeight } from '../../ui/theme';
@@ -28,7 +28,7 @@ export function HomeScreen() {
   }, []);
 
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.HOME_SCREEN}>
+    <ScreenFrame header="menu" title={ROUTE.Home}>
       <View style={styles.upperHalf}>
         <Image
           source={Images.productPicture}
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   cards: { alignSelf: 'stretch', alignItems: 'center', gap: 12, width: '100%', maxWidth: 560 },
-  version: { fontWeight: fontWeight.bold, color: colors.palette.navy },
+  version: { fontWeight: fontWeight.bold, color: colors.text.title },
 });

@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
-import React, { type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppHeader } from '../../ui/AppHeader';
@@ -51,6 +51,11 @@ export function ScreenFrame({
 }: Props) {
   const navigation = useNavigation();
   const route = useRoute();
+  const shownTitle = title ?? route.name;
+  // The header's title is the screen's title, also in the browser tab.
+  useEffect(() => {
+    navigation.setOptions({ title: shownTitle });
+  }, [navigation, shownTitle]);
   const onHeaderButton = () => {
     if (header === 'menu') navigation.dispatch(DrawerActions.toggleDrawer());
     else if (onBack) onBack();
@@ -59,7 +64,7 @@ export function ScreenFrame({
   return (
     <View style={styles.container}>
       <AppHeader
-        screenName={title ?? route.name}
+        screenName={shownTitle}
         headerType={header === 'menu' ? Constants.ICON_NAME.MENU : Constants.ICON_NAME.ARROW_BACK}
         setDrawerVisible={onHeaderButton}
       />
@@ -86,7 +91,7 @@ function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Constants.COLOR_CODE.APP_CONTAINER_COLOR },
+  container: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   notice: {
     alignItems: 'center',

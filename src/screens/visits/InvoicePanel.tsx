@@ -23,14 +23,17 @@ export function InvoicePanel({ pdfData, pdfDetailsData }: Props) {
   };
   return (
     <View style={styles.panel}>
-      <Button
-        label={` ${Constants.COMMON_TEXT_MESSAGE.PRINT}`}
-        name={Constants.INVOICE.PRINT_LABEL}
-        preset="framed"
-        size="textFontSize"
-        onPress={() => void printPDF()}
-        style={styles.printButton}
-      />
+      <View style={styles.printButton}>
+        <Button
+          label={` ${Constants.COMMON_TEXT_MESSAGE.PRINT}`}
+          name={Constants.INVOICE.PRINT_LABEL}
+          variant="framed"
+          size="small"
+          textSize="label"
+          align="end"
+          onPress={() => void printPDF()}
+        />
+      </View>
       <View style={styles.frame}>
         {hasBill(pdfDetailsData) ? (
           <ScrollView {...scrollRegion(Constants.INVOICE.TITLE)}>
@@ -44,11 +47,11 @@ export function InvoicePanel({ pdfData, pdfDetailsData }: Props) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, padding: spacing.lg },
-  printButton: { alignSelf: 'flex-end', marginBottom: spacing.md },
+  printButton: { marginBottom: spacing.md },
   frame: {
     flex: 1,
     borderWidth: 1,
-    borderColor: colors.palette.black,
+    borderColor: colors.border.strong,
     backgroundColor: colors.surface,
   },
 });

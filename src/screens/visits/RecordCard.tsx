@@ -6,7 +6,7 @@ import { Constants } from '../../common/Constants';
 import { formatDateString, keepClockTimesWhole } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight, spacing } from '../../ui/theme';
-import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import { type AnyNavigation, navigateByName, ROUTE } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import type { BusyAction } from '../kit/useBusyAction';
@@ -32,20 +32,23 @@ type Props = {
 function ViewButton({ onPress, what }: { onPress: () => void; what: string }) {
   const label = Constants.DATE_RANGE_SEARCH.VIEW;
   return (
-    <Button
-      label={label}
-      name={`${label} ${what}`}
-      preset="pill"
-      onPress={onPress}
-      style={styles.viewButton}
-    />
+    <View style={styles.viewButton}>
+      <Button
+        label={label}
+        name={`${label} ${what}`}
+        shape="pill"
+        size="small"
+        feedback="underlay"
+        onPress={onPress}
+      />
+    </View>
   );
 }
 
 /** One visit or one bill of a date-range list. */
 function RecordCardView({ props, item, screenName, run }: Props) {
   const fonts = useFontSizes();
-  const isBill = screenName === Constants.SCREEN_NAME.BILLING_SCREEN;
+  const isBill = screenName === ROUTE.Billing;
   const date = formatDateString(item[isBill ? 'Date' : 'StartDate']);
   const bold = [styles.bold, { fontSize: fonts.textValueFontSize }];
   const plain = [styles.plain, { fontSize: fonts.textFontSize }];
@@ -83,7 +86,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
   const time = textOf(field(item, 'ScheduleTimeDetail'));
   const view = () =>
     navigateByName(props.navigation, 'FormPdf', {
-      apiRequestData: { apiData: item, screenName: Constants.SCREEN_NAME.VISIT_SCREEN },
+      apiRequestData: { apiData: item, screenName: ROUTE.Visits },
     });
   return (
     <Card preset="record">
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
   endColumn: { alignItems: 'flex-end' },
   centred: { justifyContent: 'center', alignItems: 'center' },
   right: { textAlign: 'right' },
-  bold: { fontWeight: fontWeight.bold, color: colors.text.inkDeep },
-  plain: { color: colors.text.inkDeep, marginTop: spacing.xxs },
+  bold: { fontWeight: fontWeight.bold, color: colors.text.strong },
+  plain: { color: colors.text.strong, marginTop: spacing.xxs },
   viewButton: { marginTop: spacing.sm },
 });
