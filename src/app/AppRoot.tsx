@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, startTransition, useEffect, useMemo, useReducer, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SIGN_IN_ROUTE } from '../navigation/routes';
 import { installSessionEndHandlers, SessionStore } from '../api/session';
 import { Constants } from '../common/Constants';
 import { PRODUCT_TITLE, signedOutLinking } from '../navigation/linking';
@@ -47,7 +48,7 @@ function SignedOutRoot({ afterSignOut }: { afterSignOut: boolean }) {
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={signedOutTitle}>
       <SignInStack.Navigator screenOptions={{ headerShown: false }}>
-        <SignInStack.Screen name={Constants.SCREEN_STACK_NAME.SIGN_IN} component={SignInScreen} />
+        <SignInStack.Screen name={SIGN_IN_ROUTE} component={SignInScreen} />
       </SignInStack.Navigator>
     </NavigationContainer>
   );

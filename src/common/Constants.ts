@@ -2,20 +2,6 @@
 // of the portal. Screens read them from here, never from literals.
 
 export const Constants = {
-  SCREEN_NAME: {
-    HOME_SCREEN: 'Home',
-    VISIT_SCREEN: 'Visits',
-    BILLING_SCREEN: 'Billing',
-    CONTACT_SCREEN: 'Contact',
-    COMMUNICATION_SCREEN: 'Communication',
-    MESSAGE_SCREEN: 'Messaging',
-    CALENDAR_SCREEN: 'Calendar',
-    DOCUMENT_SCREEN: 'Documents',
-    CARE_PLAN_SCREEN: 'Care Plan',
-  },
-  SCREEN_STACK_NAME: {
-    SIGN_IN: 'SignIn',
-  },
   ASYNCSTORAGE_VALUES: {
     USER_DETAILS: 'userDetails',
     USER_TOKEN: 'userToken',

@@ -12,8 +12,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { Constants } from '../common/Constants';
-import { DRAWER_ROUTES, STACK_ROUTES, TAB_SETS, type StackName } from './routes';
+import { DRAWER_ROUTES, SIGN_IN_ROUTE, STACK_ROUTES, type StackName, TAB_SETS } from './routes';
 
 /** The product name, first in the browser tab's title. */
 export const PRODUCT_TITLE = 'HalvenmoorRT';
@@ -157,7 +156,7 @@ export function signedOutLinking(
   enabled: boolean,
   shownAddress: () => string,
 ): LinkingOptions<ParamListBase> {
-  const signIn = Constants.SCREEN_STACK_NAME.SIGN_IN;
+  const signIn = SIGN_IN_ROUTE;
   return {
     enabled,
     prefixes: [],

@@ -43,9 +43,14 @@ export type DocumentsStackParamList = {
   TermsAgreementBox: DocumentPageParams | undefined;
 };
 /** A visit card's record, handed to the visit form ("FormPdf"). */
-export type VisitFormParams = { apiRequestData?: { apiData?: unknown; screenName?: string } };
+export type VisitFormParams = { apiRequestData?: { apiData?: unknown; screenName?: 'Visits' } };
 /** A bill's printable invoice and invoice data, handed to the invoice ("ShowPdfscreen"). */
-export type InvoiceParams = { pdfData?: unknown; pdfDetailsData?: unknown; screenName?: string };
+export type InvoiceParams = {
+  pdfData?: unknown;
+  pdfDetailsData?: unknown;
+  /** The list the invoice was opened from, and its header title. */
+  screenName?: 'Billing' | 'Visits';
+};
 export type VisitStackParamList = {
   Visits: undefined;
   ShowPdfscreen: InvoiceParams | undefined;

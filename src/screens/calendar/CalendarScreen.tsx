@@ -82,12 +82,7 @@ export function CalendarScreen() {
   }
 
   return (
-    <ScreenFrame
-      header="menu"
-      title={ROUTE.Calendar}
-      loading={busy}
-      cycle={schedule}
-    >
+    <ScreenFrame header="menu" title={ROUTE.Calendar} loading={busy} cycle={schedule}>
       <View style={styles.controls}>
         <View style={styles.control}>
           <DatePickerModal pickerType="button" updatedDate={chooseDay} />

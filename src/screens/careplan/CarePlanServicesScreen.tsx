@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
+import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
 import { isRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
@@ -67,7 +68,7 @@ export function CarePlanServicesScreen() {
   return (
     <ScreenFrame
       header="menu"
-      title={Constants.SCREEN_NAME.CARE_PLAN_SCREEN}
+      title={ROUTE['Care Plan']}
       loading={loading}
       cycle={{ failed, loading, retry }}
     >

@@ -13,14 +13,15 @@ import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 
 const CARE_PLAN_ROUTE = ROUTE['Care Plan'];
-const VISIT_FORM_ROUTE = 'FormPdf';
+const VISIT_FORM_ROUTE = ROUTE.FormPdf;
 
 type Mode = {
   title: string;
   heading: string;
   /** The body is the four comments of a visit summary rather than one note text. */
   comments: boolean;
-  returnsTo: string;
+  /** The route below the note, in the care plan's stack or the visits' stack. */
+  returnsTo: typeof CARE_PLAN_ROUTE | typeof VISIT_FORM_ROUTE;
 };
 
 /** What the screen shows, and where it returns to, by the form the note was opened from. */

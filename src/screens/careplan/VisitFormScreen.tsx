@@ -4,7 +4,7 @@ import React, { useMemo } from 'react';
 import { ApiService } from '../../api/ApiService';
 import { asText, field, isRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
-import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import { type AnyNavigation, navigateByName, ROUTE } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useScreenData } from '../kit/useScreenData';
 import {
@@ -113,7 +113,7 @@ export function VisitFormScreen() {
     <ScreenFrame
       header="back"
       title={Constants.COMMENT_SCREEN.VISIT_NOTE}
-      onBack={() => navigateByName(navigation as AnyNavigation, Constants.SCREEN_NAME.VISIT_SCREEN)}
+      onBack={() => navigateByName(navigation as AnyNavigation, ROUTE.Visits)}
       loading={loading}
       cycle={{ failed, loading, retry }}
     >

@@ -2,7 +2,7 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
 import { isRecord, textOf } from '../../api/guards';
 import type { Constants } from '../../common/Constants';
-import type { CommentParams } from '../../navigation/routes';
+import { ROUTE, type CommentParams } from '../../navigation/routes';
 
 /** What is used of a screen's navigator. */
 export type Navigator = { dispatch(action: NavigationAction): void };
@@ -18,7 +18,7 @@ export type SectionNavigation = { navigation: Navigator; route?: unknown };
 export type ListKind = (typeof Constants.LIST_TYPE)[keyof typeof Constants.LIST_TYPE];
 
 /** The note screen; it stands in the Care Plan stack and in the Visits stack. */
-export const COMMENT_ROUTE = 'CommentScreen';
+export const COMMENT_ROUTE = ROUTE.CommentScreen;
 
 /** Where a note was opened from; absent for the comments of a visit summary. */
 export type NoteFormName =

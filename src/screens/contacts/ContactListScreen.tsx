@@ -1,10 +1,10 @@
 import React, { type ReactElement } from 'react';
+import { ROUTE } from '../../navigation/routes';
 import { textOf } from '../../api/guards';
 import { FlatList } from 'react-native';
 
 import type { JsonRecord } from '../../api/guards';
 import type { UserDetails } from '../../api/types';
-import { Constants } from '../../common/Constants';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { NoticeCard, listStyles } from './ContactParts';
@@ -33,7 +33,7 @@ export function ContactListScreen({ request, reLogin, label, card }: Props) {
   const list = useContactList(request, reLogin);
   const { data } = list;
   return (
-    <ScreenFrame header="menu" title={Constants.SCREEN_NAME.CONTACT_SCREEN} cycle={list}>
+    <ScreenFrame header="menu" title={ROUTE.Contact} cycle={list}>
       {data.kind === 'message' ? <NoticeCard text={data.text} /> : null}
       <FlatList
         data={data.kind === 'rows' ? data.rows : []}

@@ -96,12 +96,7 @@ export function ClientRightsScreen() {
   const baseStyle = useMemo(() => ({ fontSize: HTML_FONT_SIZE * scale }), [scale]);
 
   return (
-    <ScreenFrame
-      header="back"
-      title={ROUTE.Documents}
-      loading={loading}
-      cycle={cycle}
-    >
+    <ScreenFrame header="back" title={ROUTE.Documents} loading={loading} cycle={cycle}>
       <ScrollView contentContainerStyle={styles.view}>
         <FormButton kind="print" onPress={print} />
         <View style={styles.box} accessibilityLabel={Constants.DOCUMENTS.CLIENT_RIGHTS_CONTENT}>

@@ -5,7 +5,12 @@ import { Settings } from '../../api/Settings';
 import type { DocumentContentEntry } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { colors } from '../../ui/theme';
-import { type AnyNavigation, type DocumentRef, navigateByName, ROUTE } from '../../navigation/routes';
+import {
+  type AnyNavigation,
+  type DocumentRef,
+  navigateByName,
+  ROUTE,
+} from '../../navigation/routes';
 import type { WebViewHandle } from '../../platform/types';
 import { WebView } from '../../platform/webView';
 import {

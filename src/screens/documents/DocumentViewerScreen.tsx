@@ -3,8 +3,12 @@ import React, { useMemo, useState } from 'react';
 import { LogBox, ScrollView, StyleSheet } from 'react-native';
 
 import { isRecord } from '../../api/guards';
-import { Constants } from '../../common/Constants';
-import { navigateByName, type AnyNavigation, type DocumentRef } from '../../navigation/routes';
+import {
+  type AnyNavigation,
+  type DocumentRef,
+  navigateByName,
+  ROUTE,
+} from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { DocumentFormView, type ViewerContext } from './DocumentFormView';
 import { useDocumentForm } from './useDocumentForm';
@@ -37,7 +41,7 @@ export function DocumentViewerScreen() {
   return (
     <ScreenFrame
       header="back"
-      title={Constants.SCREEN_NAME.DOCUMENT_SCREEN}
+      title={ROUTE.Documents}
       onBack={() => navigateByName(navigation as AnyNavigation, 'Documents')}
       loading={form.loading}
       cycle={form.cycle}

@@ -6,7 +6,7 @@ import { ApiService } from '../../api/ApiService';
 import { asText, field, isRecord, type JsonRecord } from '../../api/guards';
 import type { ApiResult } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import { type AnyNavigation, navigateByName, ROUTE } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { reserveWindow } from '../../platform/urlOpener';
 import { handleWhileShown } from '../kit/actionAnswer';
@@ -94,7 +94,7 @@ export function DocumentsScreen() {
   return (
     <ScreenFrame
       header="menu"
-      title={Constants.SCREEN_NAME.DOCUMENT_SCREEN}
+      title={ROUTE.Documents}
       loading={loading}
       cycle={{ failed, loading, retry }}
     >

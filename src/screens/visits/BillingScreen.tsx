@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
 
+import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
 import { asText, field, type JsonRecord } from '../../api/guards';
 import type { UserDetails } from '../../api/types';
@@ -40,12 +41,7 @@ export function BillingScreen() {
   const { run } = invoice;
   const renderCard = useCallback(
     (item: JsonRecord) => (
-      <RecordCard
-        props={context}
-        item={item}
-        screenName={Constants.SCREEN_NAME.BILLING_SCREEN}
-        run={run}
-      />
+      <RecordCard props={context} item={item} screenName={ROUTE.Billing} run={run} />
     ),
     [context, run],
   );
@@ -53,7 +49,7 @@ export function BillingScreen() {
   return (
     <ScreenFrame
       header="menu"
-      title={Constants.SCREEN_NAME.BILLING_SCREEN}
+      title={ROUTE.Billing}
       loading={range.loading || invoice.busy}
       cycle={range}
     >

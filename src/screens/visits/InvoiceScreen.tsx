@@ -3,15 +3,14 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { field, isRecord } from '../../api/guards';
-import { Constants } from '../../common/Constants';
-import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import { type AnyNavigation, navigateByName, ROUTE } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { InvoicePanel } from './InvoicePanel';
 
 type Stored = { screenName: string; pdfData: string; pdfDetailsData: Record<string, unknown> };
 
 /** The lists an invoice goes back to. */
-const BACK_ROUTES = [Constants.SCREEN_NAME.BILLING_SCREEN, Constants.SCREEN_NAME.VISIT_SCREEN];
+const BACK_ROUTES = [ROUTE.Billing, ROUTE.Visits];
 type BackRoute = (typeof BACK_ROUTES)[number];
 const isBackRoute = (name: string): name is BackRoute =>
   (BACK_ROUTES as readonly string[]).includes(name);

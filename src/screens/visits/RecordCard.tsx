@@ -24,7 +24,7 @@ type Props = {
   /** A `VisitRecord` or a `BillRecord`. */
   item: JsonRecord;
   /** "Visits" or "Billing": selects the variant. */
-  screenName: string;
+  screenName: typeof ROUTE.Visits | typeof ROUTE.Billing;
   /** The bill card's two invoice requests run under it (the screen's busy overlay). */
   run?: BusyRunner;
 };

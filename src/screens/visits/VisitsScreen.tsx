@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
 
+import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
 import { asText, type JsonRecord } from '../../api/guards';
 import type { UserDetails } from '../../api/types';
@@ -35,19 +36,12 @@ export function VisitsScreen() {
   const searchVisitsDetails = () => void range.search();
 
   const renderCard = useCallback(
-    (item: JsonRecord) => (
-      <RecordCard props={context} item={item} screenName={Constants.SCREEN_NAME.VISIT_SCREEN} />
-    ),
+    (item: JsonRecord) => <RecordCard props={context} item={item} screenName={ROUTE.Visits} />,
     [context],
   );
 
   return (
-    <ScreenFrame
-      header="menu"
-      title={Constants.SCREEN_NAME.VISIT_SCREEN}
-      loading={range.loading}
-      cycle={range}
-    >
+    <ScreenFrame header="menu" title={ROUTE.Visits} loading={range.loading} cycle={range}>
       <DateRangeList
         range={range}
         labels={Constants.VISIT_SCREEN}

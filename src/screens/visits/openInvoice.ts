@@ -2,7 +2,7 @@ import { ApiService } from '../../api/ApiService';
 import { asTextOrNumber, field, type JsonRecord } from '../../api/guards';
 import type { BillInvoiceArgs } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { navigateByName, type AnyNavigation } from '../../navigation/routes';
+import { type AnyNavigation, navigateByName, ROUTE } from '../../navigation/routes';
 import { handleWhileShown } from '../kit/actionAnswer';
 import type { ShownCheck } from '../kit/useShown';
 
@@ -36,6 +36,6 @@ export async function openInvoice(
   navigateByName(navigation, 'ShowPdfscreen', {
     pdfData: field(printable, 'Template'),
     pdfDetailsData: details,
-    screenName: Constants.SCREEN_NAME.BILLING_SCREEN,
+    screenName: ROUTE.Billing,
   });
 }
