@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { FRAME_HOST_PAGE, FRAME_HOST_PATH } from './frameHost';
+import { writeNginxConf } from './nginxConf';
 import { portalPictureSettings } from './pictures';
 import type { ServerSettings } from './settings';
 
@@ -30,12 +31,16 @@ export function registerPortalSettings(app: FastifyInstance, settings: ServerSet
   );
 }
 
-/** Writes settings.json and the frame host page into a build folder; returns the files written. */
+/**
+ * Writes settings.json, the frame host page and an nginx configuration that
+ * serves the folder as this server does into a build folder; returns the
+ * files written.
+ */
 export function writeHostFiles(settings: ServerSettings, distDir: string): string[] {
   const settingsFile = path.join(distDir, SETTINGS_FILE_PATH);
   const frameFile = path.join(distDir, FRAME_HOST_PATH, 'index.html');
   fs.mkdirSync(path.dirname(frameFile), { recursive: true });
   fs.writeFileSync(settingsFile, `${JSON.stringify(portalSettingsFile(settings), null, 2)}\n`);
   fs.writeFileSync(frameFile, FRAME_HOST_PAGE);
-  return [settingsFile, frameFile];
+  return [settingsFile, frameFile, writeNginxConf(settings, distDir, [SETTINGS_FILE_PATH])];
 }

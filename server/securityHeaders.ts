@@ -43,9 +43,23 @@ function options(
   };
 }
 
+/**
+ * The headers of every answer: the portal's (its pages, files and the API)
+ * and those of the frame host page. Another web host serving the build sends
+ * the same (`npm run host-files` writes them into its nginx.conf).
+ */
+export function securityHeaders(settings: ServerSettings): {
+  portal: Record<string, string>;
+  frame: Record<string, string>;
+} {
+  return {
+    portal: helmetHeaders(options(contentSecurityPolicy(settings), 'deny')),
+    frame: helmetHeaders(options(frameHostPolicy(settings), 'sameorigin')),
+  };
+}
+
 export function registerSecurityHeaders(app: FastifyInstance, settings: ServerSettings): void {
-  const portal = helmetHeaders(options(contentSecurityPolicy(settings), 'deny'));
-  const frame = helmetHeaders(options(frameHostPolicy(settings), 'sameorigin'));
+  const { portal, frame } = securityHeaders(settings);
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(request.routeOptions.url === FRAME_HOST_PATH ? frame : portal);
     done();

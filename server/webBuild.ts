@@ -16,9 +16,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 // that the single-page app can route itself.
 
 /** Paths whose file names carry a content hash. */
-const HASHED_PREFIXES = ['/_expo/static/', '/assets/'];
-const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
-const REVALIDATE = 'no-cache';
+export const HASHED_PREFIXES = ['/_expo/static/', '/assets/'];
+export const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+/** The answer to a missing file (a path with an extension that the build lacks). */
+export const NOT_FOUND_TEXT = 'Not found';
 
 const COMPRESSIBLE = new Set([
   '.html',
@@ -193,7 +195,7 @@ export function registerWebBuild(app: FastifyInstance, distDir: string) {
   return async function servePage(request: FastifyRequest, reply: FastifyReply) {
     const urlPath = request.url.split('?')[0]!;
     if (urlPath !== '/index.html' && path.posix.extname(urlPath) !== '') {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      return reply.code(404).type('text/plain; charset=utf-8').send(NOT_FOUND_TEXT);
     }
     const page = indexPage();
     if (!page) {

@@ -70,7 +70,7 @@ test('the server answers settings.json from its own settings, fresh on every sta
   }
 });
 
-test('npm run host-files writes settings.json and the frame host page into a build folder', () => {
+test('npm run host-files writes settings.json, the frame host page and nginx.conf into a build folder', () => {
   const dist = tempDir('halvenmoor-host-files-');
   try {
     const written = writeHostFiles(
@@ -80,6 +80,7 @@ test('npm run host-files writes settings.json and the frame host page into a bui
     assert.deepEqual(written, [
       path.join(dist, 'settings.json'),
       path.join(dist, 'frame', 'index.html'),
+      path.join(dist, 'nginx.conf'),
     ]);
     assert.deepEqual(JSON.parse(fs.readFileSync(path.join(dist, 'settings.json'), 'utf8')), {
       clientSignatureButtonUrl: BUTTON,
