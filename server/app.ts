@@ -11,6 +11,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
+import { registerCors } from './cors';
 import type { Db } from './db/database';
 import type { Logger } from './log';
 import { createMailer, type Mailer } from './mail';
@@ -79,6 +80,8 @@ function threadPoolSize(): number {
 
 /** An account whose requests took more than this in the last second waits behind the others. */
 const FAIR_SHARE_BUSY_MS = 50;
+/** The share of the server's time a busy account may take while a light one is being served. */
+const FAIR_SHARE_BUSY_SHARE = 0.25;
 
 /** Answers up to this size are compressed in one call; larger ones through a stream. */
 const JSON_SYNC_COMPRESS_MAX_BYTES = 64 * 1024;
@@ -231,6 +234,7 @@ function apiContext(options: AppOptions, log: Logger): ApiContext {
       maxWaiting: 32,
       windowMs: 1000,
       busyMs: FAIR_SHARE_BUSY_MS,
+      busyShare: FAIR_SHARE_BUSY_SHARE,
       maxTurnMs: 10_000,
     }),
     downloadLinks: new DownloadLinks(
@@ -248,9 +252,9 @@ function apiContext(options: AppOptions, log: Logger): ApiContext {
  * description.
  */
 function registerDelivery(app: FastifyInstance, options: AppOptions) {
-  // No CORS headers are ever sent, so no other origin's page may read an
-  // answer or send the portal's JSON requests.
   registerSecurityHeaders(app, options.settings);
+  // Only the origins of CORS_ORIGINS may call the API from their pages.
+  registerCors(app, options.settings);
   // JSON answers compressed on the fly at the fastest levels: an answer is
   // made per request and small, and brotli's quality 1 (a 64 KB window) and
   // gzip's level 1 take a third of the time of brotli's quality 4 for about a

@@ -13,6 +13,13 @@ export interface FairShareOptions {
    * at once.
    */
   busyMs: number;
+  /**
+   * Share of the server's time (0–1) a busy account may take while an
+   * account using less than half as much is being served: past it, it
+   * waits until its use has faded back, so that the light account finds the
+   * thread free. Accounts alike busy are never held.
+   */
+  busyShare: number;
   /** A turn not ended after this long (its request was lost) no longer counts, in ms. */
   maxTurnMs: number;
 }
@@ -42,20 +49,30 @@ const OVERHEAD_MS = 0.1;
  * among the requests waiting, the next turn goes to the account that has
  * used the least handling time lately. An account using little starts at
  * once; a busy one (reading its lists in loops) waits behind what has just
- * arrived, so it only slows itself. Each account's waiting requests are
- * bounded; the answers stay the same.
+ * arrived, so it only slows itself. The one exception to serving at once:
+ * while an account using less than half as much is being served, a
+ * busy account past its share waits for its use to fade, so that the light
+ * one finds the thread free (a request cannot be interrupted once it runs).
+ * Accounts alike busy are never held. Each account's waiting requests are bounded;
+ * the answers stay the same.
  */
 export class FairShare {
   private readonly accounts = new Map<number, AccountUse>();
   private readonly ready = new Set<number>();
   private readonly running = new Set<Turn>();
   private scheduled = false;
+  private timer = false;
+  /** The two accounts whose turns began last, and when. */
+  private last = { id: -1, at: -Infinity };
+  private previous = { id: -1, at: -Infinity };
 
   constructor(
     private readonly options: FairShareOptions,
     private readonly now: () => number = () => performance.now(),
     /** Runs the queue once the requests that have arrived are read (Node's check phase). */
     private readonly defer: (run: () => void) => void = (run) => setImmediate(run),
+    private readonly later: (run: () => void, ms: number) => void = (run, ms) =>
+      void setTimeout(run, ms),
   ) {}
 
   get enabled(): boolean {
@@ -111,6 +128,8 @@ export class FairShare {
 
   private start(accountId: number): Turn {
     const turn = { accountId, startedAt: this.now(), ended: false };
+    if (this.last.id === accountId) this.last.at = turn.startedAt;
+    else [this.previous, this.last] = [this.last, { id: accountId, at: turn.startedAt }];
     this.running.add(turn);
     return turn;
   }
@@ -124,9 +143,14 @@ export class FairShare {
     });
   }
 
-  /** Free turns to the waiting accounts, least used first. */
+  /**
+   * Free turns to the waiting accounts, least used first; while a light
+   * account is being served, a busy one past its share waits for its use to
+   * fade (and the queue runs again then).
+   */
   private dispatch(): void {
     this.dropLostTurns();
+    const budget = this.options.busyShare * this.options.windowMs;
     while (this.running.size < this.options.concurrency && this.ready.size > 0) {
       let next = -1;
       let least = Infinity;
@@ -134,11 +158,37 @@ export class FairShare {
         const used = this.use(id).usedMs;
         if (used < least) [next, least] = [id, used];
       }
+      if (least > budget && this.lighterServed(next, least)) {
+        const waitMs = this.options.windowMs * Math.log(least / budget);
+        if (!this.timer) {
+          this.timer = true;
+          this.later(
+            () => {
+              this.timer = false;
+              this.dispatch();
+            },
+            Math.min(this.options.windowMs, Math.max(1, Math.ceil(waitMs))),
+          );
+        }
+        return;
+      }
       const use = this.use(next);
       const start = use.waiting.shift();
       if (use.waiting.length === 0) this.ready.delete(next);
       start?.();
     }
+  }
+
+  /**
+   * Whether another account, one using less than half of `usedMs`, was
+   * served within the window: then the busy one is held to its share. Two
+   * accounts alike busy are never held.
+   */
+  private lighterServed(accountId: number, usedMs: number): boolean {
+    const since = this.now() - this.options.windowMs;
+    return [this.last, this.previous].some(
+      (other) => other.id !== accountId && other.at > since && this.usedMs(other.id) * 2 < usedMs,
+    );
   }
 
   /** Turns whose request was lost (no end came) stop holding their place. */

@@ -29,7 +29,7 @@ function shareOnAClock(concurrency = 1, maxWaiting = 2) {
   const clock = { now: 10_000 };
   const deferred: (() => void)[] = [];
   const share = new FairShare(
-    { concurrency, maxWaiting, windowMs: 1000, busyMs: 50, maxTurnMs: 10_000 },
+    { concurrency, maxWaiting, windowMs: 1000, busyMs: 50, busyShare: 0.25, maxTurnMs: 10_000 },
     () => clock.now,
     (run) => deferred.push(run),
   );
@@ -123,8 +123,14 @@ describe('the fair share', () => {
 
   test('off: no turns at all', () => {
     assert.equal(
-      new FairShare({ concurrency: 0, maxWaiting: 1, windowMs: 1000, busyMs: 50, maxTurnMs: 1 })
-        .enabled,
+      new FairShare({
+        concurrency: 0,
+        maxWaiting: 1,
+        windowMs: 1000,
+        busyMs: 50,
+        busyShare: 0.25,
+        maxTurnMs: 1,
+      }).enabled,
       false,
     );
   });
