@@ -20,7 +20,9 @@ import {
   LOGIN_ABOVE_MIDDLE,
   LOGIN_FONT_SIZE,
   LOGIN_MIN_GAP,
+  LOGO_GAP,
   LOGO_SIZES,
+  SIGN_IN_PADDING,
   TALL_FIELD_HEIGHT,
   TALL_WINDOW,
   VERSION_FONT_SIZE,
@@ -43,9 +45,7 @@ const STACK_GROUND = 'rgb(242, 242, 242)';
 const FONT_FAMILY =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 /** The logo's space under it and the form's widest width, as the screen has them. */
-const LOGO_GAP = 28;
 const FORM_MAX_WIDTH = 560;
-const CONTENT_PADDING = { top: 48, sides: 28 };
 const LOGIN_MIN_WIDTH = 250;
 const VERSION_PADDING = 10;
 const VERSION_GAP = 16;
@@ -96,7 +96,7 @@ body { margin: 0; }
 .signin, .signin * { box-sizing: border-box; margin: 0; padding: 0; border: 0 solid black; }
 .signin-band { position: absolute; top: 0; left: 0; width: 100%; height: ${backgroundHeight}px; overflow: hidden; z-index: -1; pointer-events: none; }
 .signin-band img { display: block; width: 100%; height: 100%; object-fit: cover; }
-.signin-content { display: flex; flex-direction: column; align-items: center; flex: 1 0 auto; padding: ${CONTENT_PADDING.top}px ${CONTENT_PADDING.sides}px 0; }
+.signin-content { display: flex; flex-direction: column; align-items: center; flex: 1 0 auto; padding: ${SIGN_IN_PADDING.top}px ${SIGN_IN_PADDING.sides}px 0; }
 .signin-logo { flex-shrink: 0; align-self: center; margin-bottom: ${LOGO_GAP}px; background: center / contain no-repeat; }
 .signin-form { display: flex; flex-direction: column; width: 100%; max-width: ${FORM_MAX_WIDTH}px; }
 .signin-field { display: flex; align-items: center; flex-shrink: 0; overflow: hidden; white-space: pre; height: var(--signin-field); font: 400 var(--signin-text) ${FONT_FAMILY}; color: ${colors.text.field}; background-color: ${colors.surface}; border-radius: ${radii.md}px; padding: 0 ${spacing.xl}px; margin-bottom: ${spacing.xxl}px; }

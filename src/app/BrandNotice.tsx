@@ -2,9 +2,10 @@ import React, { type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '../common/Responsive';
-import { colors } from '../ui/theme';
+import { colors, fontSize, spacing } from '../ui/theme';
+import { SIGN_IN_PADDING } from './signInLayout';
 
-const MESSAGE_FONT_SIZE = 18;
+const MESSAGE_FONT_SIZE = fontSize.xl;
 
 type Props = {
   /** Said at once to assistive technology. */
@@ -38,9 +39,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 28,
+    paddingHorizontal: SIGN_IN_PADDING.sides,
+    paddingVertical: SIGN_IN_PADDING.sides,
     backgroundColor: colors.brand,
   },
   box: { width: '100%', maxWidth: 560, alignItems: 'center' },
-  message: { color: colors.onBrand, textAlign: 'center', marginBottom: 24 },
+  message: { color: colors.onBrand, textAlign: 'center', marginBottom: spacing.page },
 });

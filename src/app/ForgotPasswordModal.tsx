@@ -122,26 +122,26 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    padding: 20,
+    padding: spacing.section,
     backgroundColor: colors.scrim.dialog,
   },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.xl,
-    padding: 20,
+    padding: spacing.section,
     width: '100%',
     maxWidth: 520,
     alignSelf: 'center',
   },
-  title: { fontWeight: fontWeight.bold, color: colors.text.title, marginBottom: 14 },
+  title: { fontWeight: fontWeight.bold, color: colors.text.title, marginBottom: spacing.xxl },
   input: {
     borderWidth: 1,
     borderColor: colors.border.control,
-    borderRadius: 6,
-    paddingHorizontal: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
     color: colors.text.field,
   },
-  error: { color: colors.text.danger, marginTop: 6, minHeight: 20 },
+  error: { color: colors.text.danger, marginTop: spacing.sm, minHeight: 20 },
   // Submit across the card, the way back to sign-in under it.
   actions: { marginTop: spacing.lg, gap: spacing.xxxl },
 });

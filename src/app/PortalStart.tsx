@@ -7,6 +7,7 @@ import { colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { AppRoot } from './AppRoot';
 import { BrandNotice } from './BrandNotice';
+import { SIGN_IN_PADDING } from './signInLayout';
 
 const { SETTINGS_FILE } = Constants;
 
@@ -59,7 +60,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 28,
+    paddingHorizontal: SIGN_IN_PADDING.sides,
+    paddingVertical: SIGN_IN_PADDING.sides,
     backgroundColor: colors.brand,
   },
 });

@@ -34,7 +34,9 @@ import {
   fieldHeight as fieldHeightFor,
   LOGIN_FONT_SIZE,
   loginGap,
+  LOGO_GAP,
   logoSize,
+  SIGN_IN_PADDING,
   VERSION_FONT_SIZE,
 } from './signInLayout';
 
@@ -215,8 +217,13 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   background: { flex: 1, width: '100%' },
   fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 48 },
-  logo: { alignSelf: 'center', marginBottom: 28 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: SIGN_IN_PADDING.sides,
+    paddingTop: SIGN_IN_PADDING.top,
+  },
+  logo: { alignSelf: 'center', marginBottom: LOGO_GAP },
   form: { width: '100%', maxWidth: 560 },
   input: {
     backgroundColor: colors.surface,
@@ -225,5 +232,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxl,
     color: colors.text.field,
   },
-  version: { textAlign: 'center', color: colors.onBrand, paddingVertical: 10, marginTop: 16 },
+  version: {
+    textAlign: 'center',
+    color: colors.onBrand,
+    paddingVertical: spacing.lg,
+    marginTop: spacing.xxxl,
+  },
 });

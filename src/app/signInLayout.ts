@@ -2,6 +2,7 @@
 // build can draw the same page as markup before the script runs (the
 // browser's first paint; scripts/signInShell.ts writes these rules as media
 // queries).
+import { fontSize } from '../ui/theme';
 
 /** The logo's box by window height: the first row whose bound lies above the height. */
 export const LOGO_SIZES: readonly { maxHeight: number; width: number; height: number }[] = [
@@ -17,8 +18,12 @@ export const FIELD_HEIGHT = 50;
 export const TALL_FIELD_HEIGHT = 63;
 export const TALL_WINDOW = 1000;
 
-export const LOGIN_FONT_SIZE = 20;
-export const VERSION_FONT_SIZE = 14;
+/** The sign-in page's room around its content, and under the logo. */
+export const SIGN_IN_PADDING = { top: 48, sides: 28 };
+export const LOGO_GAP = 28;
+
+export const LOGIN_FONT_SIZE = fontSize.xxl;
+export const VERSION_FONT_SIZE = fontSize.sm;
 
 /** LOGIN sits this far under the window's middle, at least LOGIN_MIN_GAP under the form. */
 export const LOGIN_ABOVE_MIDDLE = 150;

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../api/guards';
 import { Images } from '../assests/images';
 import { useFontSizes } from '../common/Responsive';
-import { colors, fontWeight } from '../ui/theme';
+import { colors, fontWeight, spacing } from '../ui/theme';
 import { useSignedInUser } from '../screens/kit/useSignedInUser';
 
 /** Logo and greeting at the top of the drawer. */
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
   // At least 130 high: a greeting at a large text size makes it taller, not cut off.
   box: { width: 260, minHeight: 130, alignItems: 'center', justifyContent: 'flex-start' },
   logo: { width: 210, height: 70 },
-  welcome: { marginTop: 15, color: colors.onBrand, fontWeight: fontWeight.bold },
+  welcome: { marginTop: spacing.xxxl, color: colors.onBrand, fontWeight: fontWeight.bold },
 });

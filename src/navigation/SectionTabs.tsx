@@ -4,7 +4,7 @@ import React, { type ComponentType } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useFontScale } from '../common/Responsive';
-import { colors } from '../ui/theme';
+import { colors, fontSize, radii, spacing } from '../ui/theme';
 import { keyboardHiddenStyle } from '../platform/keyboard';
 import { TAB_ICONS, type TabIcon } from './routeScreens';
 import { TAB_SETS, type TabSectionName } from './routes';
@@ -34,7 +34,7 @@ function sceneOf(Stack: ComponentType<object>): ComponentType<object> {
   return Scene;
 }
 
-const LABEL_FONT_SIZE = 16;
+const LABEL_FONT_SIZE = fontSize.md;
 /** The widest a letter of a bold label is drawn, in units of its font size. */
 const LABEL_LETTER_EMS = 0.7;
 /** Room a tab keeps on either side of its label. */
@@ -91,7 +91,7 @@ export function SectionTabs({ section }: { section: TabSectionName }) {
         headerShown: false,
         tabBarStyle: {
           backgroundColor: colors.brand,
-          paddingTop: 6,
+          paddingTop: spacing.sm,
           ...barHeight,
         },
         tabBarLabel: (props) => <TabLabel {...props} size={labelSize} />,
@@ -140,10 +140,10 @@ const styles = StyleSheet.create({
   labelBox: { alignItems: 'center', maxWidth: '100%', paddingHorizontal: TAB_SIDE },
   label: { fontWeight: '800', textAlign: 'center' },
   selectedBar: {
-    marginTop: 2,
+    marginTop: spacing.xxs,
     height: 3,
     width: 28,
-    borderRadius: 2,
+    borderRadius: radii.xs,
     backgroundColor: colors.transparent,
   },
 });

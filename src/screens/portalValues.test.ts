@@ -8,5 +8,7 @@ test('the conformance check sends the fixed values the screens send', () => {
     officeLocation: OFFICE_LOCATION,
     option: Constants.API_PARAMS.EMPLOYEE,
     recipientName: Constants.MESSAGING.RECIPIENT_NAME,
+    userType: Constants.DOCUMENTS.USER_TYPE,
+    noDate: Constants.SIGNATURE.NO_DATE,
   });
 });

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border.card,
     marginHorizontal: spacing.md,
-    marginVertical: 5,
+    marginVertical: spacing.sm,
     ...shadow.section,
   },
   record: {

@@ -2,7 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
-import { colors, fontSize, fontWeight, radii } from './theme';
+import { colors, fontSize, fontWeight, radii, spacing } from './theme';
 import { overlayStore, type Dialog, type ToastNote } from '../platform/overlayStore';
 import { useFontScale } from '../platform/useFontScale';
 
@@ -13,6 +13,8 @@ function useScaledFont(): (size: number) => { fontSize: number } {
 }
 
 const LONG_TOAST_MS = 3500;
+// A bottom toast's distance from the window's lower edge.
+const TOAST_LIFT = 40;
 
 function DialogView({ dialog }: { dialog: Dialog }) {
   const font = useScaledFont();
@@ -63,7 +65,7 @@ function ToastView({ toast }: { toast: ToastNote }) {
   const place =
     toast.gravity === 'center'
       ? { justifyContent: 'center' as const }
-      : { justifyContent: 'flex-end' as const, paddingBottom: 40 };
+      : { justifyContent: 'flex-end' as const, paddingBottom: TOAST_LIFT };
   // Offsets count as on Android: x to the right, y away from the gravity's
   // edge (down from the centre, up from the bottom).
   const dy = toast.gravity === 'bottom' ? -toast.yOffset : toast.yOffset;
@@ -100,24 +102,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim.dialog,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.page,
   },
   dialog: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    padding: 20,
+    padding: spacing.section,
     minWidth: 280,
     maxWidth: 480,
   },
-  title: { fontWeight: fontWeight.semibold, color: colors.text.strong, marginBottom: 8 },
-  message: { color: colors.text.secondary, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  title: { fontWeight: fontWeight.semibold, color: colors.text.strong, marginBottom: spacing.md },
+  message: { color: colors.text.secondary, marginBottom: spacing.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.md },
   toastLayer: { alignItems: 'center', zIndex: 1000 },
   toast: {
     backgroundColor: colors.toast,
     borderRadius: radii.pill,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xxxl,
     maxWidth: '85%',
   },
   toastText: { color: colors.onBrand, textAlign: 'center' },

@@ -169,21 +169,21 @@ export function AddEventScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, gap: 14 },
+  form: { padding: spacing.xxxl, gap: spacing.xxl },
   input: {
     minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: colors.border.strong,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     color: colors.text.strong,
   },
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   dateRow: { flexDirection: 'row' },
-  choiceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  choiceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   // At least a fifth of the row, wider where a large text size needs it.
   choiceLabel: {
     minWidth: '20%',
-    paddingTop: 12,
+    paddingTop: spacing.xl,
     fontWeight: fontWeight.semibold,
     color: colors.text.strong,
   },

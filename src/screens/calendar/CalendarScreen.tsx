@@ -23,6 +23,7 @@ import {
 } from './careVisitsFile';
 import { EventsDayView } from './EventsDayView';
 import { scheduledVisits, type ScheduledVisit } from './scheduledVisits';
+import { spacing } from '../../ui/theme';
 
 const NO_EVENTS: ScheduledVisit[] = [];
 const TEXT = Constants.CALENDAR_SCREEN;
@@ -117,10 +118,10 @@ const styles = StyleSheet.create({
   controls: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
   control: { flex: 1 },
-  exportRow: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 8 },
+  exportRow: { flexDirection: 'row', paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../ui/theme';
+import { colors, fontWeight, radii, spacing } from '../../ui/theme';
 import { hourText, placeEvents, type DayEvent } from './calendarEvents';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
@@ -124,16 +124,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border.divider,
   },
-  hourText: { paddingLeft: 6, color: colors.text.muted },
+  hourText: { paddingLeft: spacing.sm, color: colors.text.muted },
   event: {
     position: 'absolute',
     overflow: 'hidden',
-    borderRadius: 4,
+    borderRadius: radii.sm,
     borderLeftWidth: 4,
     borderLeftColor: colors.brand,
     backgroundColor: colors.highlight,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
   title: { fontWeight: fontWeight.bold, color: colors.text.deep },
   times: { color: colors.text.deep },

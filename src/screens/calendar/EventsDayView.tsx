@@ -12,7 +12,7 @@ import {
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../ui/theme';
+import { colors, fontWeight, spacing } from '../../ui/theme';
 import {
   DAY_KEY,
   HEADER_FORMAT,
@@ -181,13 +181,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.divider,
   },
   arrow: {
-    padding: 4,
+    padding: spacing.xs,
     minWidth: 44,
     minHeight: 44,
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, radii } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 
 export type DropdownOption = { label: string; value: string };
 
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: colors.border.strong,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   fieldText: { flex: 1, color: colors.text.strong },
   placeholder: { color: colors.text.placeholder },
@@ -96,9 +96,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border.control,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
-  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xl },
   pickedOption: { backgroundColor: colors.highlight },
   optionText: { color: colors.text.strong },
 });

@@ -66,12 +66,7 @@ export function CarePlanServicesScreen() {
   });
   const props: SectionNavigation = useMemo(() => ({ navigation, route }), [navigation, route]);
   return (
-    <ScreenFrame
-      header="menu"
-      title={ROUTE['Care Plan']}
-      loading={loading}
-      cycle={{ failed, loading, retry }}
-    >
+    <ScreenFrame header="menu" title={ROUTE['Care Plan']} cycle={{ failed, loading, retry }}>
       {data ? <SectionsBody>{sectionGroups(sectionsOf(data), props)}</SectionsBody> : null}
     </ScreenFrame>
   );

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { Band } from '../../ui/Band';
 import { SectionItemList } from './SectionItemList';
 import type { ListKind, SectionNavigation } from './sectionTypes';
@@ -57,14 +57,14 @@ export function CollapsibleSection({
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 6 },
+  section: { marginTop: spacing.sm },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     width: '100%',
     minHeight: 48,
-    paddingVertical: 8,
+    paddingVertical: spacing.md,
   },
   title: { flex: 1 },
 });

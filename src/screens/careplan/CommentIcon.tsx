@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { IconButton } from '../../ui/IconButton';
+import { spacing } from '../../ui/theme';
 
 export type CommentPicture = keyof typeof Images.commentIcon;
 
@@ -51,6 +52,6 @@ export function CommentIcon({
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4, marginLeft: 'auto' },
+  button: { padding: spacing.xs, marginLeft: 'auto' },
   icon: { width: 30, height: 30 },
 });

@@ -6,7 +6,7 @@ import { ROUTE } from '../../navigation/routes';
 import { field, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 import { Band } from '../../ui/Band';
 import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
@@ -129,7 +129,7 @@ export function CommentScreen() {
 const BAND_PADDING = 80;
 
 const styles = StyleSheet.create({
-  card: { flex: 1, marginVertical: 10, padding: 0, overflow: 'hidden' },
+  card: { flex: 1, marginVertical: spacing.lg, padding: 0, overflow: 'hidden' },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -139,19 +139,24 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center' },
   frame: {
     flex: 1,
-    margin: 10,
+    margin: spacing.lg,
     borderWidth: 1,
     borderColor: colors.border.soft,
-    borderRadius: 4,
+    borderRadius: radii.sm,
   },
-  frameContent: { padding: 14, flexGrow: 1, justifyContent: 'center' },
+  frameContent: { padding: spacing.xxl, flexGrow: 1, justifyContent: 'center' },
   note: { fontWeight: 'bold', textAlign: 'center', color: colors.text.strong },
   divided: {
-    marginTop: 12,
-    paddingTop: 12,
+    marginTop: spacing.xl,
+    paddingTop: spacing.xl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border.rule,
   },
   caption: { fontWeight: 'bold', textAlign: 'center', color: colors.text.body },
-  comment: { fontWeight: 'bold', textAlign: 'center', color: colors.text.muted, marginTop: 6 },
+  comment: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text.muted,
+    marginTop: spacing.sm,
+  },
 });

@@ -11,6 +11,7 @@ import { CommentIcon } from './CommentIcon';
 import { isQuestionGroup, type QuestionGroup } from './QuestionGrouping';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
 import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
+import { spacing } from '../../ui/theme';
 
 type OutcomePicture = keyof typeof Images.visitOutcome;
 
@@ -151,8 +152,8 @@ export function CommonFormCard({
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 8 },
-  code: { marginLeft: 8 },
-  outcome: { flexDirection: 'row', marginHorizontal: 4 },
-  outcomeIcon: { width: 28, height: 28, marginHorizontal: 3 },
+  line: { marginTop: spacing.md },
+  code: { marginLeft: spacing.md },
+  outcome: { flexDirection: 'row', marginHorizontal: spacing.xs },
+  outcomeIcon: { width: 28, height: 28, marginHorizontal: spacing.xxs },
 });

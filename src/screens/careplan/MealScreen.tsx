@@ -7,7 +7,7 @@ import { ApiService } from '../../api/ApiService';
 import { isRecord, type JsonRecord, textOf, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
@@ -108,12 +108,7 @@ export function MealScreen() {
     [Constants.MEAL_SCREEN.SNACKS, 'PreferredShake'],
   ] as const;
   return (
-    <ScreenFrame
-      header="menu"
-      title={ROUTE['Care Plan']}
-      loading={loading}
-      cycle={{ failed, loading, retry }}
-    >
+    <ScreenFrame header="menu" title={ROUTE['Care Plan']} cycle={{ failed, loading, retry }}>
       <ScrollView
         contentContainerStyle={styles.content}
         {...scrollRegion(Constants.MEAL_SCREEN.MEAL_PLAN)}
@@ -170,19 +165,19 @@ export function MealScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.page },
   block: {
     backgroundColor: colors.surface,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.soft,
   },
-  caption: { color: colors.text.brand, marginBottom: 4 },
-  line: { paddingVertical: 3 },
-  half: { flex: 1, paddingRight: 8 },
-  checkText: { flex: 1, marginLeft: 8 },
+  caption: { color: colors.text.brand, marginBottom: spacing.xs },
+  line: { paddingVertical: spacing.xxs },
+  half: { flex: 1, paddingRight: spacing.md },
+  checkText: { flex: 1, marginLeft: spacing.md },
   // The names' column keeps its width; a long meal wraps within what is left.
   mealLabel: { flexShrink: 0 },
-  mealValue: { flex: 1, minWidth: 0, marginLeft: 8 },
+  mealValue: { flex: 1, minWidth: 0, marginLeft: spacing.md },
 });

@@ -13,7 +13,7 @@ import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
 import { cardStyles } from './cardStyles';
 import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 /** The medicines of a handled answer; none for a value of another shape. */
 export function selectMedication(handled: unknown): JsonRecord[] {
@@ -62,12 +62,7 @@ export function MedicationScreen() {
     empty: [],
   });
   return (
-    <ScreenFrame
-      header="menu"
-      title={ROUTE['Care Plan']}
-      loading={loading}
-      cycle={{ failed, loading, retry }}
-    >
+    <ScreenFrame header="menu" title={ROUTE['Care Plan']} cycle={{ failed, loading, retry }}>
       <FlatList
         data={data}
         renderItem={renderEntry}
@@ -98,12 +93,12 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-start' },
   wrap: { flexWrap: 'wrap' },
   column: { flexGrow: 1, flexShrink: 0 },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.page },
   caption: {
     fontWeight: 'bold',
     color: colors.text.brand,
-    marginHorizontal: 12,
-    marginTop: 14,
-    marginBottom: 6,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.sm,
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
@@ -85,10 +85,10 @@ export function QuestionGroupCard({
 
 const styles = StyleSheet.create({
   line: {
-    marginTop: 8,
-    paddingTop: 6,
+    marginTop: spacing.md,
+    paddingTop: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border.faint,
   },
-  selected: { marginRight: 8 },
+  selected: { marginRight: spacing.md },
 });

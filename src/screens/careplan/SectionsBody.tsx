@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { FormSectionGroup } from './FormSectionGroup';
 import type { ListKind, SectionNavigation } from './sectionTypes';
+import { spacing } from '../../ui/theme';
 
 /**
  * The scrolling body of a screen of sections: its children one below the
@@ -24,7 +25,7 @@ export function SectionsBody({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.page },
 });
 
 /** One section of a screen: its title, how it draws its elements, and its data. */

@@ -11,7 +11,7 @@ import { Card } from '../../ui/Card';
 import { cardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 /**
  * One service code with its charge rate, period and note.
@@ -75,8 +75,8 @@ export function ServiceCodeCard({
 const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap', justifyContent: 'space-between' },
   top: { alignItems: 'flex-start' },
-  code: { flexGrow: 1, flexShrink: 1, marginRight: 8 },
+  code: { flexGrow: 1, flexShrink: 1, marginRight: spacing.md },
   rate: { flexShrink: 1, textAlign: 'right' },
-  date: { marginRight: 16 },
-  dateText: { marginLeft: 6 },
+  date: { marginRight: spacing.xxxl },
+  dateText: { marginLeft: spacing.sm },
 });

@@ -114,7 +114,6 @@ export function VisitFormScreen() {
       header="back"
       title={Constants.COMMENT_SCREEN.VISIT_NOTE}
       onBack={() => navigateByName(navigation as AnyNavigation, ROUTE.Visits)}
-      loading={loading}
       cycle={{ failed, loading, retry }}
     >
       {data ? (

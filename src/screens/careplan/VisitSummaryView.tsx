@@ -5,7 +5,7 @@ import { isRecord, textOf, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { LabelledValue } from '../../ui/LabelledValue';
 import { CommentIcon } from './CommentIcon';
@@ -96,19 +96,19 @@ export function VisitSummaryView({
 }
 
 const styles = StyleSheet.create({
-  summary: { paddingHorizontal: 12, paddingTop: 10 },
+  summary: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
   name: { fontWeight: 'bold', textAlign: 'center', color: colors.text.strong },
-  centred: { textAlign: 'center', color: colors.text.body, marginTop: 2 },
+  centred: { textAlign: 'center', color: colors.text.body, marginTop: spacing.xxs },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border.rule,
-    marginVertical: 8,
+    marginVertical: spacing.md,
   },
   times: { flexDirection: 'row', alignItems: 'center' },
   timeRows: { flex: 1 },
-  timeRow: { flexDirection: 'row', paddingVertical: 2 },
+  timeRow: { flexDirection: 'row', paddingVertical: spacing.xxs },
   timeCaption: { flex: 2, textAlign: 'right', fontWeight: 'bold', color: colors.text.secondary },
   timeValue: { flex: 3, textAlign: 'center', color: colors.text.body },
-  notes: { paddingVertical: 6 },
-  notesText: { marginTop: 4, color: colors.text.secondary },
+  notes: { paddingVertical: spacing.sm },
+  notesText: { marginTop: spacing.xs, color: colors.text.secondary },
 });

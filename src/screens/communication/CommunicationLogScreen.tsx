@@ -72,12 +72,7 @@ export function CommunicationLogScreen({ kind }: { kind: LogKind }) {
   );
 
   return (
-    <ScreenFrame
-      header="menu"
-      title={ROUTE.Communication}
-      loading={loading}
-      cycle={{ failed, loading, retry }}
-    >
+    <ScreenFrame header="menu" title={ROUTE.Communication} cycle={{ failed, loading, retry }}>
       <FlatList
         data={data}
         keyExtractor={(_, index) => String(index)}

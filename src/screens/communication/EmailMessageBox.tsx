@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 import { WebView } from '../../platform/webView';
 import { openMessageLink } from './messageLinks';
 import { MESSAGE_LINK_SCRIPT } from './messageLinkScript';
@@ -32,10 +32,10 @@ export function EmailMessageBox({ html, title }: { html: string; title: string }
 const styles = StyleSheet.create({
   box: {
     height: MESSAGE_BOX_HEIGHT,
-    marginTop: 4,
+    marginTop: spacing.xs,
     borderWidth: 1,
     borderColor: colors.border.soft,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     overflow: 'hidden',
   },
   page: { flex: 1 },

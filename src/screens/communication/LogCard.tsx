@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { LabelledValue } from '../../ui/LabelledValue';
 
@@ -66,10 +66,10 @@ const HALF_EMS = 7.5;
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: colors.text.strong },
-  pair: { marginTop: 8 },
+  pair: { marginTop: spacing.md },
   halves: { flexDirection: 'row', flexWrap: 'wrap' },
   // A long address breaks inside its half instead of pushing past the card.
-  half: { flexGrow: 1, flexShrink: 0, minWidth: 0, paddingRight: 8 },
+  half: { flexGrow: 1, flexShrink: 0, minWidth: 0, paddingRight: spacing.md },
   label: { fontWeight: 'bold', color: colors.text.strong },
   value: { color: colors.text.body },
   noMessage: { color: colors.text.danger, textAlign: 'center' },

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, shadow } from '../../ui/theme';
+import { colors, radii, shadow, spacing } from '../../ui/theme';
 import { showPlainAlert } from '../../platform/alerts';
 import { Button } from '../../ui/Button';
 
@@ -39,12 +39,15 @@ export function MessageResultModal({ visible, message, onClose }: Props) {
   );
 }
 
+// The room around the answer and its button, wider than a card's.
+const DIALOG_PADDING = 28;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
   box: {
     backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 28,
+    borderRadius: radii.xxxl,
+    padding: DIALOG_PADDING,
     alignItems: 'center',
     maxWidth: 480,
     width: '100%',
@@ -54,6 +57,6 @@ const styles = StyleSheet.create({
     color: colors.text.brand,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.section,
   },
 });

@@ -10,7 +10,7 @@ import { classifyResponse } from '../../api/outcome';
 import type { AgencyMessage, UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, spacing } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 import { answerOfAction } from '../kit/actionAnswer';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -132,24 +132,24 @@ export function charactersLeft(left: number): string {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12 },
-  card: { padding: 16 },
-  heading: { fontWeight: 'bold', color: colors.text.strong, marginBottom: 12 },
-  toRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  toLabel: { color: colors.text.strong, marginRight: 8 },
+  content: { padding: spacing.xl },
+  card: { padding: spacing.xxxl },
+  heading: { fontWeight: 'bold', color: colors.text.strong, marginBottom: spacing.xl },
+  toRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
+  toLabel: { color: colors.text.strong, marginRight: spacing.md },
   recipient: {
     flex: 1,
     backgroundColor: colors.surfaceSunken,
-    borderRadius: 12,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    borderRadius: radii.xxl,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xl,
   },
   field: {
     minHeight: 100,
     borderWidth: 1,
     borderColor: colors.border.control,
-    borderRadius: 4,
-    padding: 8,
+    borderRadius: radii.sm,
+    padding: spacing.md,
     color: colors.text.strong,
   },
   left: { color: colors.text.muted, marginTop: spacing.xs, textAlign: 'right' },

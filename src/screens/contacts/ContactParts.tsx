@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { AddressLink } from '../../platform/addressLink';
 import { unbrokenTextStyle } from '../../platform/textWrap';
 import { openUrl } from '../../platform/urlOpener';
@@ -152,20 +152,20 @@ export function NoticeCard({ text }: { text: string }) {
 }
 
 export const listStyles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: spacing.md },
   /** The card of one list entry. */
-  entry: { gap: 4 },
+  entry: { gap: spacing.xs },
 });
 
 const styles = StyleSheet.create({
   title: { fontWeight: '700', color: colors.text.strong },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: spacing.xl },
   caption: { flex: 1, fontWeight: '700', color: colors.text.strong },
   value: { flex: 1, color: colors.text.body },
   cell: { flex: 1, alignItems: 'flex-start' },
   link: { maxWidth: '100%' },
   linkText: { flex: 0, textDecorationLine: 'underline' },
-  fields: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xl, rowGap: spacing.xs },
   field: { flexGrow: 1, flexShrink: 1 },
   column: { flexBasis: '40%' },
   number: { flexBasis: '40%', minWidth: 'auto' },

@@ -7,7 +7,7 @@ import { asRecordList, isRecord, type JsonRecord, textOf } from '../../api/guard
 import type { Outcome } from '../../api/outcome';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { LabelledValue } from '../../ui/LabelledValue';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
@@ -93,12 +93,7 @@ export function OfficeScreen() {
     empty: null,
   });
   return (
-    <ScreenFrame
-      header="menu"
-      title={ROUTE.Contact}
-      loading={loading}
-      cycle={{ failed, loading, retry }}
-    >
+    <ScreenFrame header="menu" title={ROUTE.Contact} cycle={{ failed, loading, retry }}>
       {office ? (
         <FlatList
           data={office.staff}
@@ -127,18 +122,18 @@ export function OfficeScreen() {
 const styles = StyleSheet.create({
   list: { backgroundColor: colors.surface },
   block: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.control,
-    gap: 4,
+    gap: spacing.xs,
   },
-  open: { borderBottomWidth: 0, paddingBottom: 4 },
+  open: { borderBottomWidth: 0, paddingBottom: spacing.xs },
   caption: { color: colors.text.strong },
   value: { color: colors.text.body },
-  staff: { paddingHorizontal: 16, paddingVertical: 4, color: colors.text.body },
+  staff: { paddingHorizontal: spacing.xxxl, paddingVertical: spacing.xs, color: colors.text.body },
   separator: {
-    paddingTop: 8,
+    paddingTop: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.control,
   },

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   arrow: { padding: spacing.sm },
   monthTitle: { fontWeight: fontWeight.bold, color: colors.text.strong },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 4 },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: spacing.xs },
   weekday: { flex: 1, textAlign: 'center', color: colors.text.secondary },
   day: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   dayText: { color: colors.text.strong },

@@ -7,7 +7,7 @@ import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
 import { Loader } from '../../ui/Loader';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, spacing } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { CalendarDay, CalendarMonthHeader } from './CalendarParts';
@@ -147,12 +147,12 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderWidth: 1,
     borderColor: colors.border.control,
-    borderRadius: 6,
-    paddingHorizontal: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
     color: colors.text.strong,
     backgroundColor: colors.surface,
   },
-  iconButton: { marginLeft: 8, padding: 4 },
+  iconButton: { marginLeft: spacing.md, padding: spacing.xs },
   icon: { width: 28, height: 28 },
   // The kit's filled button, a little rounder and narrower.
   backdrop: {
@@ -160,12 +160,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: colors.scrim.dialog,
-    padding: 16,
+    padding: spacing.xxxl,
   },
   dialog: {
     width: '100%',
     maxWidth: 420,
-    borderRadius: 10,
+    borderRadius: radii.xl,
     padding: spacing.md,
     backgroundColor: colors.surface,
   },

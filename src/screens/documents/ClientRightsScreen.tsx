@@ -8,7 +8,7 @@ import { ROUTE } from '../../navigation/routes';
 import { Constants } from '../../common/Constants';
 import { Loader } from '../../ui/Loader';
 import { useFontScale } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, fontSize, spacing } from '../../ui/theme';
 import type { DocumentRef } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { documentRefParam } from './DocumentViewerScreen';
@@ -71,7 +71,7 @@ const PlainLink: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => (
 );
 const RENDERERS: CustomTagRendererRecord = { a: PlainLink };
 // The HTML renderer's own standard size for the page's text.
-const HTML_FONT_SIZE = 14;
+const HTML_FONT_SIZE = fontSize.sm;
 
 /** The library's HTML renderer, once its library is in. */
 function HtmlPage(props: ComponentProps<typeof RenderHtml>) {
@@ -122,11 +122,11 @@ export function ClientRightsScreen() {
 }
 
 const styles = StyleSheet.create({
-  view: { padding: 10, gap: 10 },
+  view: { padding: spacing.lg, gap: spacing.lg },
   box: {
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border.strong,
-    padding: 12,
+    padding: spacing.xl,
   },
 });

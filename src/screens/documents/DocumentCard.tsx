@@ -6,7 +6,7 @@ import type { JsonRecord } from '../../api/guards';
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { IconButton } from '../../ui/IconButton';
 import { cardIcon, cardNotes, cardTitle, type CardIcon } from './documentItems';
@@ -71,12 +71,12 @@ export function DocumentCard({ item, onAction }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   label: { fontWeight: '700', color: colors.text.strong },
   title: { flex: 1, color: colors.text.strong },
   value: { color: colors.text.body, flexShrink: 1 },
-  action: { padding: 6 },
+  action: { padding: spacing.sm },
   icon: { width: 32, height: 32 },
   calendar: { width: 20, height: 20 },
 });

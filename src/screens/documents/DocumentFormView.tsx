@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { Settings } from '../../api/Settings';
 import type { DocumentContentEntry } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import {
   type AnyNavigation,
   type DocumentRef,
@@ -116,6 +116,6 @@ export function DocumentFormView({ pdfData, context, form }: Props) {
 }
 
 const styles = StyleSheet.create({
-  view: { padding: 10, gap: 10 },
+  view: { padding: spacing.lg, gap: spacing.lg },
   page: { borderWidth: 1, borderColor: colors.border.card, backgroundColor: colors.surface },
 });

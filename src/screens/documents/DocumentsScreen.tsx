@@ -24,6 +24,7 @@ import {
   tapAction,
   type ListKind,
 } from './documentItems';
+import { spacing } from '../../ui/theme';
 
 const TEXT = Constants.DOCUMENTS;
 
@@ -92,12 +93,7 @@ export function DocumentsScreen() {
   };
 
   return (
-    <ScreenFrame
-      header="menu"
-      title={ROUTE.Documents}
-      loading={loading}
-      cycle={{ failed, loading, retry }}
-    >
+    <ScreenFrame header="menu" title={ROUTE.Documents} cycle={{ failed, loading, retry }}>
       <SectionList
         sections={sections}
         keyExtractor={(_, index) => String(index)}
@@ -113,6 +109,6 @@ export function DocumentsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-  band: { paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
+  content: { paddingBottom: spacing.xxxl },
+  band: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.md, marginTop: spacing.md },
 });

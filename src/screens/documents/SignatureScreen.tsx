@@ -7,7 +7,7 @@ import { asText, isRecord, type JsonRecord } from '../../api/guards';
 import { Settings } from '../../api/Settings';
 import type { DocumentSignature } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import type { DocumentPageParams } from '../../navigation/routes';
 import { answerOfAction, handleWhileShown } from '../kit/actionAnswer';
 import { Button } from '../../ui/Button';
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   frame: {
     flexGrow: 1,
     minHeight: '30%',
-    margin: 12,
+    margin: spacing.xl,
     borderWidth: 1,
     borderColor: colors.border.field,
     alignItems: 'center',
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    gap: 6,
-    padding: 12,
+    gap: spacing.sm,
+    padding: spacing.xl,
   },
 });

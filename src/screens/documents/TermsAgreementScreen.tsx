@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { ViewerBox, useViewerPage } from './ViewerBox';
 
@@ -54,25 +54,25 @@ export function TermsAgreementScreen() {
 const STATEMENT_LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
-  card: { paddingBottom: 12 },
-  statement: { margin: 14, color: colors.text.strong },
+  card: { paddingBottom: spacing.xl },
+  statement: { margin: spacing.xxl, color: colors.text.strong },
   field: {
     width: '60%',
-    marginHorizontal: 14,
+    marginHorizontal: spacing.xxl,
     borderWidth: 1,
     borderColor: colors.border.field,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
     color: colors.text.strong,
   },
-  label: { marginHorizontal: 14, marginTop: 4, color: colors.text.strong },
+  label: { marginHorizontal: spacing.xxl, marginTop: spacing.xs, color: colors.text.strong },
   required: { color: colors.text.danger },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 10,
-    marginTop: 16,
-    marginHorizontal: 14,
+    gap: spacing.lg,
+    marginTop: spacing.xxxl,
+    marginHorizontal: spacing.xxl,
   },
 });

@@ -9,6 +9,7 @@ import { Band } from '../../ui/Band';
 import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { pageParamsOf, returnToViewer } from './returnToViewer';
+import { spacing } from '../../ui/theme';
 
 /**
  * The parameters a screen opened from the document viewer was given, and the
@@ -72,7 +73,7 @@ export function ViewerBox({
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 12, overflow: 'hidden' },
+  card: { margin: spacing.xl, overflow: 'hidden' },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

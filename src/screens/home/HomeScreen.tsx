@@ -6,13 +6,13 @@ import { ROUTE } from '../../navigation/routes';
 import { Images } from '../../assests/images';
 import { Log } from '../../common/Log';
 import { useFontScale } from '../../common/Responsive';
-import { colors, fontWeight } from '../../ui/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
 import { getBuildId, getReadableVersion } from '../../platform/deviceInfo';
 import { CallAgencyButton } from './CallAgencyButton';
 import { NextVisitCard } from './NextVisitCard';
 import { ScreenFrame } from '../kit/ScreenFrame';
 
-const VERSION_FONT_SIZE = 16;
+const VERSION_FONT_SIZE = fontSize.md;
 
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -62,10 +62,16 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingTop: 16,
-    paddingBottom: 16,
-    gap: 16,
+    paddingTop: spacing.xxxl,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.xxxl,
   },
-  cards: { alignSelf: 'stretch', alignItems: 'center', gap: 12, width: '100%', maxWidth: 560 },
+  cards: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: spacing.xl,
+    width: '100%',
+    maxWidth: 560,
+  },
   version: { fontWeight: fontWeight.bold, color: colors.text.title },
 });

@@ -7,7 +7,7 @@ import { ApiService } from '../../api/ApiService';
 import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../ui/theme';
+import { colors, fontWeight, radii, spacing } from '../../ui/theme';
 import { navigateByName } from '../../navigation/routes';
 import { useScreenData } from '../kit/useScreenData';
 import { scheduledVisits, type ScheduledVisit } from '../calendar/scheduledVisits';
@@ -115,10 +115,10 @@ export function NextVisitCard() {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    marginHorizontal: 16,
-    padding: 16,
-    gap: 4,
-    borderRadius: 12,
+    marginHorizontal: spacing.xxxl,
+    padding: spacing.xxxl,
+    gap: spacing.xs,
+    borderRadius: radii.xxl,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border.card,
@@ -128,6 +128,10 @@ const styles = StyleSheet.create({
   caregiver: { color: colors.text.strong, fontWeight: fontWeight.bold },
   value: { color: colors.text.body },
   when: { color: colors.text.title, fontWeight: fontWeight.semibold },
-  placeholderLine: { borderRadius: 4, backgroundColor: colors.skeleton, marginTop: 4 },
+  placeholderLine: {
+    borderRadius: radii.sm,
+    backgroundColor: colors.skeleton,
+    marginTop: spacing.xs,
+  },
   shortLine: { width: '60%' },
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { type JsonRecord, textOf } from '../../api/guards';
 import { DateRangeSearch, NoRecordsCard } from '../dates/DateRangeSearch';
 import type { DateRangeSearch as RangeState } from '../dates/useDateRangeSearch';
+import { spacing } from '../../ui/theme';
 
 type Props = {
   range: RangeState;
@@ -68,5 +69,5 @@ export function DateRangeList({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.page },
 });

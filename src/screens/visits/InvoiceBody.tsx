@@ -6,7 +6,7 @@ import { Settings } from '../../api/Settings';
 import { Constants } from '../../common/Constants';
 import { formatDateString } from '../../common/DateUtils';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight } from '../../ui/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
 import { scrollRegion } from '../kit/scrollRegion';
 
 const T = Constants.INVOICE;
@@ -22,7 +22,7 @@ const dollars = (record: unknown, name: string): string =>
 // cell spans the first six.
 const COLUMNS = [120, 150, 140, 80, 80, 80, 90, 130] as const;
 const COLUMN_TEXT_SIZE = 14;
-const TITLE_FONT_SIZE = 28;
+const TITLE_FONT_SIZE = fontSize.display;
 
 function columnWidths(scale: number): { columns: number[]; firstSix: number } {
   const columns = COLUMNS.map((width) => width * scale);
@@ -182,17 +182,17 @@ export function hasBill(pdfDetailsData: unknown): boolean {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 10 },
-  titleBlock: { alignItems: 'center', marginBottom: 12 },
+  body: { padding: spacing.lg },
+  titleBlock: { alignItems: 'center', marginBottom: spacing.xl },
   logo: { width: 180, height: 85 },
-  invoiceTitle: { marginVertical: 4 },
-  block: { alignItems: 'flex-start', marginBottom: 12 },
-  spaced: { marginBottom: 8 },
+  invoiceTitle: { marginVertical: spacing.xs },
+  block: { alignItems: 'flex-start', marginBottom: spacing.xl },
+  spaced: { marginBottom: spacing.md },
   text: { color: colors.text.strong },
   bold: { color: colors.text.strong, fontWeight: fontWeight.bold },
   row: { flexDirection: 'row', alignItems: 'center' },
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border.dark },
-  cell: { paddingVertical: 6, paddingHorizontal: 4 },
+  cell: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
   right: { textAlign: 'right' },
   highlight: { backgroundColor: colors.highlight },
   dueBox: {
@@ -200,10 +200,10 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     alignSelf: 'flex-start',
     marginLeft: '20%',
-    marginTop: 14,
+    marginTop: spacing.xxl,
     borderWidth: 1,
     borderColor: colors.border.strong,
   },
-  dueCell: { paddingVertical: 8, paddingHorizontal: 12 },
+  dueCell: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
   dueRule: { width: 1, backgroundColor: colors.border.strong },
 });

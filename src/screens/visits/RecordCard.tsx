@@ -107,7 +107,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
 export const RecordCard = memo(RecordCardView);
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 2 },
+  line: { flexDirection: 'row', alignItems: 'stretch', marginVertical: spacing.xxs },
   half: { flex: 2 },
   third: { flex: 1 },
   twoThirds: { flex: 2 },

@@ -41,7 +41,7 @@ export function VisitsScreen() {
   );
 
   return (
-    <ScreenFrame header="menu" title={ROUTE.Visits} loading={range.loading} cycle={range}>
+    <ScreenFrame header="menu" title={ROUTE.Visits} cycle={range}>
       <DateRangeList
         range={range}
         labels={Constants.VISIT_SCREEN}
