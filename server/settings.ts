@@ -46,6 +46,8 @@ export interface ServerSettings {
   invoiceLogoUrl: string;
   /** The portal build's API address when it is not the page's own origin: the page may call it. */
   portalBaseUri: string;
+  /** Origins of portals elsewhere that may call the API (CORS), exactly as a browser names them. */
+  corsOrigins: string[];
   /** Largest accepted request body, in bytes. */
   bodyLimitBytes: number;
   /** Writes one account may make per route (message, event, signature, submission): per minute… */
@@ -131,6 +133,36 @@ function urlSetting(value: string | undefined, protocols: string[], name: string
   return protocols[0] === 'http:' ? url.origin : value;
 }
 
+/**
+ * CORS_ORIGINS: comma-separated origins (scheme, host and port only), each
+ * exactly as a browser sends it in `Origin`; no wildcard, no `null`.
+ */
+export function corsOriginsSetting(value: string | undefined): string[] {
+  const origins = (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+  for (const origin of origins) {
+    let url: URL | null = null;
+    try {
+      url = new URL(origin);
+    } catch {
+      url = null;
+    }
+    const exact =
+      url !== null &&
+      (url.protocol === 'https:' || url.protocol === 'http:') &&
+      !origin.includes('*') &&
+      url.origin === origin;
+    if (!exact) {
+      throw new Error(
+        `CORS_ORIGINS must list origins such as https://portal.agency.example (no path, no wildcard): ${origin}`,
+      );
+    }
+  }
+  return [...new Set(origins)];
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const root = path.resolve(__dirname, '..');
   return {
@@ -169,6 +201,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.HALVENMOOR_CLIENT_SIGNATURE_BUTTON_URL || DEFAULT_CLIENT_SIGNATURE_BUTTON_URL,
     invoiceLogoUrl: env.HALVENMOOR_INVOICE_LOGO_URL || PORTAL_SETTINGS.invoiceLogoUrl,
     portalBaseUri: env.HALVENMOOR_BASE_URI || '',
+    corsOrigins: corsOriginsSetting(env.CORS_ORIGINS),
     bodyLimitBytes: intSetting(env.BODY_LIMIT_BYTES, 512 * 1024, 'BODY_LIMIT_BYTES'),
     writeQuotaPerMinute: intSetting(env.WRITE_QUOTA_PER_MINUTE, 10, 'WRITE_QUOTA_PER_MINUTE'),
     writeQuotaPerDay: intSetting(env.WRITE_QUOTA_PER_DAY, 200, 'WRITE_QUOTA_PER_DAY'),
