@@ -18,7 +18,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
-import { apiBenchLines, benchApi, benchFairness } from '../server/bench';
+import { apiBenchLines, benchApi, benchBusyPair, benchFairness } from '../server/bench';
 import { startDemoServer } from './demoServer';
 import { type LoginRun, type Marks, PAGE_PROBE, SLOW_LINK, slowLinkRuns } from './slowLink';
 import { type SlowPageFigures, SLOW_PHONE, slowPhoneRuns } from './slowPhone';
@@ -63,7 +63,27 @@ export async function fairUse(): Promise<Figure[]> {
   ];
 }
 
-export const API_BENCHES: ApiBench[] = [apiRequestRates, fairUse];
+/**
+ * Two clients each reading their bounded lists in four loops: the list reads
+ * both get together beside one alone, with the fair share on and off.
+ */
+export async function busyPair(): Promise<Figure[]> {
+  const r = await benchBusyPair();
+  const rps = (n: number) => `${n.toFixed(0)} list reads/s`;
+  return [
+    { label: 'One busy client alone (fair share on)', value: rps(r.aloneRps) },
+    {
+      label: 'Two busy clients together (fair share on)',
+      value: `${rps(r.togetherRps)}, ${(r.togetherRps / r.aloneRps).toFixed(2)}x one alone (target at least 0.7x)`,
+    },
+    {
+      label: 'Two busy clients together, fair share off',
+      value: `${rps(r.togetherNoShareRps)}; with the share ${(r.togetherRps / r.togetherNoShareRps).toFixed(2)}x (target at least 0.9x)`,
+    },
+  ];
+}
+
+export const API_BENCHES: ApiBench[] = [apiRequestRates, fairUse, busyPair];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

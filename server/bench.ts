@@ -376,7 +376,13 @@ function timedLoops(port: number, targets: TimedTarget[], durationMs: number) {
 }
 
 /** Fills a client's lists to twice their bounds, with the longest texts a client may write. */
-export function fillLists(db: Db, clientId: number, limits: ServerSettings['listLimits']): void {
+export function fillLists(
+  db: Db,
+  clientId: number,
+  limits: ServerSettings['listLimits'],
+  /** Added to the made-up ids (visits, bills), so that two clients' fills do not meet. */
+  idBase = 0,
+): void {
   const times = (n: number) =>
     `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ${n})`;
   db.transaction(() => {
@@ -405,9 +411,9 @@ export function fillLists(db: Db, clientId: number, limits: ServerSettings['list
     db.prepare(
       `${times(2 * limits.visits)}
       INSERT INTO schedule_entries (client_id, caregiver_id, service_type, start_at, end_at, assessment_id)
-      SELECT client_id, caregiver_id, service_type, '2031-01-01T09:00:00', '2031-01-01T10:00:00', 5000000 + i
+      SELECT client_id, caregiver_id, service_type, '2031-01-01T09:00:00', '2031-01-01T10:00:00', 5000000 + ? + i
         FROM k, (SELECT * FROM schedule_entries WHERE client_id = ? LIMIT 1)`,
-    ).run(clientId);
+    ).run(idBase, clientId);
     const bill = db
       .prepare(
         'SELECT * FROM bills WHERE client_id = ? AND id IN (SELECT bill_id FROM bill_items) LIMIT 1',
@@ -419,7 +425,7 @@ export function fillLists(db: Db, clientId: number, limits: ServerSettings['list
           `INSERT INTO bills (client_id, batch_id, invoice_no, bill_date, process_date, paid_cents)
           SELECT client_id, 6000000 + ?, 7000000 + ?, '2031-01-01T00:00:00', process_date, paid_cents FROM bills WHERE id = ?`,
         )
-        .run(i, i, bill.id);
+        .run(idBase + i, idBase + i, bill.id);
       db.prepare(
         `INSERT INTO bill_items (bill_id, schedule_id, service, str_hours, units, rate_cents, share_percent, position)
         SELECT ?, schedule_id, service, str_hours, units, rate_cents, share_percent, position FROM bill_items WHERE bill_id = ?`,
@@ -519,4 +525,72 @@ export function formatFairness(result: FairnessResult): string {
     `  medication read, loaded median: ${result.loadedMedianMs.toFixed(2)} ms (${result.listReads} list reads)`,
     `  ratio: ${result.ratio.toFixed(2)}x (target at most 3x)`,
   ].join('\n');
+}
+
+// ---------------------------------------------------------------------------
+// Two busy clients: each reads its lists, at their bounds, in four loops; the
+// list reads both get together are compared with what one gets alone, with
+// the fair share on and off.
+
+export interface BusyPairResult {
+  /** List reads per second: one client alone, two together; with the share and without. */
+  aloneRps: number;
+  togetherRps: number;
+  aloneNoShareRps: number;
+  togetherNoShareRps: number;
+}
+
+async function busyReads(settings: ServerSettings, durationMs: number) {
+  const db = openDatabase(':memory:');
+  await seedDatabase(db, { demoPassword: settings.demoPassword, passwordCost: 1024 });
+  fillLists(db, ADA_CLIENT_ID, settings.listLimits);
+  fillLists(db, BEN_CLIENT_ID, settings.listLimits, 100_000);
+  const app = buildApp({ db, settings, log: silentLogger });
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = portOf(app);
+    const lists = async (email: string, clientId: number): Promise<TimedTarget[]> => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/Account/Authenticate',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ UserName: email, Password: settings.demoPassword }),
+      });
+      const headers = {
+        authorization: `Bearer ${res.json<{ AccessToken: string }>().AccessToken}`,
+      };
+      return [
+        `/api/ClientPortal/ClientCommunication?location=test&userId=${clientId}`,
+        `/api/ClientPortal/GetReminderEventAppointment?Id=0`,
+        `/api/ClientPortal/ClientCaregiverVisit?ClientId=${clientId}&StartDate=01%2F01%2F2031&EndDate=12%2F31%2F2031`,
+        `/api/ClientPortal/ClientBilling?clientid=${clientId}&location=test&startDate=01%2F01%2F2031&endDate=12%2F31%2F2031`,
+      ].map((path) => ({ path, headers }));
+    };
+    const ada = await lists('ada@demo.halvenmoor.test', ADA_CLIENT_ID);
+    const ben = await lists('ben@demo.halvenmoor.test', BEN_CLIENT_ID);
+    await timedLoops(port, ada, 300);
+    const alone = (await timedLoops(port, ada, durationMs)).length;
+    const both = await Promise.all([
+      timedLoops(port, ada, durationMs),
+      timedLoops(port, ben, durationMs),
+    ]);
+    const together = both[0].length + both[1].length;
+    return { alone: (alone * 1000) / durationMs, together: (together * 1000) / durationMs };
+  } finally {
+    await app.close();
+    db.close();
+  }
+}
+
+/** Measures the busy pair with the share on and off; starts and stops its own servers. */
+export async function benchBusyPair(durationMs = 3000): Promise<BusyPairResult> {
+  const settings = { ...settingsFromEnv({} as NodeJS.ProcessEnv), dataDir: ':memory:' };
+  const on = await busyReads(settings, durationMs);
+  const off = await busyReads({ ...settings, fairShareConcurrency: 0 }, durationMs);
+  return {
+    aloneRps: on.alone,
+    togetherRps: on.together,
+    aloneNoShareRps: off.alone,
+    togetherNoShareRps: off.together,
+  };
 }
