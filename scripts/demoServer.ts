@@ -67,6 +67,8 @@ export interface DemoServerOptions {
   dataPrefix: string;
   /** A port of its own; a free one when not given. */
   port?: number;
+  /** Settings of its own (CORS_ORIGINS, HALVENMOOR_…) over this process's environment. */
+  env?: NodeJS.ProcessEnv;
 }
 
 /** Starts the demo server and resolves once it answers. */
@@ -76,6 +78,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const url = `http://127.0.0.1:${port}`;
   const env = serverEnv({
     ...process.env,
+    ...options.env,
     HOST: '127.0.0.1',
     PORT: String(port),
     DATA_DIR: dataDir,
