@@ -11,4 +11,8 @@ export const PORTAL_VALUES = {
   option: 'employee',
   /** `RecipientName` of the message to the agency. */
   recipientName: 'Halvenmoor of Test',
+  /** `UserType` of a saved signature. */
+  userType: 'Client',
+  /** `CreatedDate` and `ModifiedDate` of a saved signature. */
+  noDate: '0001-01-01T00:00:00',
 } as const;

@@ -1,3 +1,4 @@
+import { ANY_CONTENT_TYPE } from '../../server/api/portalReading';
 import { portalOperation, type PortalOperation, routeOf } from '../../server/api/portalOperations';
 import { answerSchema, MESSAGE } from '../../server/api/responses';
 import { checkAnswer, type Difference, summarise } from './schemaCheck';
@@ -6,7 +7,8 @@ import { checkAnswer, type Difference, summarise } from './schemaCheck';
 // request as the portal sends it, the verdict, and the step as reported, with
 // the password and the token hidden.
 
-export type Verdict = 'pass' | 'fault' | 'refused' | 'skipped';
+/** A note differs from what the portal expects but reads the same; a fault breaks a screen. */
+export type Verdict = 'pass' | 'note' | 'fault' | 'refused' | 'skipped';
 
 export interface StepResult {
   /** The portal's method, with what is probed when it is not the plain call: "(bad token)". */
@@ -26,6 +28,8 @@ export interface Answer {
   text: string;
   json: unknown;
   isJson: boolean;
+  /** `Retry-After` of a 429, in seconds. */
+  retryAfter: number | null;
 }
 
 export interface ProbeOptions {
@@ -33,6 +37,8 @@ export interface ProbeOptions {
   base: string;
   /** Never reported, whatever an answer holds. */
   password: string;
+  /** How long one operation may take to answer, in milliseconds. */
+  timeoutMs: number;
   onStep?: (step: StepResult) => void;
   fetch?: typeof fetch;
 }
@@ -44,28 +50,88 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 const queryText = (pairs: Query) =>
   pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
 
-export const difference = (field: string, expected: string, found: string): Difference => ({
-  field,
-  expected,
-  found,
-});
+/** A difference that breaks what the client sees, and what they meet. */
+export const difference = (
+  field: string,
+  expected: string,
+  found: string,
+  effect = 'cannot use the answer',
+): Difference => ({ field, expected, found, kind: 'fault', effect });
+
+/** A difference the portal reads the same, and what it makes of it. */
+export const noted = (field: string, expected: string, found: string, effect: string) =>
+  ({ field, expected, found, kind: 'note', effect }) satisfies Difference;
+
+/** The `Message` of a refusal, to show beside its status. */
+export function messageOf(answer: Answer): string | null {
+  return isRecord(answer.json) && typeof answer.json.Message === 'string'
+    ? answer.json.Message
+    : null;
+}
+
+/** A status where a 200 was due, with what the portal does with it. */
+export function statusDifference(answer: Answer, expected = '200'): Difference {
+  const message = messageOf(answer);
+  const found = message === null ? String(answer.status) : `${answer.status} ("${message}")`;
+  const effect =
+    answer.status === 401
+      ? 'is signed out: the session-expired alert'
+      : answer.status === 404 || answer.status === 417
+        ? message === null
+          ? 'gets nothing: an empty screen'
+          : 'sees this Message in an alert instead of the data'
+        : 'sees the failure alert and no data';
+  return difference('status', expected, found, effect);
+}
+
+/** The content type of a JSON answer: another one is read the same. */
+function contentTypeDifferences(answer: Answer): Difference[] {
+  return answer.contentType.startsWith('application/json')
+    ? []
+    : [noted('Content-Type', 'application/json', answer.contentType || 'none', ANY_CONTENT_TYPE)];
+}
 
 /** The shape of a refusal: a JSON record whose `Message` is a text. */
 export function refusalDifferences(answer: Answer): Difference[] {
-  const out: Difference[] = [];
-  if (!answer.contentType.startsWith('application/json')) {
-    out.push(difference('Content-Type', 'application/json', answer.contentType || 'none'));
-  }
+  const out = answer.isJson ? contentTypeDifferences(answer) : [];
   if (!answer.isJson)
     return [
-      ...out,
       difference(
         '(answer)',
         'a JSON record with Message',
         answer.text === '' ? 'an empty body' : 'a body that is not JSON',
+        'sees no reason for the refusal',
       ),
     ];
-  return [...out, ...checkAnswer(MESSAGE, answer.json)];
+  return [
+    ...out,
+    ...checkAnswer(MESSAGE, answer.json).map((d) => ({
+      ...d,
+      effect: d.kind === 'fault' ? 'sees no reason for the refusal' : d.effect,
+    })),
+  ];
+}
+
+const CERTIFICATE_CODES = new Set([
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'CERT_HAS_EXPIRED',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** What to do about a certificate this machine does not trust. */
+export const CERTIFICATE_HINT =
+  'the server’s certificate is not trusted here: give the check its certificate authority with --ca FILE (PEM); browsers and devices must trust it too, or the portal cannot connect either';
+
+/** Why a call got no answer, in the error's own words (never the address, which may carry a signed value). */
+function failureOf(error: unknown, timedOut: boolean, timeoutMs: number): string {
+  if (timedOut) return `no answer within ${timeoutMs / 1000} s`;
+  const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
+  const code = isRecord(cause) && typeof cause.code === 'string' ? cause.code : '';
+  if (CERTIFICATE_CODES.has(code)) return `no answer (${code}): ${CERTIFICATE_HINT}`;
+  return `no answer${code ? ` (${code})` : ''}`;
 }
 
 /** The steps of one run, and the session they are sent with once signed in. */
@@ -75,13 +141,26 @@ export class Probe {
   token: string | null = null;
   /** Every read sent with the token, as sent: the bad-token step sends each again. */
   readonly reads: { name: string; query: Query }[] = [];
+  /** Extra secrets to hide: a second client's password and token. */
+  readonly secrets: string[] = [];
+  /** Added to the name of every read while a second client's are sent: " (empty client)". */
+  label = '';
 
   constructor(private readonly options: ProbeOptions) {}
+
+  get base(): string {
+    return this.options.base;
+  }
+
+  /** Sends the rest of the run to another base (the base with "/api" added). */
+  rebase(base: string): void {
+    this.options.base = base;
+  }
 
   // No step carries the password or the token, whatever an answer held.
   private hide(text: string): string {
     let out = text;
-    for (const secret of [this.options.password, this.token]) {
+    for (const secret of [this.options.password, this.token, ...this.secrets]) {
       if (secret) out = out.split(secret).join('[hidden]');
     }
     return out;
@@ -91,9 +170,11 @@ export class Probe {
     const step: StepResult = {
       ...raw,
       differences: raw.differences.map((d) => ({
+        ...d,
         field: this.hide(d.field),
         expected: this.hide(d.expected),
         found: this.hide(d.found),
+        ...(d.effect !== undefined && { effect: this.hide(d.effect) }),
       })),
       ...(raw.note !== undefined && { note: this.hide(raw.note) }),
     };
@@ -112,16 +193,23 @@ export class Probe {
       operation,
       status: null,
       verdict: 'fault',
-      differences: [difference('(answer)', expected, failure)],
+      differences: [
+        difference('(answer)', expected, failure, 'waits, then sees the failure alert'),
+      ],
     });
   }
 
-  /** A step with a status, passed when nothing differs. */
+  /** A step with a status: a fault with any fault among its differences, a note with notes only. */
   judged(operation: string, status: number, differences: Difference[], note?: string): void {
+    const verdict = differences.some((d) => d.kind === 'fault')
+      ? 'fault'
+      : differences.length > 0
+        ? 'note'
+        : 'pass';
     this.record({
       operation,
       status,
-      verdict: differences.length ? 'fault' : 'pass',
+      verdict,
       differences,
       ...(note !== undefined && { note }),
     });
@@ -134,12 +222,20 @@ export class Probe {
     const url = `${this.options.base}${op.path}${request.query ? queryText(request.query) : ''}`;
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (request.token) headers.Authorization = `Bearer ${request.token}`;
+    const { timeoutMs } = this.options;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
       const res = await (this.options.fetch ?? fetch)(url, {
         method: op.method,
         headers,
         body: op.method === 'POST' ? JSON.stringify(request.body ?? {}) : undefined,
         redirect: 'manual',
+        signal: controller.signal as NonNullable<Parameters<typeof fetch>[1]>['signal'],
       });
       const text = await res.text();
       let json: unknown = undefined;
@@ -150,18 +246,19 @@ export class Probe {
       } catch {
         // not JSON
       }
+      const retry = Number(res.headers.get('retry-after') ?? NaN);
       return {
         status: res.status,
         contentType: res.headers.get('content-type') ?? '',
         text,
         json,
         isJson,
+        retryAfter: Number.isFinite(retry) ? retry : null,
       };
     } catch (error) {
-      // The error's own words only: never the address, which may carry a signed value.
-      const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
-      const code = isRecord(cause) && typeof cause.code === 'string' ? ` (${cause.code})` : '';
-      return { failure: `no answer${code}` };
+      return { failure: failureOf(error, timedOut, timeoutMs) };
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -169,62 +266,71 @@ export class Probe {
   tooMany(name: string, answer: Answer): boolean {
     if (answer.status !== 429) return false;
     const differences = refusalDifferences(answer);
+    const wait = answer.retryAfter === null ? 'later' : `in ${answer.retryAfter} s`;
     this.record({
       operation: name,
       status: 429,
-      verdict: differences.length === 0 ? 'refused' : 'fault',
+      verdict: differences.some((d) => d.kind === 'fault') ? 'fault' : 'refused',
       differences,
-      note: 'the server asks to wait (429); run the check again later',
+      note: `the server asks to wait (429): not checked; run the check again ${wait}`,
     });
     return true;
+  }
+
+  /** The differences of a 200 answer from its schema, content type included. */
+  answerDifferences(op: PortalOperation, answer: Answer): Difference[] {
+    if (!answer.isJson) {
+      return [
+        difference(
+          '(answer)',
+          'JSON',
+          answer.text === '' ? 'an empty body' : 'a body that is not JSON',
+          'gets nothing: an empty screen',
+        ),
+      ];
+    }
+    const schema = answerSchema(routeOf(op));
+    return [
+      ...contentTypeDifferences(answer),
+      ...(schema ? summarise(checkAnswer(schema, answer.json)) : []),
+    ];
   }
 
   /** Calls an operation that must answer 200 with JSON of its schema; gives that JSON. */
   async expectData(
     name: string,
-    request: { query?: Query; body?: unknown; auth?: boolean },
+    request: { query?: Query; body?: unknown; auth?: boolean; token?: string | null },
     extra: (json: unknown) => Difference[] = () => [],
     label = '',
   ): Promise<unknown> {
     const op = portalOperation(name);
     const answer = await this.call(op, {
       ...request,
-      token: request.auth === false ? null : this.token,
+      token: request.auth === false ? null : (request.token ?? this.token),
     });
-    const operation = `${name}${label}`;
+    const operation = `${name}${label}${this.label}`;
     if ('failure' in answer) {
       this.noAnswer(operation, answer.failure);
       return undefined;
     }
     if (this.tooMany(operation, answer)) return undefined;
-    const differences: Difference[] = [];
-    if (answer.status !== 200) {
-      differences.push(difference('status', '200', String(answer.status)));
-    } else if (!answer.contentType.startsWith('application/json')) {
-      differences.push(
-        difference('Content-Type', 'application/json', answer.contentType || 'none'),
-      );
+    const message = messageOf(answer);
+    // A second client may be refused what it has no part in, with the reason the portal shows.
+    if (this.label !== '' && (answer.status === 404 || answer.status === 417) && message) {
+      this.judged(operation, answer.status, refusalDifferences(answer), `Message "${message}"`);
+      return undefined;
     }
-    if (answer.status === 200 && !answer.isJson) {
-      differences.push(
-        difference(
-          '(answer)',
-          'JSON',
-          answer.text === '' ? 'an empty body' : 'a body that is not JSON',
-        ),
-      );
-    }
-    const schema = answerSchema(routeOf(op));
-    if (answer.status === 200 && answer.isJson && schema) {
-      differences.push(...summarise(checkAnswer(schema, answer.json)), ...extra(answer.json));
-    }
+    const differences =
+      answer.status === 200
+        ? [...this.answerDifferences(op, answer), ...(answer.isJson ? extra(answer.json) : [])]
+        : [statusDifference(answer)];
     this.judged(operation, answer.status, differences);
     return answer.status === 200 && answer.isJson ? answer.json : undefined;
   }
 
   /** A read with the values a screen sends, kept for the bad-token step. */
   read(name: string, query: Query, extra?: (json: unknown) => Difference[]): Promise<unknown> {
-    this.reads.push({ name, query });
+    if (this.label === '') this.reads.push({ name, query });
     return this.expectData(name, { query }, extra);
   }
 
@@ -234,6 +340,7 @@ export class Probe {
     label: string,
     request: { query?: Query; body?: unknown; token?: string | null },
     statuses: readonly number[],
+    effect: string,
   ): Promise<void> {
     const op = portalOperation(name);
     const answer = await this.call(op, request);
@@ -243,9 +350,15 @@ export class Probe {
       return;
     }
     if (this.tooMany(operation, answer)) return;
+    const message = messageOf(answer);
     const differences = statuses.includes(answer.status)
       ? refusalDifferences(answer)
-      : [difference('status', statuses.join(' or '), String(answer.status))];
-    this.judged(operation, answer.status, differences);
+      : [difference('status', statuses.join(' or '), String(answer.status), effect)];
+    this.judged(
+      operation,
+      answer.status,
+      differences,
+      message !== null && statuses.includes(answer.status) ? `Message "${message}"` : undefined,
+    );
   }
 }

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import {
   agencyMessageBody,
   documentApprovalBody,
+  documentSignatureBody,
   forgotPasswordBody,
   loginBody,
   reminderEventBody,
@@ -13,10 +14,13 @@ import { PORTAL_VALUES } from './portalValues';
 import {
   difference,
   isRecord,
+  messageOf,
+  noted,
   Probe,
   type Query,
   refusalDifferences,
   type StepResult,
+  statusDifference,
   type Verdict,
 } from './probe';
 import { type Difference, foundText } from './schemaCheck';
@@ -31,8 +35,12 @@ export interface ConformanceOptions {
   base: string;
   user: string;
   password: string;
-  /** Also send the harmless saves. */
+  /** Also send the harmless saves, and try a wrong password once. */
   writes?: boolean;
+  /** A second client whose lists are empty, to check how an empty list is answered. */
+  emptyUser?: { user: string; password: string };
+  /** How long one operation may take to answer (default 15 s). */
+  timeoutMs?: number;
   /** The date range of the visits and bills, "MM/DD/YYYY" (default: 30 days either side of today). */
   from?: string;
   to?: string;
@@ -42,11 +50,16 @@ export interface ConformanceOptions {
 }
 
 export interface ConformanceReport {
+  /** The base checked: the one given, or that one with "/api" when only that one answers. */
   base: string;
   writes: boolean;
   steps: StepResult[];
   summary: Record<Verdict, number>;
+  /** Why the run could not check the server (or some of its operations); null when it could. */
+  couldNotCheck: string | null;
 }
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
 
 /** An address under a name that never takes mail, for the forgot-password request. */
 export const NO_ACCOUNT_ADDRESS = 'no-account.conformance-check@example.invalid';
@@ -55,6 +68,7 @@ const EVENT_TITLE = 'Portal connection check';
 
 /** The signed-in client, as the sign-in answered. */
 interface Client {
+  token: string;
   userId: number;
   location: string;
   signIn: Record<string, unknown>;
@@ -71,11 +85,6 @@ const daysFrom = (days: number) => new Date(Date.now() + days * 86_400_000);
 const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter(isRecord) : [];
 
-const resultIs = (wanted: string) => (json: unknown) =>
-  isRecord(json) && json.Result === wanted
-    ? []
-    : [difference('Result', `"${wanted}"`, foundText(isRecord(json) ? json.Result : json))];
-
 /** A field that holds a page to show: it must be a whole HTML document. */
 const isPage = (field: string) => (json: unknown) =>
   isRecord(json) && typeof json[field] === 'string' && !/<html[\s>]/i.test(json[field])
@@ -83,60 +92,195 @@ const isPage = (field: string) => (json: unknown) =>
     : [];
 
 export async function runConformance(options: ConformanceOptions): Promise<ConformanceReport> {
-  const base = options.base.replace(/\/+$/, '');
   const probe = new Probe({
-    base,
+    base: options.base.replace(/\/+$/, ''),
     password: options.password,
+    timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     onStep: options.onStep,
     fetch: options.fetch,
   });
-  const client = await signIn(probe, options);
-  if (client) {
-    await forgotPassword(probe);
+  if (options.emptyUser) probe.secrets.push(options.emptyUser.password);
+  let couldNotCheck: string | null = null;
+  const signedIn = await signIn(probe, options.user, options.password, '', true);
+  if ('couldNotCheck' in signedIn) couldNotCheck = signedIn.couldNotCheck;
+  if ('couldNotCheck' in signedIn || !signedIn.client) {
+    probe.skip('(every other operation)', 'no access token: the rest needs a sign-in');
+  } else {
+    const client = signedIn.client;
+    probe.token = client.token;
+    // Both count towards the server's limits of attempts: only when asked for.
+    if (options.writes) {
+      await wrongPassword(probe, options.user);
+      await forgotPassword(probe);
+    }
     const range = {
       from: options.from ?? usDate(daysFrom(-30)),
       to: options.to ?? usDate(daysFrom(30)),
     };
     await carePlanReads(probe, client);
-    const paperwork = await documentReads(probe, client);
+    const documents = await documentReads(probe, client);
     await visitReads(probe, client, range);
     await billingReads(probe, client, range);
     await contactAndCalendarReads(probe, client);
     await badTokenReads(probe);
-    if (options.writes) await saves(probe, client, paperwork);
+    if (options.writes) await saves(probe, client, documents);
+    if (options.emptyUser) {
+      couldNotCheck = await emptyClientReads(probe, options.emptyUser, range);
+    }
     await signOut(probe);
-  } else {
-    probe.skip('(every other operation)', 'no access token: the rest needs a sign-in');
   }
-  const summary: Record<Verdict, number> = { pass: 0, fault: 0, refused: 0, skipped: 0 };
+  const summary: Record<Verdict, number> = { pass: 0, note: 0, fault: 0, refused: 0, skipped: 0 };
   for (const s of probe.steps) summary[s.verdict] += 1;
-  return { base, writes: options.writes === true, steps: probe.steps, summary };
-}
-
-/** A wrong password is refused, the right one gives the token the rest is sent with. */
-async function signIn(probe: Probe, options: ConformanceOptions): Promise<Client | null> {
-  const wrong = `wrong-${randomBytes(9).toString('base64url')}`;
-  await probe.expectData(
-    'loginIn',
-    { body: loginBody({ UserName: options.user, Password: wrong }), auth: false },
-    resultIs('failed'),
-    ' (wrong password)',
-  );
-  const answer = await probe.expectData(
-    'loginIn',
-    { body: loginBody({ UserName: options.user, Password: options.password }), auth: false },
-    resultIs('success'),
-  );
-  if (!isRecord(answer) || typeof answer.AccessToken !== 'string') return null;
-  probe.token = answer.AccessToken;
+  if (couldNotCheck === null && summary.refused > 0) {
+    couldNotCheck = `${summary.refused} of the operations were not checked: the server asked to wait`;
+  }
   return {
-    userId: answer.LoggedUserId as number,
-    location: answer.Location as string,
-    signIn: answer,
+    base: probe.base,
+    writes: options.writes === true,
+    steps: probe.steps,
+    summary,
+    couldNotCheck,
   };
 }
 
-/** Forgot password answers a text the client sees as it is. */
+type SignIn = { client: Client | null } | { couldNotCheck: string };
+
+/**
+ * Signs in as the portal does. A server that cannot be reached, a sign-in
+ * the server refuses (wrong credentials) or puts off (429) leaves nothing to
+ * check; a base that answers only with "/api" added is checked there, and
+ * said so. `label` names a second client's steps.
+ */
+async function signIn(
+  probe: Probe,
+  user: string,
+  password: string,
+  label: string,
+  first: boolean,
+): Promise<SignIn> {
+  const op = portalOperation('loginIn');
+  const name = `${op.name}${label}`;
+  const body = loginBody({ UserName: user, Password: password });
+  let answer = await probe.call(op, { body });
+  if (first && !('failure' in answer) && !probe.base.endsWith('/api') && !answersJson(answer)) {
+    const given = probe.base;
+    probe.rebase(`${given}/api`);
+    const retried = await probe.call(op, { body });
+    if (!('failure' in retried) && answersJson(retried)) {
+      probe.record({
+        operation: '(base address)',
+        status: null,
+        verdict: 'note',
+        differences: [
+          noted(
+            '--base',
+            'the address the portal is given, ending in /api',
+            `${given} (${answer.status}); ${given}/api answers`,
+            `checked at ${given}/api: give the portal that address as its baseURI`,
+          ),
+        ],
+      });
+      answer = retried;
+    } else {
+      probe.rebase(given);
+    }
+  }
+  if ('failure' in answer) {
+    if (answer.failure.startsWith('no answer within')) {
+      probe.noAnswer(name, answer.failure);
+      return { client: null };
+    }
+    probe.record({
+      operation: name,
+      status: null,
+      verdict: 'refused',
+      differences: [],
+      note: answer.failure,
+    });
+    return { couldNotCheck: `the server could not be reached at ${probe.base}: ${answer.failure}` };
+  }
+  if (answer.status === 429) {
+    probe.tooMany(name, answer);
+    const wait = answer.retryAfter === null ? 'a while' : `${answer.retryAfter} s`;
+    return {
+      couldNotCheck: `the server limits sign-ins for now: wait ${wait} and run the check again`,
+    };
+  }
+  if (answer.status === 200 && isRecord(answer.json) && answer.json.Result === 'failed') {
+    const message = messageOf(answer);
+    probe.record({
+      operation: name,
+      status: 200,
+      verdict: 'refused',
+      differences: [],
+      note: `the credentials were refused${message ? ` ("${message}")` : ''}`,
+    });
+    return {
+      couldNotCheck: `the server refused the credentials of ${user}: check --user and --password (or CONFORMANCE_PASSWORD). A refused sign-in says nothing of the server`,
+    };
+  }
+  const differences =
+    answer.status === 200 ? probe.answerDifferences(op, answer) : [statusDifference(answer)];
+  const json = answer.isJson ? answer.json : undefined;
+  // The portal signs in with any answer that carries a token and is not "failed".
+  if (answer.status === 200 && isRecord(json) && json.Result !== 'success') {
+    differences.push(
+      isRecord(json) && 'AccessToken' in json
+        ? noted('Result', '"success"', foundText(json.Result), 'signed in by the AccessToken alone')
+        : difference('Result', '"success"', foundText(json.Result), 'stays on the sign-in page'),
+    );
+  }
+  probe.judged(name, answer.status, differences);
+  if (
+    !isRecord(json) ||
+    (typeof json.AccessToken !== 'string' && typeof json.AccessToken !== 'number')
+  ) {
+    return { client: null };
+  }
+  return {
+    client: {
+      token: String(json.AccessToken),
+      userId: json.LoggedUserId as number,
+      location: json.Location as string,
+      signIn: json,
+    },
+  };
+}
+
+/** The sign-in answer the portal reads: JSON (of any content type), not a page or a 404. */
+const answersJson = (answer: { status: number; isJson: boolean }) =>
+  answer.isJson && answer.status !== 404;
+
+/**
+ * A wrong password answers `Result` "failed", which the portal tells as a
+ * wrong e-mail or password. Only with --writes: a failed sign-in counts
+ * towards the account's limit of attempts.
+ */
+async function wrongPassword(probe: Probe, user: string): Promise<void> {
+  const wrong = `wrong-${randomBytes(9).toString('base64url')}`;
+  await probe.expectData(
+    'loginIn',
+    { body: loginBody({ UserName: user, Password: wrong }), auth: false },
+    (json) =>
+      isRecord(json) && json.Result === 'failed'
+        ? []
+        : [
+            difference(
+              'Result',
+              '"failed"',
+              foundText(isRecord(json) ? json.Result : json),
+              'is not told that the e-mail address or the password is wrong',
+            ),
+          ],
+    ' (wrong password)',
+  );
+}
+
+/**
+ * Forgot password answers a text the client sees as it is. Asked for an
+ * address that has no account, so no mail goes out; the server counts it
+ * towards its limit of reset requests all the same.
+ */
 async function forgotPassword(probe: Probe): Promise<void> {
   const op = portalOperation('forgotPasswordAPI');
   const answer = await probe.call(op, {
@@ -170,7 +314,7 @@ async function carePlanReads(probe: Probe, { userId, location }: Client): Promis
  * The documents list, one paperwork page and its signature, and a stored
  * file. Gives the paperwork of the list, which the saves send back from.
  */
-async function documentReads(probe: Probe, { userId }: Client): Promise<Record<string, unknown>[]> {
+async function documentReads(probe: Probe, { userId }: Client): Promise<Documents> {
   const documents = await probe.read('getDocumentsDetails', [['Id', userId]]);
   const paperwork = records(isRecord(documents) ? documents.lstPaperwork : undefined);
   const uploads = records(isRecord(documents) ? documents.UploadDocument : undefined);
@@ -186,26 +330,40 @@ async function documentReads(probe: Probe, { userId }: Client): Promise<Record<s
       ],
       isPage('Template'),
     );
-    await signatureRead(probe, opened.Id as number);
-  } else {
-    probe.skip('getClientParticularDocumentDetails', 'the documents list has no paperwork to open');
-    probe.skip('getClientSignatureDetails', 'the documents list has no paperwork to sign');
+    const signature = await signatureRead(probe, opened.Id as number);
+    await downloads(probe, uploads);
+    return { paperwork, signature };
   }
+  probe.skip('getClientParticularDocumentDetails', 'the documents list has no paperwork to open');
+  probe.skip('getClientSignatureDetails', 'the documents list has no paperwork to sign');
   await downloads(probe, uploads);
-  return paperwork;
+  return { paperwork, signature: null };
 }
 
-/** No signature on file is a refusal with a Message; one on file is a record. */
-async function signatureRead(probe: Probe, docId: number): Promise<void> {
+/** The documents' paperwork, and the signature on file of the one opened. */
+interface Documents {
+  paperwork: Record<string, unknown>[];
+  signature: { docId: number; held: Record<string, unknown> } | null;
+}
+
+/** No signature on file is a refusal with a Message; one on file is a record, given back. */
+async function signatureRead(probe: Probe, docId: number): Promise<Documents['signature']> {
   const op = portalOperation('getClientSignatureDetails');
   const query: Query = [['DocId', docId]];
   const answer = await probe.call(op, { query, token: probe.token });
   probe.reads.push({ name: op.name, query });
   if (!('failure' in answer) && (answer.status === 404 || answer.status === 417)) {
-    probe.judged(op.name, answer.status, refusalDifferences(answer), 'no signature on file');
-    return;
+    const message = messageOf(answer);
+    probe.judged(
+      op.name,
+      answer.status,
+      refusalDifferences(answer),
+      `no signature on file${message ? `: Message "${message}"` : ''}`,
+    );
+    return null;
   }
-  await probe.expectData(op.name, { query });
+  const held = await probe.expectData(op.name, { query });
+  return isRecord(held) ? { docId, held } : null;
 }
 
 /** A stored file, and then a document without one: a refusal with a Message. */
@@ -225,6 +383,7 @@ async function downloads(probe: Probe, list: Record<string, unknown>[]): Promise
       token: probe.token,
     },
     [404, 417],
+    'sees no reason why there is no file',
   );
 }
 
@@ -313,6 +472,7 @@ async function visitReads(probe: Probe, { userId }: Client, { from, to }: Range)
       token: probe.token,
     },
     [404, 417],
+    'sees a form of nothing instead of the reason',
   );
 }
 
@@ -355,7 +515,13 @@ async function contactAndCalendarReads(probe: Probe, { userId }: Client): Promis
 async function badTokenReads(probe: Probe): Promise<void> {
   const badToken = randomBytes(32).toString('base64url');
   for (const r of probe.reads) {
-    await probe.expectRefusal(r.name, 'bad token', { query: r.query, token: badToken }, [401]);
+    await probe.expectRefusal(
+      r.name,
+      'bad token',
+      { query: r.query, token: badToken },
+      [401],
+      'stays signed in on a session that has ended, and is never asked to sign in again',
+    );
   }
 }
 
@@ -366,7 +532,7 @@ async function badTokenReads(probe: Probe): Promise<void> {
 async function saves(
   probe: Probe,
   { userId, signIn: answer }: Client,
-  paperwork: Record<string, unknown>[],
+  { paperwork, signature }: Documents,
 ): Promise<void> {
   const messageBody = (text: string) =>
     agencyMessageBody({
@@ -391,6 +557,7 @@ async function saves(
     'empty message',
     { body: messageBody(''), token: probe.token },
     [404, 417],
+    'is not told that the message was not sent',
   );
   const today = usDate(new Date());
   await probe.expectData(
@@ -423,6 +590,85 @@ async function saves(
       json === '' || json === null ? [difference('(answer)', 'any value', foundText(json))] : [],
   );
   await sendBackAccepted(probe, userId, paperwork);
+  await saveSignatureAsItStands(probe, userId, signature);
+}
+
+/** The signature on file saved again as it stands, as SignatureBox saves one. */
+async function saveSignatureAsItStands(
+  probe: Probe,
+  userId: number,
+  signature: Documents['signature'],
+): Promise<void> {
+  const image = signature?.held.ClientSignatureData;
+  if (!signature || typeof image !== 'string' || image === '') {
+    probe.skip('saveClientSignatureDetails', 'no signature on file to save again as it stands');
+    return;
+  }
+  const path = signature.held.ClientSignaturePath;
+  await probe.expectData('saveClientSignatureDetails', {
+    body: documentSignatureBody({
+      Id: 0,
+      AssessmentId: 0,
+      DocumentId: signature.docId,
+      ClientSignatureData: image,
+      StaffSignatureData: '',
+      UserId: userId,
+      SignatureData: null,
+      UserType: PORTAL_VALUES.userType,
+      IsSignFromEmailLink: false,
+      CreatedDate: PORTAL_VALUES.noDate,
+      ModifiedDate: PORTAL_VALUES.noDate,
+      ServiceStartDate: null,
+      ServiceEndDate: null,
+      IsAccepted: false,
+      ClientSignaturePath: typeof path === 'string' ? path : '',
+      StaffSignaturePath: '',
+      SignaturePath: null,
+      IsOpenformLink: false,
+    }),
+  });
+}
+
+/**
+ * A second client's lists, with the same screens' values: an empty list must
+ * come as an empty list (`[]`), which some screens draw otherwise than no
+ * answer. Gives why it could not be checked, or null.
+ */
+async function emptyClientReads(
+  probe: Probe,
+  emptyUser: { user: string; password: string },
+  range: Range,
+): Promise<string | null> {
+  const label = ' (empty client)';
+  const signedIn = await signIn(probe, emptyUser.user, emptyUser.password, label, false);
+  if ('couldNotCheck' in signedIn) return `--empty-user: ${signedIn.couldNotCheck}`;
+  if (!signedIn.client) return null;
+  const client = signedIn.client;
+  const own = probe.token;
+  probe.secrets.push(client.token);
+  probe.token = client.token;
+  probe.label = label;
+  try {
+    await carePlanReads(probe, client);
+    await probe.read('getDocumentsDetails', [['Id', client.userId]]);
+    await probe.read('getVisitsDetails', [
+      ['ClientId', client.userId],
+      ['StartDate', range.from],
+      ['EndDate', range.to],
+    ]);
+    await probe.read('getBillingsDetails', [
+      ['clientid', client.userId],
+      ['location', PORTAL_VALUES.location],
+      ['startDate', range.from],
+      ['endDate', range.to],
+    ]);
+    await contactAndCalendarReads(probe, client);
+    await signOut(probe);
+  } finally {
+    probe.token = own;
+    probe.label = '';
+  }
+  return null;
 }
 
 /**
@@ -472,7 +718,7 @@ async function signOut(probe: Probe): Promise<void> {
   const op = portalOperation('revokeSession');
   const answer = await probe.call(op, { body: {}, token: probe.token });
   probe.record({
-    operation: op.name,
+    operation: `${op.name}${probe.label}`,
     status: 'failure' in answer ? null : answer.status,
     verdict: 'pass',
     differences: [],

@@ -1,14 +1,32 @@
+import { readsAlike, whatClientSees } from '../../server/api/portalReading';
 import { type Schema, UNREAD } from '../../server/api/responses';
 
 // Holds an answer to the schema of its operation, as far as the portal reads
 // it: the types a field may have, its pattern, the fields a record must carry,
-// the items of a list. A field that no screen reads is not looked at.
+// the items of a list. A field that no screen reads is not looked at. A value
+// the portal reads the same (portalReading.ts) is a note; any other a fault.
 
 export interface Difference {
   /** Where in the answer: `lstPaperwork[2].Date`, or "(answer)" for the whole. */
   field: string;
   expected: string;
   found: string;
+  /** A fault breaks what the client sees; a note differs, but the portal reads it the same. */
+  kind: 'fault' | 'note';
+  /** For a note: what the portal makes of the value. For a fault: what the client meets. */
+  effect?: string;
+}
+
+/** A difference judged by how the portal reads `schema`: a note when it reads `value` the same. */
+function judged(
+  schema: Schema,
+  value: unknown,
+  d: { field: string; expected: string; found: string },
+): Difference {
+  const reads = readsAlike(schema, value);
+  return reads === null
+    ? { ...d, kind: 'fault', effect: whatClientSees(schema) }
+    : { ...d, kind: 'note', effect: reads };
 }
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
@@ -62,17 +80,35 @@ function walk(schema: Schema, value: unknown, path: string, out: Difference[], a
   if (schema.type !== undefined) {
     const types = ([] as string[]).concat(schema.type as string);
     if (!types.some((t) => hasType(value, t))) {
-      out.push({ field: at, expected: expectedText(schema), found: foundText(value) });
+      out.push(
+        judged(schema, value, {
+          field: at,
+          expected: expectedText(schema),
+          found: foundText(value),
+        }),
+      );
       return;
     }
   }
   if ('const' in schema && value !== schema.const) {
-    out.push({ field: at, expected: JSON.stringify(schema.const), found: foundText(value) });
+    out.push(
+      judged(schema, value, {
+        field: at,
+        expected: JSON.stringify(schema.const),
+        found: foundText(value),
+      }),
+    );
     return;
   }
   if (typeof value === 'string' && typeof schema.pattern === 'string') {
     if (!new RegExp(schema.pattern, 'u').test(value)) {
-      out.push({ field: at, expected: expectedText(schema), found: foundText(value) });
+      out.push(
+        judged(schema, value, {
+          field: at,
+          expected: expectedText(schema),
+          found: foundText(value),
+        }),
+      );
     }
   }
   if (Array.isArray(value) && isPlainRecord(schema.items)) {
@@ -84,12 +120,14 @@ function walk(schema: Schema, value: unknown, path: string, out: Difference[], a
     const required = Array.isArray(schema.required) ? (schema.required as string[]) : [];
     for (const name of required) {
       if (!(name in value) && (all || properties[name]?.[UNREAD] !== true)) {
-        const field = properties[name];
-        out.push({
-          field: join(path, name),
-          expected: `present (${field ? expectedText(field) : 'any value'})`,
-          found: 'missing',
-        });
+        const field = properties[name] ?? {};
+        out.push(
+          judged(field, undefined, {
+            field: join(path, name),
+            expected: `present (${expectedText(field)})`,
+            found: 'missing',
+          }),
+        );
       }
     }
     for (const [name, field] of Object.entries(properties)) {
@@ -111,7 +149,14 @@ function walk(schema: Schema, value: unknown, path: string, out: Difference[], a
 export function checkAnswer(schema: Schema, value: unknown, all = false): Difference[] {
   const out: Difference[] = [];
   walk(schema, value, '', out, all);
-  return out;
+  // A `then` states again fields the record states: each difference once.
+  const seen = new Set<string>();
+  return out.filter((d) => {
+    const key = `${d.field}\u0000${d.expected}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /**
@@ -121,7 +166,7 @@ export function checkAnswer(schema: Schema, value: unknown, all = false): Differ
 export function summarise(differences: readonly Difference[]): Difference[] {
   const byField = new Map<string, { first: Difference; count: number }>();
   for (const d of differences) {
-    const key = `${d.field.replace(/\[\d+\]/g, '[*]')}\u0000${d.expected}`;
+    const key = `${d.field.replace(/\[\d+\]/g, '[*]')}\u0000${d.expected}\u0000${d.kind}`;
     const seen = byField.get(key);
     if (seen) seen.count += 1;
     else byField.set(key, { first: d, count: 1 });
@@ -130,8 +175,8 @@ export function summarise(differences: readonly Difference[]): Difference[] {
     count === 1
       ? first
       : {
+          ...first,
           field: first.field.replace(/\[\d+\]/g, '[*]'),
-          expected: first.expected,
           found: `${first.found} at ${first.field}, and ${count - 1} more`,
         },
   );

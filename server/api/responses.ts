@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { CATEGORY_FIELDS, type CategoryField } from './categories';
+import { READING, type Reading } from './portalReading';
 
 // Response schemas of the JSON answers, the one statement of what the
 // portal's operations answer: the demo server writes its answers through
@@ -41,6 +42,14 @@ const NULLABLE_DATE_TIME = { ...DATE_TIME, type: ['string', 'null'] } as const;
 
 export type Schema = Record<string, unknown>;
 
+/** A field read otherwise than its type says (portalReading.ts). */
+const reads = (schema: Schema, reading: Reading): Schema => ({ ...schema, [READING]: reading });
+const KEY = reads(INTEGER, 'key');
+const NOTE = reads(TEXT, 'note');
+const NULLABLE_NOTE = reads(NULLABLE_TEXT, 'note');
+const EXACT = reads(TEXT, 'exact');
+const QUESTION = EXACT;
+
 /** Marks a field that the demo server writes and no screen of the portal reads. */
 export const UNREAD = 'x-unread-by-portal';
 
@@ -76,47 +85,41 @@ const listOf = (item: Schema): Schema => ({ type: 'array', items: item });
 /** The answer of every refusal, failure and save: `{ Message }`. */
 export const MESSAGE = record({ Message: TEXT });
 
-/** Accepted credentials carry the token and the signed-in client; rejected ones `Result` "failed". */
+/** What accepted credentials carry: the token and the signed-in client. */
+const SIGNED_IN = {
+  AccessToken: reads(TEXT, 'token'),
+  LoggedRole: TEXT,
+  FirstName: TEXT,
+  LastName: TEXT,
+  LoggedUserId: INTEGER,
+  Location: TEXT,
+  Status: TEXT,
+} as const;
+const { AccessToken: _token, ...SIGNED_CLIENT } = SIGNED_IN;
+
+/**
+ * Accepted credentials carry the token and the signed-in client; rejected
+ * ones `Result` "failed". The accepted form states its fields again beside
+ * the ones it requires, so that a reader of the `then` alone (a generator of
+ * types, a linter) keeps them.
+ */
 const SIGN_IN: Schema = {
   ...record(
     {
-      Result: TEXT,
+      Result: EXACT,
       Message: TEXT,
-      AccessToken: TEXT,
+      // The order the route writes them in: the token, then how long it lasts.
+      AccessToken: SIGNED_IN.AccessToken,
       ExpiresIn: INTEGER,
-      LoggedRole: TEXT,
-      FirstName: TEXT,
-      LastName: TEXT,
-      LoggedUserId: INTEGER,
-      Location: TEXT,
-      Status: TEXT,
+      ...SIGNED_CLIENT,
     },
     {
-      optional: [
-        'Message',
-        'AccessToken',
-        'LoggedRole',
-        'FirstName',
-        'LastName',
-        'LoggedUserId',
-        'Location',
-        'Status',
-      ],
+      optional: ['Message', ...(Object.keys(SIGNED_IN) as (keyof typeof SIGNED_IN)[])],
       unread: ['ExpiresIn'],
     },
   ),
   if: { properties: { Result: { const: 'success' } }, required: ['Result'] },
-  then: {
-    required: [
-      'AccessToken',
-      'LoggedRole',
-      'FirstName',
-      'LastName',
-      'LoggedUserId',
-      'Location',
-      'Status',
-    ],
-  },
+  then: { properties: SIGNED_IN, required: Object.keys(SIGNED_IN) },
 };
 
 /** A care plan line or a visit answer, by the category lists of categories.ts. */
@@ -126,11 +129,11 @@ const categoryLists = (line: Schema): Record<CategoryField, Schema> =>
   ) as Record<CategoryField, Schema>;
 
 const CARE_PLAN_LINE = record({
-  Id: INTEGER,
-  Questions: TEXT,
+  Id: KEY,
+  Questions: QUESTION,
   SelectedAnswersSet: TEXT,
-  FrequencyKey: TEXT,
-  answeredText: TEXT,
+  FrequencyKey: EXACT,
+  answeredText: NOTE,
   IsChecked: BOOLEAN,
 });
 
@@ -138,10 +141,10 @@ const CARE_PLAN_LINE = record({
 const VISIT_ANSWER = record(
   {
     Id: INTEGER,
-    Questions: TEXT,
+    Questions: QUESTION,
     SelectedAnswersSet: TEXT,
     SelectedAnswer: NUMBER_OR_TEXT,
-    QuestionComments: TEXT,
+    QuestionComments: NOTE,
   },
   { unread: ['Id'] },
 );
@@ -190,7 +193,7 @@ const OK_ANSWERS: Record<string, Schema> = {
   '/api/Account/Revoke': MESSAGE,
   '/api/Account/ResetPassword': MESSAGE,
   '/api/ClientPortal/Medication': record({
-    LstmedicationUse: listOf(record({ id: INTEGER, Name: TEXT, Dosage: TEXT, Frequency: TEXT })),
+    LstmedicationUse: listOf(record({ id: KEY, Name: TEXT, Dosage: TEXT, Frequency: TEXT })),
   }),
   '/api/ClientPortal/CarePlanContact': record({
     lstPayRollDetail: listOf(
@@ -213,7 +216,7 @@ const OK_ANSWERS: Record<string, Schema> = {
           QuestionName: TEXT,
           SelectedStartTime: TEXT,
           SelectedEndTime: TEXT,
-          answeredText: TEXT,
+          answeredText: NOTE,
         },
         { unread: ['Id'] },
       ),
@@ -261,8 +264,8 @@ const OK_ANSWERS: Record<string, Schema> = {
       Id: INTEGER,
       Title: TEXT,
       IsAccepted: BOOLEAN,
-      Template: TEXT,
-      EntryList: listOf(record({ Key: TEXT, Value: SCALAR })),
+      Template: EXACT,
+      EntryList: listOf(record({ Key: EXACT, Value: SCALAR })),
     },
     { unread: ['Id', 'Title', 'IsAccepted'] },
   ),
@@ -332,7 +335,7 @@ const OK_ANSWERS: Record<string, Schema> = {
           {
             Id: INTEGER,
             ServiceCode: TEXT,
-            QuestionComments: TEXT,
+            QuestionComments: NOTE,
             Unit: NUMBER,
             IsSelected: BOOLEAN,
             BillRate: NUMBER,
@@ -347,17 +350,17 @@ const OK_ANSWERS: Record<string, Schema> = {
       ScheduledTimeIn: DATE_TIME,
       TimeIn: NULLABLE_DATE_TIME,
       BillingInTime: NULLABLE_DATE_TIME,
-      CheckinComment: NULLABLE_TEXT,
-      CheckOutComment: NULLABLE_TEXT,
-      StaffCheckInComment: NULLABLE_TEXT,
-      StaffCheckOutComment: NULLABLE_TEXT,
+      CheckinComment: NULLABLE_NOTE,
+      CheckOutComment: NULLABLE_NOTE,
+      StaffCheckInComment: NULLABLE_NOTE,
+      StaffCheckOutComment: NULLABLE_NOTE,
     },
     { optional: ['AdditionalComments'] },
   ),
   '/api/ClientPortal/ClientBilling': record({
     InvoiceList: listOf(
       record({
-        BillingBatchId: NUMBER,
+        BillingBatchId: reads(NUMBER, 'id'),
         ClientId: INTEGER,
         InvoiceNo: NUMBER,
         Date: DATE_TIME,
@@ -366,14 +369,14 @@ const OK_ANSWERS: Record<string, Schema> = {
       }),
     ),
   }),
-  '/api/ClientPortal/GetBill': record({ Template: TEXT }),
+  '/api/ClientPortal/GetBill': record({ Template: EXACT }),
   '/api/ClientPortal/GetBillById': BILLING_DATA,
   '/api/ClientPortal/ClientContact': listOf(
-    record({ id: INTEGER, Name: TEXT, Relationship: TEXT, Phone: TEXT, Address: TEXT }),
+    record({ id: KEY, Name: TEXT, Relationship: TEXT, Phone: TEXT, Address: TEXT }),
   ),
   '/api/ClientPortal/PhysiciansContact': listOf(
     record({
-      id: INTEGER,
+      id: KEY,
       FullName: TEXT,
       Email: TEXT,
       PhoneNo: TEXT,
