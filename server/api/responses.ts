@@ -349,13 +349,14 @@ const OK_ANSWERS: Record<string, Schema> = {
       Date: DATE_TIME,
       ScheduledTimeIn: DATE_TIME,
       TimeIn: NULLABLE_DATE_TIME,
+      TimeOut: NULLABLE_DATE_TIME,
       BillingInTime: NULLABLE_DATE_TIME,
       CheckinComment: NULLABLE_NOTE,
       CheckOutComment: NULLABLE_NOTE,
       StaffCheckInComment: NULLABLE_NOTE,
       StaffCheckOutComment: NULLABLE_NOTE,
     },
-    { optional: ['AdditionalComments'] },
+    { optional: ['AdditionalComments', 'TimeOut'] },
   ),
   '/api/ClientPortal/ClientBilling': record({
     InvoiceList: listOf(

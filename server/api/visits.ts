@@ -21,6 +21,7 @@ interface VisitRow {
   caregiver: string;
   schedule_id: number | null;
   time_in: string | null;
+  time_out: string | null;
   billing_in_time: string | null;
   checkin_comment: string | null;
   checkout_comment: string | null;
@@ -78,7 +79,7 @@ export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
      WHERE se.client_id = ? ORDER BY se.start_at`);
   const visit = db.prepare<[scheduleId: number, clientId: number, assessmentId: number], VisitRow>(`
     SELECT se.start_at, st.first_name || ' ' || st.last_name AS caregiver, vf.schedule_id,
-           vf.time_in, vf.billing_in_time, vf.checkin_comment, vf.checkout_comment,
+           vf.time_in, vf.time_out, vf.billing_in_time, vf.checkin_comment, vf.checkout_comment,
            vf.staff_checkin_comment, vf.staff_checkout_comment, vf.additional_comments
       FROM schedule_entries se
       JOIN staff st ON st.id = se.caregiver_id
@@ -149,6 +150,7 @@ export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
           Date: row.start_at,
           ScheduledTimeIn: row.start_at,
           TimeIn: '',
+          TimeOut: '',
           BillingInTime: '',
           CheckinComment: '',
           CheckOutComment: '',
@@ -177,6 +179,8 @@ export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
         Date: row.start_at,
         ScheduledTimeIn: row.start_at,
         TimeIn: row.time_in,
+        // Empty while the caregiver is still there.
+        TimeOut: row.time_out ?? '',
         BillingInTime: row.billing_in_time,
         CheckinComment: row.checkin_comment,
         CheckOutComment: row.checkout_comment,

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { SCHEMA_SQL } from './schema';
+import { ADDED_COLUMNS, SCHEMA_SQL } from './schema';
 
 export type Db = Database.Database;
 
@@ -23,7 +23,16 @@ export function openDatabase(dataDir: string): Db {
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA_SQL);
+  addMissingColumns(db);
   return db;
+}
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }
 
 export function isSeeded(db: Db): boolean {

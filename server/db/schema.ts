@@ -209,6 +209,8 @@ CREATE INDEX IF NOT EXISTS schedule_by_client ON schedule_entries (client_id, st
 CREATE TABLE IF NOT EXISTS visit_forms (
   schedule_id INTEGER PRIMARY KEY REFERENCES schedule_entries(id),
   time_in TEXT NOT NULL,
+  -- None while the caregiver is still there.
+  time_out TEXT,
   billing_in_time TEXT NOT NULL,
   checkin_comment TEXT NOT NULL,
   checkout_comment TEXT NOT NULL,
@@ -367,6 +369,14 @@ CREATE INDEX IF NOT EXISTS sms_messages_by_client ON sms_messages (client_id);
 CREATE INDEX IF NOT EXISTS agency_messages_by_client ON agency_messages (client_id);
 CREATE INDEX IF NOT EXISTS reminder_events_by_client ON reminder_events (client_id, start_date);
 `;
+
+/**
+ * Columns added since a table was first made: table, column, type. A data
+ * folder of an earlier version gets them when it is opened.
+ */
+export const ADDED_COLUMNS: readonly [table: string, column: string, type: string][] = [
+  ['visit_forms', 'time_out', 'TEXT'],
+];
 
 // Tables in an order in which rows can be deleted without breaking a
 // foreign key (children first).

@@ -5,13 +5,81 @@ import { ADA_CLIENT_ID, BEN_CLIENT_ID, eachClient } from './account';
 import { serviceCode } from './agency';
 
 // Each client's schedule, four weeks back and four ahead of the day of
-// seeding, and the visit forms of the visits up to the end of that day.
+// seeding, and the visit forms of the visits begun by the moment of seeding:
+// a caregiver's check-in, and the check-out of a visit over by then.
+
+/** A visit of the seeding day: its start, length, caregiver and service code. */
+interface DaySlot {
+  start: Date;
+  minutes: number;
+  caregiver: number;
+  service: string;
+  /** The check-in and check-out after the start and after the end, in ms; a few minutes unless given. */
+  checkInAfter?: number;
+  checkOutAfter?: number;
+}
 
 interface VisitsSeed {
   /** Weekly visits: weekday (0 Sunday), hour, minutes long, caregiver, service code. */
   weekly: [weekday: number, hour: number, minutes: number, caregiver: number, service: string][];
-  /** Visits of the seeding day itself, so that the lists' default range shows something. */
-  today: [hour: number, minutes: number, caregiver: number, service: string][];
+  /** Visits of the seeding day itself (`now` the moment of seeding), so that the lists' default range shows something. */
+  today: (now: Date) => DaySlot[];
+}
+
+type HourSlot = [hour: number, minutes: number, caregiver: number, service: string];
+
+/** Visits of the seeding day at fixed hours. */
+const atHours =
+  (slots: HourSlot[]) =>
+  (now: Date): DaySlot[] =>
+    slots.map(([hour, minutes, caregiver, service]) => ({
+      start: atTime(now, hour),
+      minutes,
+      caregiver,
+      service,
+    }));
+
+const MINUTE = 60_000;
+
+/**
+ * Ada's day around the moment of seeding, whatever its hour: a visit done
+ * (checked in and out), one under way (checked in) and one still to come.
+ * Laid out from three hours before the moment to two and a half after it;
+ * near midnight the side that lacks room is pressed together, so that all
+ * three stay on the seeding day.
+ */
+export function adasDay(now: Date): DaySlot[] {
+  const sinceMidnight = now.getTime() - atTime(now, 0).getTime();
+  // The last visit ends by 23:59:59.
+  const untilMidnight = addDays(atTime(now, 0), 1).getTime() - 1000 - now.getTime();
+  const before = Math.min(1, sinceMidnight / (180 * MINUTE));
+  const after = Math.min(1, untilMidnight / (150 * MINUTE));
+  const at = (minutes: number) =>
+    new Date(now.getTime() + minutes * MINUTE * (minutes < 0 ? before : after));
+  const slot = (
+    from: number,
+    to: number,
+    caregiver: number,
+    service: string,
+    scale: number,
+  ): DaySlot => {
+    // Whole seconds, as the schedule writes them.
+    const start = new Date(Math.ceil(at(from).getTime() / 1000) * 1000);
+    const end = new Date(Math.floor(at(to).getTime() / 1000) * 1000);
+    return {
+      start,
+      minutes: (end.getTime() - start.getTime()) / MINUTE,
+      caregiver,
+      service,
+      checkInAfter: 2 * MINUTE * scale,
+      checkOutAfter: -MINUTE * scale,
+    };
+  };
+  return [
+    slot(-180, -60, 301, 'PC-100', before),
+    slot(-30, 60, 302, 'HM-200', before),
+    slot(120, 150, 302, 'MED-150', after),
+  ];
 }
 
 const VISITS: Record<number, VisitsSeed> = {
@@ -24,10 +92,7 @@ const VISITS: Record<number, VisitsSeed> = {
       [5, 9, 120, 301, 'PC-100'],
       [5, 14, 90, 302, 'HM-200'],
     ],
-    today: [
-      [8, 120, 301, 'PC-100'],
-      [15, 30, 302, 'MED-150'],
-    ],
+    today: adasDay,
   },
   [BEN_CLIENT_ID]: {
     weekly: [
@@ -35,10 +100,10 @@ const VISITS: Record<number, VisitsSeed> = {
       [4, 10, 120, 303, 'CMP-300'],
     ],
     // The evening visit runs past midnight into the next day.
-    today: [
+    today: atHours([
       [13, 120, 304, 'PC-100'],
       [22, 240, 303, 'CMP-300'],
-    ],
+    ]),
   },
 };
 
@@ -71,6 +136,9 @@ export interface SeededVisit {
   minutes: number;
   caregiver: number;
   service: string;
+  /** Check-in and check-out after the start and the end, in ms, when the day's plan gives them. */
+  checkInAfter?: number;
+  checkOutAfter?: number;
 }
 
 /** The long range of the scrolling check: Ada's visits from this many days ahead, for 30 days. */
@@ -109,6 +177,7 @@ export function seedVisits(
     [
       scheduleId: number,
       timeIn: string,
+      timeOut: string | null,
       billingInTime: string,
       checkinComment: string,
       checkoutComment: string,
@@ -117,7 +186,7 @@ export function seedVisits(
       additionalComments: string | null,
     ]
   >(
-    'INSERT INTO visit_forms (schedule_id, time_in, billing_in_time, checkin_comment, checkout_comment, staff_checkin_comment, staff_checkout_comment, additional_comments) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO visit_forms (schedule_id, time_in, time_out, billing_in_time, checkin_comment, checkout_comment, staff_checkin_comment, staff_checkout_comment, additional_comments) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertAnswer = db.prepare<
     [scheduleId: number, carePlanLineId: number, selectedAnswer: number | string, comment: string]
@@ -148,39 +217,49 @@ export function seedVisits(
     const visits: SeededVisit[] = [];
     for (let offset = -28; offset <= 28; offset++) {
       const day = addDays(today, offset);
-      const slots =
+      const slots: DaySlot[] =
         offset === 0
-          ? plan.today
+          ? plan.today(today)
           : plan.weekly
               .filter(([weekday]) => weekday === day.getDay())
-              .map(([, h, m, cg, s]) => [h, m, cg, s] as const);
-      for (const [hour, minutes, caregiver, service] of slots) {
-        const start = atTime(day, hour);
-        const end = new Date(start.getTime() + minutes * 60_000);
+              .map(([, hour, minutes, caregiver, service]) => ({
+                start: atTime(day, hour),
+                minutes,
+                caregiver,
+                service,
+              }));
+      for (const slot of slots) {
+        const end = new Date(slot.start.getTime() + slot.minutes * MINUTE);
         const info = insertEntry.run(
           c.id,
-          caregiver,
-          serviceCode(service).description,
-          isoDateTime(start),
+          slot.caregiver,
+          serviceCode(slot.service).description,
+          isoDateTime(slot.start),
           isoDateTime(end),
           assessmentId++,
         );
-        visits.push({ id: Number(info.lastInsertRowid), start, minutes, caregiver, service });
+        visits.push({ id: Number(info.lastInsertRowid), ...slot });
       }
     }
     seeded.set(c.id, visits);
 
     const lines = checkedLines.all(c.id);
     const startOfToday = atTime(today, 0).getTime();
-    const endOfToday = addDays(atTime(today, 0), 1).getTime();
+    const now = today.getTime();
     visits
-      .filter((v) => v.start.getTime() < endOfToday)
+      .filter((v) => v.start.getTime() <= now)
       .forEach((v, n) => {
         const [checkIn, checkOut] = inTurn(CAREGIVER_COMMENTS, n);
         const [staffIn, staffOut] = inTurn(STAFF_COMMENTS, n);
+        const start = v.start.getTime();
+        const end = start + v.minutes * MINUTE;
+        // Never later than the moment of seeding; a visit not over by then has no check-out yet.
+        const timeIn = Math.min(now, start + (v.checkInAfter ?? ((n % 3) * 4 - 2) * MINUTE));
+        const timeOut = end + (v.checkOutAfter ?? ((n % 3) * 3 - 3) * MINUTE);
         insertForm.run(
           v.id,
-          isoDateTime(new Date(v.start.getTime() + ((n % 3) * 4 - 2) * 60_000)),
+          isoDateTime(new Date(timeIn)),
+          end <= now && timeOut <= now ? isoDateTime(new Date(timeOut)) : null,
           isoDateTime(v.start),
           checkIn,
           checkOut,
@@ -212,7 +291,7 @@ export function seedVisits(
           v.id,
           1,
           v.service,
-          v.minutes / 15,
+          Math.max(1, Math.round(v.minutes / 15)),
           code.billRateCents,
           code.payRateCents,
           '',

@@ -87,13 +87,16 @@ describe('seeded visits and bills', () => {
     assert.equal('AdditionalComments' in form, false);
   });
 
-  test("today's medication visit has no additional items; the other one has some", async () => {
-    const today = await visitsOf(new Date(), new Date());
-    const forms = await Promise.all(today.map(formOf));
-    const itemCounts = forms.map((f) => (f.AdditionalItemList as unknown[]).length);
-    assert.equal(itemCounts.length, 2);
-    assert.ok(itemCounts.includes(0), 'a visit without additional items');
-    assert.ok(itemCounts.some((n) => n > 0));
+  test('a visit under way has its check-in only; a done one also its check-out', async () => {
+    const forms = await Promise.all((await visitsOf(new Date(), new Date())).map(formOf));
+    const recorded = forms.filter((f) => f.TimeIn !== '');
+    assert.ok(
+      recorded.some((f) => f.TimeOut === ''),
+      'a visit without a check-out',
+    );
+    assert.ok(recorded.some((f) => typeof f.TimeOut === 'string' && f.TimeOut > f.TimeIn!));
+    // A visit not recorded yet has neither.
+    assert.ok(forms.some((f) => f.TimeIn === '' && f.TimeOut === ''));
   });
 
   test('recorded visits carry check-in and check-out comments of caregiver and staff', async () => {
@@ -128,6 +131,88 @@ describe('seeded visits and bills', () => {
     ]);
     assert.deepEqual((invoice.lstBilling as Json).LstBillingItems, []);
     assert.equal(invoice.TotalAmount, 0);
+  });
+});
+
+describe("Ada's day, seeded at any hour", () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const at = (d: Date) =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+  // Local times of a Sunday and of a Wednesday: the weekly visits differ.
+  // Local times of a Sunday and of a Wednesday (the weekly visits differ), near midnight above all.
+  const moments: [number, number, number, number, number, number][] = [
+    [2027, 0, 3, 0, 0, 40],
+    [2027, 0, 3, 0, 10, 0],
+    [2027, 0, 3, 1, 59, 0],
+    [2027, 0, 6, 9, 30, 0],
+    [2027, 0, 6, 14, 0, 0],
+    [2027, 0, 6, 22, 45, 0],
+    [2027, 0, 3, 23, 50, 0],
+    [2027, 0, 3, 23, 59, 30],
+  ];
+  for (const t of moments)
+    test(`seeded at ${t.join(' ')}: one visit done, one under way, one to come, all that day`, async () => {
+      const seededAt = new Date(t[0], t[1], t[2], t[3], t[4], t[5]);
+      const server = await startTestServer({}, false);
+      try {
+        await seedDatabase(server.db, {
+          demoPassword: PASSWORD,
+          passwordCost: 1024,
+          today: seededAt,
+        });
+        const now = at(seededAt);
+        const day = now.slice(0, 10);
+        const token = await signIn(server.app, ADA);
+        const get = async (pathName: string, query: [string, string | number][]) =>
+          (await send(server.app, { method: 'GET', path: pathName, query, token })).json();
+        const visits = (await get('/ClientPortal/ClientCaregiverVisit?', [
+          ['ClientId', ADA_CLIENT_ID],
+          ['StartDate', usDate(seededAt)],
+          ['EndDate', usDate(seededAt)],
+        ])) as Json[];
+        const states = [];
+        for (const visit of visits) {
+          const form = (await get('/ClientPortal/GetCaregiverVisit?', [
+            ['clientId', ADA_CLIENT_ID],
+            ['schedulId', visit.ScheduleId as number],
+            ['assessmentid', visit.AssessmentId as number],
+          ])) as Json;
+          const [start, end, timeIn, timeOut] = [
+            visit.StartDate,
+            visit.EndDate,
+            form.TimeIn,
+            form.TimeOut,
+          ] as string[];
+          assert.equal(start!.slice(0, 10), day);
+          assert.equal(end!.slice(0, 10), day);
+          assert.ok(start! < end!, `${start} before ${end}`);
+          if (timeIn !== '') assert.ok(start! <= timeIn! && timeIn! <= now, `checked in ${timeIn}`);
+          if (timeOut !== '') assert.ok(timeIn! < timeOut! && timeOut! <= now, `out ${timeOut}`);
+          if (end! <= now && timeOut !== '') states.push('done');
+          else if (start! <= now && timeIn !== '' && timeOut === '') states.push('under way');
+          else if (start! > now && timeIn === '') states.push('to come');
+          else states.push(`${start}–${end} in ${timeIn} out ${timeOut}`);
+        }
+        assert.deepEqual(states, ['done', 'under way', 'to come']);
+      } finally {
+        await server.close();
+      }
+    });
+
+  test('Cora has no schedule', async () => {
+    const server = await startTestServer();
+    try {
+      const count = server.db
+        .prepare<[], { n: number }>(
+          `SELECT COUNT(*) AS n FROM schedule_entries se JOIN clients c ON c.id = se.client_id
+            WHERE c.first_name = 'Cora'`,
+        )
+        .get()!.n;
+      assert.equal(count, 0);
+    } finally {
+      await server.close();
+    }
   });
 });
 
