@@ -1,13 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
-import { answerSchema, MESSAGE, type Schema } from './api/responses';
+import { describeReading } from './api/portalReading';
+import { answerSchema, MESSAGE, type Schema, UNREAD } from './api/responses';
 import { PORTAL_OPERATIONS, type PortalOperation, routeOf } from './api/portalOperations';
 
 // The API description (OpenAPI 3.1) of the operations the portal relies on,
 // made from the schemas the routes are registered with: their query strings
 // and bodies as the routes check them, and their answers as responses.ts
-// states them. Served at OPENAPI_PATH; `npm run openapi` writes it to
-// server/openapi.json.
+// states them, each field described by what the portal does with it
+// (api/portalReading.ts), with an answer of the demo data as the example of
+// each operation (openapiExamples.json). Served at OPENAPI_PATH; `npm run
+// openapi` writes the examples and the document to server/.
+
+/** An example answer of each operation by its name: the JSON, or the text of a text answer. */
+export type OpenApiExamples = Record<string, unknown>;
+
+export const EXAMPLES_FILE = path.join(__dirname, 'openapiExamples.json');
+
+/** The examples as `npm run openapi` last wrote them; none without the file. */
+export function readExamples(): OpenApiExamples {
+  try {
+    return JSON.parse(fs.readFileSync(EXAMPLES_FILE, 'utf8')) as OpenApiExamples;
+  } catch {
+    return {};
+  }
+}
 
 export const OPENAPI_PATH = '/api/openapi.json';
 
@@ -37,23 +57,78 @@ const message = (description: string) => ({
   content: { 'application/json': { schema: ref } },
 });
 
-function responses(op: PortalOperation): Record<string, unknown> {
+const UNREAD_TEXT = 'Written by the demo server; no screen of the portal reads it.';
+
+/** A copy of an answer schema with every field described by what `usedBy` does with it. */
+export function describedSchema(schema: Schema, usedBy: string, name?: string): Schema {
+  const out: Schema = { ...schema };
+  if (name !== undefined) {
+    const where = `${usedBy}, ${name}`;
+    const types = ([] as unknown[]).concat(schema.type ?? []);
+    const own = typeof schema.description === 'string' ? ` ${schema.description}` : '';
+    const reading =
+      schema[UNREAD] === true
+        ? UNREAD_TEXT
+        : (describeReading(schema, where) ??
+          (types.includes('array')
+            ? `${where}: drawn as a list, a record at a time; an empty list is [].`
+            : types.includes('object')
+              ? `${where}: read field by field, as each field says.`
+              : `${where}: read as it comes, any of these kinds.`));
+    out.description = `${reading}${own}`;
+  }
+  if (schema.properties) {
+    out.properties = Object.fromEntries(
+      Object.entries(schema.properties as Record<string, Schema>).map(([name, field]) => [
+        name,
+        describedSchema(field, usedBy, name),
+      ]),
+    );
+  }
+  if (schema.items) out.items = describedSchema(schema.items as Schema, usedBy);
+  if (schema.then) out.then = describedSchema(schema.then as Schema, usedBy);
+  return out;
+}
+
+/** What the 200 answer of an operation is to the portal. */
+const answerText = (op: PortalOperation) =>
+  op.name === 'revokeSession'
+    ? 'The session has ended; the portal reads no more of the answer.'
+    : `What ${op.usedBy} reads of the answer: each field says what the portal does with it. The example is an answer of the demo data.`;
+
+function responses(op: PortalOperation, examples: OpenApiExamples): Record<string, unknown> {
   const route = routeOf(op);
+  const example = examples[op.name];
   const ok: Record<string, unknown> =
     op.answer === 'text'
       ? {
           description: 'A text, shown to the client as it is.',
-          content: { 'text/plain': { schema: { type: 'string' } } },
+          content: {
+            'text/plain': {
+              schema: { type: 'string' },
+              ...(typeof example === 'string' && { example }),
+            },
+          },
         }
       : op.answer === 'download'
         ? {
             description:
               'With the Authorization header: an empty body, which tells the portal to open the same address outside the app. Without it: the file itself.',
-            content: { 'application/octet-stream': { schema: {} } },
+            content: {
+              'application/octet-stream': {
+                schema: {},
+                ...(typeof example === 'string' && { example }),
+              },
+            },
           }
         : {
-            description: 'The answer the portal reads.',
-            content: { 'application/json': { schema: answerSchema(route) ?? {} } },
+            description: answerText(op),
+            content: {
+              'application/json': {
+                schema: describedSchema(answerSchema(route) ?? {}, op.usedBy),
+                ...(example !== undefined && { example }),
+              },
+            },
           };
   return {
     200: ok,
@@ -73,7 +148,10 @@ const SECURITY: Record<PortalOperation['auth'], unknown[]> = {
 };
 
 /** The description of the portal's operations from the routes' schemas. */
-export function openApiDocument(routes: Map<string, RouteSchemas>): Record<string, unknown> {
+export function openApiDocument(
+  routes: Map<string, RouteSchemas>,
+  examples: OpenApiExamples = readExamples(),
+): Record<string, unknown> {
   const paths: Record<string, Record<string, unknown>> = {};
   for (const op of PORTAL_OPERATIONS) {
     const route = routeOf(op);
@@ -102,7 +180,7 @@ export function openApiDocument(routes: Map<string, RouteSchemas>): Record<strin
             content: { 'application/json': { schema: schemas.body } },
           },
         }),
-        responses: responses(op),
+        responses: responses(op, examples),
       },
     };
   }
@@ -111,8 +189,12 @@ export function openApiDocument(routes: Map<string, RouteSchemas>): Record<strin
     info: {
       title: 'HalvenmoorRT agency server',
       version: '1.0.0',
+      license: {
+        name: 'Proprietary (UNLICENSED): the HalvenmoorRT project; no licence is granted to copy or reuse it',
+        identifier: 'LicenseRef-HalvenmoorRT-Proprietary',
+      },
       description:
-        'The operations the HalvenmoorRT portal calls, with the query strings and bodies it sends and the answers it reads. Query values are percent-encoded, a null value as the text null. Fields marked x-unread-by-portal are written by the demo server and read by no screen. Every answer that is not 200 is a record with a Message.',
+        'The operations the HalvenmoorRT portal calls, with the query strings and bodies it sends and the answers it reads. Query values are percent-encoded, a null value as the text null. Fields marked x-unread-by-portal are written by the demo server and read by no screen; x-portal-reads names how the portal reads a field where its type alone does not say (key: only tells rows apart; note: opened as a note; exact: used as it is; token; id), and the description of each field says what the portal does with it and which other values it reads the same. Every answer that is not 200 is a record with a Message.',
     },
     servers: [{ url: '/api' }],
     paths,

@@ -30,6 +30,8 @@ export const READING = 'x-portal-reads';
 
 /** A value of another kind that a reading reads as the portal expects: what it makes of it. */
 interface Alike {
+  /** The kind of value, in words. */
+  what: string;
   found: (value: unknown) => boolean;
   reads: string;
 }
@@ -57,25 +59,32 @@ export const READINGS: Record<Reading, ReadingRule> = {
   shown: {
     does: 'shown as it is',
     alike: [
-      { found: isFiniteNumber, reads: 'shown in decimal, as the same digits in a text would be' },
-      { found: (v) => v === null, reads: 'shown as an empty text' },
+      {
+        what: 'a number',
+        found: isFiniteNumber,
+        reads: 'shown in decimal, as the same digits in a text would be',
+      },
+      { what: 'null', found: (v) => v === null, reads: 'shown as an empty text' },
     ],
     otherwise: 'shows it empty',
   },
   note: {
     does: 'opened as a note when it is a text that is not empty',
-    alike: [{ found: (v) => v === null, reads: 'no note, as for an empty text' }],
+    alike: [{ what: 'null', found: (v) => v === null, reads: 'no note, as for an empty text' }],
     otherwise: 'shows no note where one is written',
   },
   amount: {
     does: 'shown in decimal',
-    alike: [{ found: isNumberText, reads: 'shown as it is, the same digits' }],
+    alike: [
+      { what: 'its digits as text', found: isNumberText, reads: 'shown as it is, the same digits' },
+    ],
     otherwise: 'shows no amount',
   },
   id: {
     does: 'sent back as received to open the record it names',
     alike: [
       {
+        what: 'a text',
         found: (v) => typeof v === 'string' && v.trim() !== '',
         reads: 'sent back as received, so the record opens the same',
       },
@@ -84,7 +93,13 @@ export const READINGS: Record<Reading, ReadingRule> = {
   },
   key: {
     does: 'tells the rows apart, together with their place in the list',
-    alike: [{ found: () => true, reads: 'the rows are told apart by their place in the list' }],
+    alike: [
+      {
+        what: 'any value',
+        found: () => true,
+        reads: 'the rows are told apart by their place in the list',
+      },
+    ],
     missingReadsAlike: 'the rows are told apart by their place in the list',
     otherwise: 'draws the list the same',
   },
@@ -92,16 +107,17 @@ export const READINGS: Record<Reading, ReadingRule> = {
     does: 'the date and the clock time as written, in the agency’s local time',
     alike: [
       {
+        what: 'a zone after the time',
         found: (v) => typeof v === 'string' && ZONED.test(v.trim()),
         reads: 'the zone is not read: the date and clock time as written',
       },
-      { found: (v) => v === null, reads: 'no date, as for an empty text' },
+      { what: 'null', found: (v) => v === null, reads: 'no date, as for an empty text' },
     ],
     otherwise: 'shows no date or a wrong one, and leaves it out of the calendar',
   },
   token: {
     does: 'kept and sent as the bearer token of every later call',
-    alike: [{ found: isFiniteNumber, reads: 'taken as its decimal text' }],
+    alike: [{ what: 'a number', found: isFiniteNumber, reads: 'taken as its decimal text' }],
     otherwise: 'stays on the sign-in page',
   },
   flag: {
@@ -158,3 +174,13 @@ export function whatClientSees(schema: Schema): string {
 
 /** Any content type: the portal reads every body as JSON when it parses, whatever its type. */
 export const ANY_CONTENT_TYPE = 'the portal reads the body as JSON whatever its type';
+
+/** What the portal does with a field, for the API description: its reading and what it reads alike. */
+export function describeReading(schema: Schema, where: string): string | null {
+  const reading = readingOf(schema);
+  if (reading === null) return null;
+  const rule = READINGS[reading];
+  const alike = rule.alike.map((a) => `${a.what}: ${a.reads}`);
+  if (rule.missingReadsAlike) alike.push(`left out: ${rule.missingReadsAlike}`);
+  return `${where}: ${rule.does}.${alike.length > 0 ? ` Read the same: ${alike.join('; ')}.` : ''}`;
+}

@@ -119,7 +119,7 @@ const SIGN_IN: Schema = {
     },
   ),
   if: { properties: { Result: { const: 'success' } }, required: ['Result'] },
-  then: { properties: SIGNED_IN, required: Object.keys(SIGNED_IN) },
+  then: { properties: SIGNED_IN, required: Object.keys(SIGNED_IN), additionalProperties: true },
 };
 
 /** A care plan line or a visit answer, by the category lists of categories.ts. */

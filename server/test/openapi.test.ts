@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
+import { createConfig, lintFromString } from '@redocly/openapi-core';
 import { Validator } from '@seriousme/openapi-schema-validator';
 
+import { checkAnswer } from '../../scripts/conformance/schemaCheck';
 import { OPENAPI_FILE, openApiFileText } from '../../scripts/openapiFile';
 import { OPENAPI_PATH } from '../openapi';
 import { send, startTestServer, type TestServer } from './helpers';
@@ -99,4 +101,90 @@ test('a 401 is described exactly where the server answers an unknown token with 
     rows.filter((r) => !r.described).map((r) => r.name),
     ['loginIn', 'forgotPasswordAPI'],
   );
+});
+
+test('a third-party linter (recommended rules) finds nothing to warn of', async () => {
+  const config = await createConfig({ extends: ['recommended'] });
+  const problems = await lintFromString({
+    source: JSON.stringify(served.document),
+    absoluteRef: '/openapi.json',
+    config,
+  });
+  assert.deepEqual(
+    problems.map((p) => `${p.severity} ${p.ruleId}: ${p.message}`),
+    [],
+  );
+});
+
+type Content = Record<string, { schema: Record<string, unknown>; example?: unknown }>;
+
+test('every operation has an example answer of the demo data, which holds to its schema', () => {
+  const paths = served.document.paths as Record<string, Record<string, Operation>>;
+  const missing: string[] = [];
+  const differing: string[] = [];
+  for (const op of OPERATIONS) {
+    const ok = paths[op.path.replace(/\?$/, '')]?.[op.method.toLowerCase()]?.responses?.['200'] as
+      { content: Content } | undefined;
+    const [type, media] = Object.entries(ok?.content ?? {})[0] ?? [];
+    if (!media || !('example' in media)) {
+      missing.push(op.name);
+      continue;
+    }
+    if (type !== 'application/json') continue;
+    for (const d of checkAnswer(media.schema, media.example, true)) {
+      differing.push(`${op.name} ${d.field}: expected ${d.expected}; found ${d.found}`);
+    }
+  }
+  assert.deepEqual(missing, []);
+  assert.deepEqual(differing, []);
+  const signIn = (paths['/Account/Authenticate']?.post?.responses?.['200'] as { content: Content })
+    .content['application/json']?.example as Record<string, unknown>;
+  // No real token is published.
+  assert.equal(signIn.AccessToken, 'the-access-token-of-this-sign-in');
+});
+
+test('every field of every answer says what the portal does with it', () => {
+  const undescribed: string[] = [];
+  const texts = new Set<string>();
+  const visit = (schema: Record<string, unknown>, at: string) => {
+    for (const [name, field] of Object.entries(
+      (schema.properties ?? {}) as Record<string, Record<string, unknown>>,
+    )) {
+      if (typeof field.description !== 'string' || field.description === '') {
+        undescribed.push(`${at}.${name}`);
+      } else texts.add(field.description);
+      visit(field, `${at}.${name}`);
+    }
+    if (schema.items) visit(schema.items as Record<string, unknown>, `${at}[]`);
+  };
+  const paths = served.document.paths as Record<string, Record<string, Operation>>;
+  for (const [path, methods] of Object.entries(paths)) {
+    for (const [method, op] of Object.entries(methods)) {
+      const ok = op.responses?.['200'] as { description: string; content?: Content };
+      assert.notEqual(ok.description, 'The answer the portal reads.', op.operationId);
+      const json = ok.content?.['application/json'];
+      if (json) visit(json.schema, `${method} ${path}`);
+    }
+  }
+  assert.deepEqual(undescribed, []);
+  // Each screen's own words, not one text over all.
+  assert.ok(texts.size > 100, `${texts.size} distinct field descriptions`);
+});
+
+test('the sign-in answer keeps its required fields where its accepted form requires them', () => {
+  const paths = served.document.paths as Record<string, Record<string, Operation>>;
+  const ok = paths['/Account/Authenticate']?.post?.responses?.['200'] as { content: Content };
+  const schema = ok.content['application/json']?.schema as {
+    then: { properties: Record<string, unknown>; required: string[] };
+  };
+  assert.deepEqual(schema.then.required, [
+    'AccessToken',
+    'LoggedRole',
+    'FirstName',
+    'LastName',
+    'LoggedUserId',
+    'Location',
+    'Status',
+  ]);
+  assert.deepEqual(Object.keys(schema.then.properties), schema.then.required);
 });
