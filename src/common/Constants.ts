@@ -307,6 +307,17 @@ export const Constants = {
     OPEN_IN_CALENDAR: 'Opens the calendar on that day',
     CALL_AGENCY: 'Call the agency',
   },
+  TODAY_CARD: {
+    TITLE: 'Today',
+    LOADING: "Looking up today's visits",
+    EXPECTED_AT: 'Expected at',
+    NOT_CHECKED_IN: 'Not checked in yet',
+    CHECKED_IN_AT: 'Checked in at',
+    CHECKED_OUT_AT: 'Checked out at',
+    DONE: 'Done',
+    UPDATED: 'Updated',
+    OPEN_VISIT_FORM: 'Opens the visit form',
+  },
   CALENDAR_SCREEN: {
     PREVIOUS_DAY: 'Previous day',
     NEXT_DAY: 'Next day',

@@ -164,6 +164,13 @@ export type FontScale = {
   onFontScaleChange(listener: () => void): () => void;
 };
 
+/** Whether the app (in the browser: its page) is in front of the person, not hidden or in the background. */
+export type AppInFront = {
+  isInFront(): boolean;
+  /** Calls `listener` with each change; returns the way to stop. */
+  onInFrontChange(listener: (inFront: boolean) => void): () => void;
+};
+
 /** Refreshing a list: pulled down on a device, a Refresh button in the browser. */
 export type PullToRefresh = {
   /** The list's refresh control, where a list can be pulled down; undefined where it cannot. */

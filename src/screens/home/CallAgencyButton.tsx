@@ -17,7 +17,7 @@ import { useScreenData } from '../kit/useScreenData';
 
 const { HOME_SCREEN: TEXT } = Constants;
 
-type Phone = { shown: string; dial: string };
+export type Phone = { shown: string; dial: string };
 
 /** The office's phone number of an office answer, as shown and as dialled; null when it has none. */
 export function officePhoneOf(handled: unknown): Phone | null {
@@ -32,13 +32,13 @@ function phoneOf(handled: unknown, { outcome }: { outcome: { kind: string } }): 
 }
 
 /**
- * "Call the agency": the office's phone number (the office screen's request),
- * dialled through the system. Absent while it loads, when the office has no
- * number, and when the request is refused or fails.
+ * The office's phone number (the office screen's request), read once when
+ * Home is first shown: null while it loads, when the office has none, and when
+ * the request is refused or fails (no alert).
  */
-export function CallAgencyButton() {
+export function useOfficePhone(): Phone | null {
   const navigation = useNavigation();
-  const { data: phone } = useScreenData<Phone | null>({
+  const { data } = useScreenData<Phone | null>({
     request: () => ApiService.getOfficeContactDetails({ location: OFFICE_LOCATION }),
     select: phoneOf,
     empty: null,
@@ -46,6 +46,20 @@ export function CallAgencyButton() {
     overlay: false,
     quiet: true,
   });
+  return data;
+}
+
+/**
+ * "Call the agency": the office's number, dialled through the system; absent
+ * without a number. `compact` is the small one beside a late visit.
+ */
+export function CallAgencyButton({
+  phone,
+  compact = false,
+}: {
+  phone: Phone | null;
+  compact?: boolean;
+}) {
   const fonts = useFontSizes();
   const scale = useFontScale();
   if (!phone) return null;
@@ -55,24 +69,26 @@ export function CallAgencyButton() {
     );
   };
   return (
-    <View style={styles.place}>
+    <View style={compact ? null : styles.place}>
       <Button
         label={TEXT.CALL_AGENCY}
         name={`${TEXT.CALL_AGENCY} ${phone.shown}`}
-        size="large"
+        size={compact ? 'small' : 'large'}
         shape="pill"
         feedback={{ opacity: 0.8 }}
         onPress={call}
       >
         {/* The button is named by its texts; the picture adds nothing to say. */}
         <View aria-hidden>
-          <MaterialIcons name="phone" size={24 * scale} color={colors.onBrand} />
+          <MaterialIcons name="phone" size={(compact ? 18 : 24) * scale} color={colors.onBrand} />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.label, { fontSize: fonts.textValueFontSize }]}>
             {TEXT.CALL_AGENCY}
           </Text>
-          <Text style={[styles.number, { fontSize: fonts.textFontSize }]}>{phone.shown}</Text>
+          {compact ? null : (
+            <Text style={[styles.number, { fontSize: fonts.textFontSize }]}>{phone.shown}</Text>
+          )}
         </View>
       </Button>
     </View>

@@ -8,8 +8,8 @@ import { Log } from '../../common/Log';
 import { useFontScale } from '../../common/Responsive';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
 import { getBuildId, getReadableVersion } from '../../platform/deviceInfo';
-import { CallAgencyButton } from './CallAgencyButton';
-import { NextVisitCard } from './NextVisitCard';
+import { CallAgencyButton, useOfficePhone } from './CallAgencyButton';
+import { TodayCard } from './TodayCard';
 import { ScreenFrame } from '../kit/ScreenFrame';
 
 const VERSION_FONT_SIZE = fontSize.md;
@@ -18,6 +18,7 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const [version] = useState(getReadableVersion);
   const fontScale = useFontScale();
+  const phone = useOfficePhone();
 
   useEffect(() => {
     Log.debug('deviceId', getBuildId());
@@ -40,8 +41,8 @@ export function HomeScreen() {
       </View>
       <ScrollView style={styles.lowerHalf} contentContainerStyle={styles.lowerContent}>
         <View style={styles.cards}>
-          <NextVisitCard />
-          <CallAgencyButton />
+          <TodayCard phone={phone} />
+          <CallAgencyButton phone={phone} />
         </View>
         <Text
           style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}

@@ -1,78 +1,49 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import dayjs, { type Dayjs } from 'dayjs';
-import React, { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { type Dayjs } from 'dayjs';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiService } from '../../api/ApiService';
-import { asText } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight, radii, spacing } from '../../ui/theme';
-import { navigateByName } from '../../navigation/routes';
-import { useScreenData } from '../kit/useScreenData';
-import { scheduledVisits, type ScheduledVisit } from '../calendar/scheduledVisits';
-import { dayInWords, nextVisit, visitDay, visitTimes } from './nextVisit';
+import { type AnyNavigation, navigateByName } from '../../navigation/routes';
+import { type ScheduledVisit } from '../calendar/scheduledVisits';
+import { dayInWords, visitDay, visitTimes } from './nextVisit';
 
 const { HOME_SCREEN: TEXT } = Constants;
 
-/** How often the card looks at the clock while it is shown: a visit over moves it on. */
-const CLOCK_MS = 30_000;
-
-function useClock(): Dayjs {
-  const [now, setNow] = useState(dayjs);
-  useFocusEffect(
-    useCallback(() => {
-      setNow(dayjs());
-      const timer = setInterval(() => setNow(dayjs()), CLOCK_MS);
-      return () => clearInterval(timer);
-    }, []),
-  );
-  return now;
+/** Opens the calendar on the visit's day. */
+export function openCalendarDay(navigation: AnyNavigation, visit: ScheduledVisit): void {
+  navigateByName(navigation, 'Calendar', { day: visitDay(visit), asked: Date.now() });
 }
 
-/** The schedule of a 200 answer; null (no card) for a refusal, a failure or another shape. */
-function scheduleOf(handled: unknown, { outcome }: { outcome: { kind: string } }) {
-  return outcome.kind === 'data' && Array.isArray(handled) ? scheduledVisits(handled) : null;
+/** A quiet stand-in while the schedule loads: the card's title and two grey lines. */
+export function VisitCardPlaceholder({ title, label }: { title: string; label: string }) {
+  const fonts = useFontSizes();
+  return (
+    <View
+      style={styles.card}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+    >
+      <Text style={[styles.title, { fontSize: fonts.textFontSize }]}>{title}</Text>
+      <View style={[styles.placeholderLine, { height: fonts.textValueFontSize * 1.4 }]} />
+      <View style={[styles.placeholderLine, styles.shortLine, { height: fonts.textFontSize }]} />
+    </View>
+  );
 }
 
 /**
- * "Next visit": who comes next and when, from the client's schedule (the
- * calendar's own request). A tap opens the calendar on that day. While the
- * schedule loads a quiet placeholder shows; a refusal or a failure shows no
- * card at all.
+ * "Next visit": who comes next and when (`next`, at `now`), or "No visits
+ * scheduled". A tap opens the calendar on that day.
  */
-export function NextVisitCard() {
+export function NextVisitCard({ next, now }: { next: ScheduledVisit | null; now: Dayjs }) {
   const navigation = useNavigation();
-  const { data: visits, phase } = useScreenData<ScheduledVisit[] | null>({
-    request: (user) => ApiService.getClientScheduleDetails({ userId: asText(user?.LoggedUserId) }),
-    select: scheduleOf,
-    empty: null,
-    navigation,
-    overlay: false,
-    quiet: true,
-  });
-  const now = useClock();
   const fonts = useFontSizes();
   const scale = useFontScale();
   const titleStyle = [styles.title, { fontSize: fonts.textFontSize }];
 
-  if (phase !== 'done') {
-    return (
-      <View
-        style={styles.card}
-        accessibilityRole="progressbar"
-        accessibilityLabel={TEXT.LOADING_VISIT}
-        accessibilityState={{ busy: true }}
-      >
-        <Text style={titleStyle}>{TEXT.NEXT_VISIT}</Text>
-        <View style={[styles.placeholderLine, { height: fonts.textValueFontSize * 1.4 }]} />
-        <View style={[styles.placeholderLine, styles.shortLine, { height: fonts.textFontSize }]} />
-      </View>
-    );
-  }
-  if (visits === null) return null;
-
-  const next = nextVisit(visits, now);
   if (!next) {
     return (
       <View style={styles.card}>
@@ -87,9 +58,7 @@ export function NextVisitCard() {
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
-      onPress={() =>
-        navigateByName(navigation, 'Calendar', { day: visitDay(next), asked: Date.now() })
-      }
+      onPress={() => openCalendarDay(navigation as AnyNavigation, next)}
       // Named by its texts, as they are drawn.
       accessibilityRole="button"
       accessibilityHint={TEXT.OPEN_IN_CALENDAR}
@@ -135,3 +104,6 @@ const styles = StyleSheet.create({
   },
   shortLine: { width: '60%' },
 });
+
+/** The look of Home's visit cards, shared with the "Today" card. */
+export { styles as visitCardStyles };

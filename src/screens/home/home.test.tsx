@@ -1,8 +1,7 @@
-import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { openUrl } from '../../platform/urlOpener';
@@ -10,9 +9,9 @@ import { flushAnswers } from '../../test/flush';
 import { screenElement } from '../../test/renderScreen';
 import { screenFuzz } from '../../test/screenFuzz';
 import { scheduledVisits } from '../calendar/scheduledVisits';
-import { CallAgencyButton, officePhoneOf } from './CallAgencyButton';
+import { CallAgencyButton, officePhoneOf, useOfficePhone } from './CallAgencyButton';
 import { dayInWords, nextVisit, visitTimes } from './nextVisit';
-import { NextVisitCard } from './NextVisitCard';
+import { TodayCard } from './TodayCard';
 import { ADA, ok } from '../../test/clients';
 
 jest.mock('../../platform/urlOpener', () => ({
@@ -131,98 +130,9 @@ describe("the office's number", () => {
   });
 });
 
-function CalendarProbe() {
-  const params = useRoute().params;
-  return <Text>{`Calendar ${JSON.stringify(params)}`}</Text>;
+function HomeCall() {
+  return <CallAgencyButton phone={useOfficePhone()} />;
 }
-
-const showCard = () =>
-  render(screenElement(NextVisitCard, { name: 'Home', others: { Calendar: CalendarProbe } }));
-
-describe('the "Next visit" card', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: NOW });
-    jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(ADA);
-    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  test('while the schedule loads: a quiet placeholder, no overlay; then the visit, which opens the calendar on its day', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    const request = jest
-      .spyOn(ApiService, 'getClientScheduleDetails')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
-    showCard();
-    await flushAnswers();
-    expect(request).toHaveBeenCalledWith({ userId: '1042' });
-    expect(screen.getByLabelText('Looking up your next visit')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-
-    await act(async () =>
-      answer(
-        ok([
-          entry('2026-12-25T14:00:00', '2026-12-25T15:30:00', 'Daniel Osei', 'Medication Check'),
-        ]),
-      ),
-    );
-    expect(screen.queryByLabelText('Looking up your next visit')).toBeNull();
-    const card = screen.getByRole('button', { name: /Next visit/ });
-    expect(card).toHaveTextContent(
-      'Next visitDaniel OseiMedication CheckTomorrow · 2:00 PM – 3:30 PM',
-    );
-    expect(screen.getByText('Tomorrow · 2:00 PM – 3:30 PM')).toBeTruthy();
-    fireEvent.press(card);
-    await flushAnswers();
-    expect(screen.getByText(/^Calendar /).props.children).toMatch(/"day":"2026-12-25"/);
-  });
-
-  test('an empty schedule says "No visits scheduled"; the card moves on when the visit is over', async () => {
-    jest.spyOn(ApiService, 'getClientScheduleDetails').mockResolvedValue(ok([]) as never);
-    const view = showCard();
-    await flushAnswers();
-    expect(screen.getByText('No visits scheduled')).toBeTruthy();
-    view.unmount();
-
-    jest
-      .spyOn(ApiService, 'getClientScheduleDetails')
-      .mockResolvedValue(ok([entry('2026-12-24T08:00:00', '2026-12-24T09:20:00')]) as never);
-    showCard();
-    await flushAnswers();
-    expect(screen.getByText('Now · 8:00 AM – 9:20 AM')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(21 * 60_000);
-    });
-    expect(screen.getByText('No visits scheduled')).toBeTruthy();
-  });
-
-  test.each([
-    ['a refusal', { status: 404, data: { Message: 'No schedule.' }, headers: {} }],
-    ['a failure', FAILURE],
-    ['an answer of another shape', ok({ StartDate: '2026-12-24T10:00:00' })],
-  ])('%s: no card and no alert', async (_name, answer) => {
-    jest.spyOn(ApiService, 'getClientScheduleDetails').mockResolvedValue(answer as never);
-    showCard();
-    await flushAnswers();
-    expect(screen.queryByText('Next visit')).toBeNull();
-    expect(screen.queryByLabelText('Looking up your next visit')).toBeNull();
-    expect(Alert.alert).not.toHaveBeenCalled();
-  });
-
-  test('an ended session (401) still shows its alert', async () => {
-    jest
-      .spyOn(ApiService, 'getClientScheduleDetails')
-      .mockResolvedValue({ status: 401, data: { Message: 'Expired' }, headers: {} } as never);
-    showCard();
-    await flushAnswers();
-    expect(Alert.alert).toHaveBeenCalledWith('PLease login again!', 'Expired', expect.any(Array), {
-      cancelable: false,
-    });
-    expect(screen.queryByText('Next visit')).toBeNull();
-  });
-});
 
 describe('"Call the agency"', () => {
   beforeEach(() => {
@@ -244,7 +154,7 @@ describe('"Call the agency"', () => {
     const request = jest
       .spyOn(ApiService, 'getOfficeContactDetails')
       .mockResolvedValue(office('(555) 010-4400') as never);
-    render(screenElement(CallAgencyButton, { name: 'Home' }));
+    render(screenElement(HomeCall, { name: 'Home' }));
     await flushAnswers();
     expect(request).toHaveBeenCalledWith({ location: 'Test' });
     fireEvent.press(screen.getByRole('button', { name: /Call the agency/ }));
@@ -258,7 +168,7 @@ describe('"Call the agency"', () => {
     ['a failure', FAILURE],
   ])('%s: no button and no alert', async (_name, answer) => {
     jest.spyOn(ApiService, 'getOfficeContactDetails').mockResolvedValue(answer as never);
-    render(screenElement(CallAgencyButton, { name: 'Home' }));
+    render(screenElement(HomeCall, { name: 'Home' }));
     await flushAnswers();
     expect(screen.queryByRole('button', { name: /Call the agency/ })).toBeNull();
     expect(Alert.alert).not.toHaveBeenCalled();
@@ -266,10 +176,11 @@ describe('"Call the agency"', () => {
 });
 
 function HomeCards() {
+  const phone = useOfficePhone();
   return (
     <>
-      <NextVisitCard />
-      <CallAgencyButton />
+      <TodayCard phone={phone} />
+      <CallAgencyButton phone={phone} />
     </>
   );
 }
@@ -277,5 +188,16 @@ function HomeCards() {
 test("Home's cards draw any answer without a crash, an error or an overlay", () =>
   screenFuzz({
     element: () => screenElement(HomeCards, { name: 'Home' }),
-    fields: ['StartDate', 'EndDate', 'Caregiver', 'ServiceType', 'Telephone'],
+    fields: [
+      'StartDate',
+      'EndDate',
+      'Caregiver',
+      'ServiceType',
+      'Telephone',
+      'ScheduleId',
+      'AssessmentId',
+      'ClientId',
+      'TimeIn',
+      'TimeOut',
+    ],
   }));
