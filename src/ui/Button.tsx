@@ -42,10 +42,11 @@ export type ButtonShape = 'rounded' | 'pill';
 
 /**
  * How wide the button is: as its text (`hug`), at least a search button's
- * width (`wide`), across its row or column (`fill`), or sharing its row's
- * room with its neighbours (`grow`).
+ * width (`wide`), across its column (`fill`), an equal share of its row with
+ * the other shares (`share`), or its text's width and a share of what its row
+ * leaves (`grow`; in a wrapping row, a button that no longer fits moves on).
  */
-export type ButtonWidth = 'hug' | 'wide' | 'fill' | 'grow';
+export type ButtonWidth = 'hug' | 'wide' | 'fill' | 'share' | 'grow';
 
 /**
  * What a press shows: the brand's pressed colour, another ground colour, a
@@ -213,6 +214,7 @@ const WIDTH = StyleSheet.create({
   hug: {},
   wide: { minWidth: WIDE_MIN_WIDTH },
   fill: { alignSelf: 'stretch' },
+  share: { flex: 1 },
   grow: { flexGrow: 1 },
 });
 

@@ -25,15 +25,23 @@ import { EventsDayView } from './EventsDayView';
 import { scheduledVisits, type ScheduledVisit } from './scheduledVisits';
 import { spacing } from '../../ui/theme';
 
-const NO_EVENTS: ScheduledVisit[] = [];
+/** What the events calendar view receives: one per schedule entry, in the same order. */
+export type CalendarEvent = ScheduledVisit;
+
+/** Every entry of the schedule answer as the calendar's event, read as Home and the file read it. */
+export function handleClaendarInputs(handled: unknown): CalendarEvent[] {
+  return scheduledVisits(handled);
+}
+
+const NO_EVENTS: CalendarEvent[] = [];
 const TEXT = Constants.CALENDAR_SCREEN;
 
 /** The client's care schedule, one day per page (route "Calendar"). */
 export function CalendarScreen() {
   const navigation = useNavigation();
-  const schedule = useScreenData<ScheduledVisit[]>({
+  const schedule = useScreenData<CalendarEvent[]>({
     request: (user) => ApiService.getClientScheduleDetails({ userId: asText(user?.LoggedUserId) }),
-    select: scheduledVisits,
+    select: handleClaendarInputs,
     empty: NO_EVENTS,
     navigation,
     overlay: false,
@@ -92,7 +100,7 @@ export function CalendarScreen() {
           label={Constants.CALENDAR_SCREEN.ADD_EVENT}
           variant="outlined"
           shape="pill"
-          width="grow"
+          width="share"
           onPress={() => navigateByName(navigation, 'AddAndEditNewEvent')}
         />
       </View>
@@ -101,7 +109,7 @@ export function CalendarScreen() {
           label={TEXT.ADD_TO_MY_CALENDAR}
           variant="outlined"
           shape="pill"
-          width="grow"
+          width="share"
           onPress={() => void exportVisits()}
         />
       </View>
