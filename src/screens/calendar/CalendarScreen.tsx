@@ -22,11 +22,8 @@ import {
   careVisitsCalendar,
 } from './careVisitsFile';
 import { EventsDayView } from './EventsDayView';
-import { scheduledVisits, type ScheduledVisit } from './scheduledVisits';
+import { type CalendarEvent, scheduledVisits } from './scheduledVisits';
 import { spacing } from '../../ui/theme';
-
-/** What the events calendar view receives: one per schedule entry, in the same order. */
-export type CalendarEvent = ScheduledVisit;
 
 /** Every entry of the schedule answer as the calendar's event, read as Home and the file read it. */
 export function handleClaendarInputs(handled: unknown): CalendarEvent[] {

@@ -25,11 +25,11 @@ import {
 } from './calendarEvents';
 import { IconButton } from '../../ui/IconButton';
 import { DayPage } from './DayPage';
-import { type ScheduledVisit } from './scheduledVisits';
+import { type CalendarEvent } from './scheduledVisits';
 
 type Props = {
   /** The schedule's visits. */
-  event: readonly ScheduledVisit[];
+  event: readonly CalendarEvent[];
   /** The day to open on: a chosen day's text, or the current date and time. */
   updatedDate: string | Date;
 };

@@ -22,6 +22,9 @@ export type ScheduledVisit = {
   endGiven: boolean;
 };
 
+/** A visit as the events calendar view receives it, one per schedule entry. */
+export type CalendarEvent = ScheduledVisit;
+
 /** One schedule entry as a visit; null when its start cannot be read. */
 export function scheduledVisit(entry: JsonRecord): ScheduledVisit | null {
   const start = serverClockTime(entry.StartDate);
