@@ -246,6 +246,10 @@ test('any answer shows the page or nothing, and never leaves the overlay up', as
     element: () =>
       screenElement(DocumentViewerScreen, { name: 'Pdfscreen', params: { pdfData: REF } }),
     fields: ['Template', 'EntryList', 'Key', 'Value', 'Message'],
+    examples: [
+      // A refusal whose Message is a record: no page is drawn from it.
+      [{ status: 417, data: { Message: { Template: ' ' } }, headers: {} }, undefined],
+    ],
     interact: async () => {
       await act(async () => {
         pageLog.props?.onLoadEnd?.();
@@ -259,7 +263,9 @@ test('any answer shows the page or nothing, and never leaves the overlay up', as
       const template =
         (answer as { status?: number } | null)?.status === 200 ? data?.Template : undefined;
       if (typeof template !== 'string' || template === '') {
-        expect(screen.queryByTestId('document-page')).toBeNull();
+        // Not toBeNull: printing a found element walks into the navigation's
+        // context, whose getters throw, and hides what failed.
+        expect(screen.queryByTestId('document-page')).not.toBeOnTheScreen();
       }
     },
   });

@@ -158,6 +158,21 @@ test('an answer that arrives after the screen is gone changes nothing', async ()
   expect(errors).not.toHaveBeenCalled();
 });
 
+test.each([
+  ['a 404', 404],
+  ['a 417', 417],
+])('%s whose Message holds rows draws none of them', async (_name, status) => {
+  const { request, pending } = scriptedRequest();
+  show({ request });
+  await flushAnswers();
+  await act(async () =>
+    pending[0]!.resolve({ status, data: { Message: [{ Name: 'Soup' }] }, headers: {} }),
+  );
+  expect(screen.queryByText('Soup')).toBeNull();
+  expect(screen.getByText('No record')).toBeTruthy();
+  expect(probe.outcome).toEqual({ kind: 'none' });
+});
+
 test('a select that throws gives the empty data', async () => {
   const { request, pending } = scriptedRequest();
   show({

@@ -23,7 +23,10 @@ export type SelectContext<T> = {
 export type ScreenDataOptions<T, A> = {
   /** The screen's one request, made with the signed-in client's record and the cycle's arguments. */
   request: (user: UserDetails | null, args: A) => Promise<unknown>;
-  /** Picks the screen's data out of the handled answer; anything of another shape gives `empty`. */
+  /**
+   * Picks the screen's data out of the handled answer (undefined unless the
+   * answer was data or a refusal's text); anything of another shape gives `empty`.
+   */
   select: (handled: unknown, context: SelectContext<T>) => T;
   empty: T;
   /** The arguments of the first cycle (route parameters, a default range); a new value runs it again. */
@@ -158,7 +161,10 @@ export function useScreenData<T, A = undefined>(
         // A quiet request tells no failure, as an unseen screen does.
         const handled =
           seen && !quiet ? handelApiResponse(answer, navigation) : handleUnseenResponse(answer);
-        next = select(handled, {
+        // Only data or a refusal's text is drawn: a refusal whose `Message` holds
+        // something else (a record, a list) is an answer of another shape, and a
+        // refused request shows no record of it.
+        next = select(result.kind === 'none' ? undefined : handled, {
           outcome: result,
           previous: dataRef.current,
         });
