@@ -150,6 +150,13 @@ describe('signature capture', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  test('a refusal whose Message is a record holds no signature from it', async () => {
+    await openOverViewer(SignatureScreen, 'SignatureBox');
+    await getSignature({ status: 417, data: { Message: { ClientSignatureData: IMAGE } } });
+    expect(screen.queryByLabelText('Your signature')).toBeNull();
+    expect((await save())?.ClientSignatureData).toBeNull();
+  });
+
   test('a second Get Signature replaces the held one; a record without data shows an empty frame', async () => {
     await openOverViewer(SignatureScreen, 'SignatureBox');
     await getSignature(ok({ ClientSignatureData: IMAGE }));

@@ -10,14 +10,25 @@ import type { ShownCheck } from './useShown';
 /**
  * The response handler for an answer of a screen that may have been left
  * while it was pending: its alerts only while the screen is on view (see
- * `handleUnseenResponse` for what is told wherever the client is).
+ * `handleUnseenResponse` for what is told wherever the client is). What it
+ * gives is `drawnPart` of the handled value.
  */
 export function handleWhileShown(
   answer: unknown,
   shown: ShownCheck,
   navigation?: NavigationContext,
 ): unknown {
-  return shown() ? handelApiResponse(answer, navigation) : handleUnseenResponse(answer);
+  const handled = shown() ? handelApiResponse(answer, navigation) : handleUnseenResponse(answer);
+  return drawnPart(answer, handled);
+}
+
+/**
+ * What a screen may draw of a handled answer: the data of a 200 or the text
+ * of a refusal. A refusal whose `Message` holds something else (a record, a
+ * list) is an answer of another shape: a refused request shows no record.
+ */
+export function drawnPart(answer: unknown, handled: unknown): unknown {
+  return classifyResponse(answer).kind === 'none' ? undefined : handled;
 }
 
 /** What the answer to a client's action comes to, once the client has been told. */

@@ -8,6 +8,7 @@ import {
   type NavigationContext,
 } from '../../api/ResponseHandler';
 import type { UserDetails } from '../../api/types';
+import { drawnPart } from './actionAnswer';
 import { useShownCheck } from './useShown';
 
 /** `idle` before the first cycle, `loading` while a cycle with the overlay is pending, then `done`. */
@@ -161,10 +162,7 @@ export function useScreenData<T, A = undefined>(
         // A quiet request tells no failure, as an unseen screen does.
         const handled =
           seen && !quiet ? handelApiResponse(answer, navigation) : handleUnseenResponse(answer);
-        // Only data or a refusal's text is drawn: a refusal whose `Message` holds
-        // something else (a record, a list) is an answer of another shape, and a
-        // refused request shows no record of it.
-        next = select(result.kind === 'none' ? undefined : handled, {
+        next = select(drawnPart(answer, handled), {
           outcome: result,
           previous: dataRef.current,
         });

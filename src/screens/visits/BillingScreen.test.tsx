@@ -115,6 +115,10 @@ test.each([
   ['an empty success', ok('')],
   ['a success holding null', ok(null)],
   ['an expired session', { status: 401, data: { Message: 'expired' }, headers: {} }],
+  [
+    'a refusal whose Message is a record',
+    { status: 404, data: { Message: { Template: '<p>x</p>' } }, headers: {} },
+  ],
 ])('when the first invoice answer is %s, no second request and no invoice', async (_w, reply) => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(ApiService, 'getBillingsDetails').mockResolvedValue(ok({ InvoiceList: [BILL] }));
