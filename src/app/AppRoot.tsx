@@ -9,6 +9,7 @@ import { Constants } from '../common/Constants';
 import { PRODUCT_TITLE, signedOutLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { currentAddress } from '../platform/address';
+import { FocusRing } from '../ui/FocusRing';
 import { OverlayHost } from '../ui/OverlayHost';
 import { safeAreaStart } from '../platform/safeAreaStart';
 import { AuthContext, createAuthContext } from './AuthContext';
@@ -93,6 +94,7 @@ export function AppRoot() {
           )}
         </Suspense>
         <OverlayHost />
+        <FocusRing />
       </AuthContext.Provider>
     </SafeAreaProvider>
   );

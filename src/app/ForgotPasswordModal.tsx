@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../api/ApiService';
 import { forgotPasswordBody } from '../api/bodies';
@@ -9,6 +9,7 @@ import { colors, fontSize, fontWeight, radii, spacing } from '../ui/theme';
 import { showPlainAlert } from '../platform/alerts';
 import { showToast } from '../platform/toast';
 import { Button } from '../ui/Button';
+import { DialogModal } from '../ui/DialogModal';
 import { validateEmail } from './EmailValidator';
 
 const TEXT = {
@@ -65,7 +66,8 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
   };
 
   return (
-    <Modal
+    <DialogModal
+      title={TEXT.TITLE}
       animationType="slide"
       transparent
       visible={modalVisible}
@@ -114,7 +116,7 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -145,7 +145,7 @@ export function SignInScreen() {
 
   return (
     <BackgroundPicture source={Images.loginBackground} style={styles.background}>
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image
             source={Images.logo}

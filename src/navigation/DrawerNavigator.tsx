@@ -18,6 +18,7 @@ import {
 import { DrawerBesideScreen } from '../ui/AppHeader';
 import { useFontScale, useFontSizes } from '../common/Responsive';
 import { colors } from '../ui/theme';
+import { holdFocusIn } from '../platform/focus';
 import { keyboardHiddenStyle, moveFocusInto, onEscapeKey } from '../platform/keyboard';
 import { DrawerHeader } from './DrawerHeader';
 import type { SignOutContext } from './LogoutScreen';
@@ -60,8 +61,8 @@ function DrawerContent(props: DrawerContentComponentProps & { permanent: boolean
   const shown = open || permanent;
   const panel = useRef<View>(null);
 
-  // Opened over the screen, the drawer takes the keyboard focus and Escape
-  // closes it, as the back key does; closed, the focus goes back.
+  // Opened over the screen, the drawer takes and holds the keyboard focus and
+  // Escape closes it, as the back key does; closed, the focus goes back.
   const overScreen = open && !permanent;
   const { navigation } = drawer;
   useEffect(() => {
@@ -69,7 +70,10 @@ function DrawerContent(props: DrawerContentComponentProps & { permanent: boolean
     const restoreFocus = moveFocusInto(panel.current);
     const stopEscape = onEscapeKey(() => navigation.closeDrawer());
     return () => {
+    // Tab walks the drawer's entries only, as long as it covers the screen.
+    const release = holdFocusIn(panel.current);
       stopEscape();
+      release();
       restoreFocus();
     };
   }, [overScreen, navigation]);

@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { currentAddress } from '../platform/address';
 import { GestureRoot } from '../platform/gestureRoot';
+import { SkipLink } from '../ui/SkipLink';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { SignOutContext } from './LogoutScreen';
 import { documentTitleOf, signedInLinking } from './linking';
@@ -21,6 +22,7 @@ export function SignedInRoot({ authContext }: { authContext: SignOutContext }) {
   const [linking] = useState(() => signedInLinking(currentAddress() !== null));
   return (
     <GestureRoot style={styles.fill}>
+      <SkipLink />
       <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <DrawerNavigator authContext={authContext} />
       </NavigationContainer>

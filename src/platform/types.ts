@@ -241,3 +241,41 @@ export type OfflineStart = {
   /** Registers the worker once the page has loaded; a browser without workers goes on without. */
   registerServiceWorker(): void;
 };
+
+/** The key an arrow-key handler is given. */
+export type ArrowKey = 'left' | 'right' | 'up' | 'down' | 'home' | 'end';
+
+/** Where the keyboard focus goes in a browser page; nothing to do on devices. */
+export type Focus = {
+  /** The element that has the focus now, to give it back later (null on a device). */
+  focusedElement(): unknown;
+  /** Whether `view` holds `element`. */
+  holds(view: unknown, element: unknown): boolean;
+  /** Gives the focus back to `element` if it is still in the page and shown; true when it took it. */
+  refocus(element: unknown): boolean;
+  /** Where the focus has fallen to the page itself (its control went away), back to `element`. */
+  returnFocus(element: unknown): void;
+  /** Moves the focus onto a heading or a region: it takes it without joining the Tab order. */
+  focusHeading(view: unknown): void;
+  /** Focuses the element of that id; true when there is one. */
+  focusById(id: string): boolean;
+  /** Keeps Tab and Shift+Tab among the controls inside `view` until the returned call. */
+  holdFocusIn(view: unknown): () => void;
+  /**
+   * Calls `handler` with an arrow key (or Home, End) pressed inside `view`
+   * and the id of the element that has the focus; a handler that returns
+   * true has used the key. Returns the way to stop.
+   */
+  onArrowKeys(view: unknown, handler: (key: ArrowKey, focusedId: string) => boolean): () => void;
+  /** Draws a ring of `colour` around whatever has the keyboard's focus. */
+  showFocusRing(colour: string): void;
+  /**
+   * A dialog layer (`node`) says it is modal only while it says it is a
+   * dialog: the layer drops its role while it fades or lies under another.
+   */
+  watchModalRole(node: unknown): () => void;
+  /** Moves the focus to the main region on view ("Skip to content"). */
+  skipToContent(): void;
+  /** A page walked with Tab (a browser): it offers a link past the menu. */
+  tabbedPage: boolean;
+};

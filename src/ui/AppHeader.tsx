@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState } from 'react';
+import React, { createContext, useContext, useState, type Ref } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Constants } from '../common/Constants';
@@ -13,6 +13,8 @@ type Props = {
   headerType: string;
   /** What the button does. */
   setDrawerVisible: () => void;
+  /** The title, which takes the keyboard focus when its screen opens. */
+  titleRef?: Ref<Text>;
 };
 
 /**
@@ -49,7 +51,7 @@ const BUTTON_SLOT = 48;
 const BAR_HEIGHT = 56;
 
 /** Title bar of every screen after sign-in: menu or back button at the left, title centred. */
-export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
+export function AppHeader({ screenName, headerType, setDrawerVisible, titleRef }: Props) {
   const { width, height } = useWindowDimensions();
   const sizes = headerSizes(Math.round(width), Math.round(height));
   const fontScale = useFontScale();
@@ -78,6 +80,7 @@ export function AppHeader({ screenName, headerType, setDrawerVisible }: Props) {
           { fontSize: titleFontSize(sizes.title * fontScale, screenName, titleRoom) },
         ]}
         accessibilityRole="header"
+        ref={titleRef}
         onLayout={(event) => setTitleRoom(event.nativeEvent.layout.width)}
       >
         {screenName}

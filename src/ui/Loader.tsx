@@ -1,12 +1,20 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { DialogModal } from './DialogModal';
 
 import { colors, radii } from './theme';
 
 /** Busy overlay: dims the screen and takes every touch while `loading` is true. */
 export function Loader({ loading }: { loading: boolean }) {
   return (
-    <Modal transparent animationType="none" visible={loading} onRequestClose={() => undefined}>
+    <DialogModal
+      title="Loading"
+      transparent
+      animationType="none"
+      visible={loading}
+      onRequestClose={() => undefined}
+    >
       {loading ? (
         <View style={styles.backdrop} accessibilityLabel="Loading" accessibilityRole="progressbar">
           <View style={styles.box}>
@@ -14,7 +22,7 @@ export function Loader({ loading }: { loading: boolean }) {
           </View>
         </View>
       ) : null}
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { DialogModal } from './DialogModal';
 import { colors, fontSize, fontWeight, radii, spacing } from './theme';
 import { overlayStore, type Dialog, type ToastNote } from '../platform/overlayStore';
 import { useFontScale } from '../platform/useFontScale';
@@ -23,7 +24,8 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     onPress?.();
   };
   return (
-    <Modal
+    <DialogModal
+      title={dialog.title}
       transparent
       visible
       animationType="none"
@@ -52,7 +54,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
 

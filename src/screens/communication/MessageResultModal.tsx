@@ -1,11 +1,12 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { colors, radii, shadow, spacing } from '../../ui/theme';
 import { showPlainAlert } from '../../platform/alerts';
 import { Button } from '../../ui/Button';
+import { DialogModal } from '../../ui/DialogModal';
 
 type Props = {
   visible: boolean;
@@ -23,7 +24,13 @@ export function MessageResultModal({ visible, message, onClose }: Props) {
     onClose();
   };
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onBack}>
+    <DialogModal
+      title={message}
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onBack}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={[styles.message, { fontSize: fonts.textValueFontSize }]}>{message}</Text>
@@ -35,7 +42,7 @@ export function MessageResultModal({ visible, message, onClose }: Props) {
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

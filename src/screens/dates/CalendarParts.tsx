@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -6,6 +7,7 @@ import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight, spacing } from '../../ui/theme';
 import { IconButton } from '../../ui/IconButton';
+import type { ArrowKey } from '../../platform/types';
 
 // The month calendar's header and day cells, drawn by the app so that their
 // text follows the system font scale and every control is named for screen
@@ -90,6 +92,25 @@ function spokenDay(date: DateData): string {
   return `${WEEKDAY_NAMES[weekday]} ${date.day} ${MONTHS[date.month - 1]} ${date.year}`;
 }
 
+/** The element id of a day's cell ("calendar-day-2026-12-24"): the arrow keys move by it. */
+export const dayCellId = (dateString: string) => `calendar-day-${dateString}`;
+
+/** The day's cell the arrow key leads to from `id`, in the same month; null for none. */
+export function dayCellAfterKey(id: string, key: ArrowKey): string | null {
+  const day = dayjs(id.replace(/^calendar-day-/, ''), 'YYYY-MM-DD', true);
+  if (!id.startsWith('calendar-day-') || !day.isValid()) return null;
+  const weekday = day.day();
+  const moved = {
+    left: day.subtract(1, 'day'),
+    right: day.add(1, 'day'),
+    up: day.subtract(7, 'day'),
+    down: day.add(7, 'day'),
+    home: day.subtract(weekday, 'day'),
+    end: day.add(6 - weekday, 'day'),
+  }[key];
+  return dayCellId(moved.format('YYYY-MM-DD'));
+}
+
 export function CalendarDay({ date, state, onPress }: DayProps) {
   const fonts = useFontSizes();
   if (!date) return <View style={styles.day} />;
@@ -98,6 +119,10 @@ export function CalendarDay({ date, state, onPress }: DayProps) {
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
       accessibilityLabel={spokenDay(date)}
+      nativeID={dayCellId(date.dateString)}
+      // One Tab stop into the month (its first day, and today); the arrow
+      // keys move from day to day.
+      focusable={date.day === 1 || state === 'today'}
       style={styles.day}
     >
       <Text

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import React, { Suspense, useRef, useState, type ComponentProps } from 'react';
-import { Image, Modal, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import React, { Suspense, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Image, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import type { Calendar, DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
@@ -9,8 +9,10 @@ import { Loader } from '../../ui/Loader';
 import { useFontSizes } from '../../common/Responsive';
 import { colors, radii, spacing } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { DialogModal } from '../../ui/DialogModal';
 import { IconButton } from '../../ui/IconButton';
-import { CalendarDay, CalendarMonthHeader } from './CalendarParts';
+import { focusById, onArrowKeys } from '../../platform/focus';
+import { CalendarDay, CalendarMonthHeader, dayCellAfterKey } from './CalendarParts';
 import { calendarLibrary } from './monthCalendar';
 import { pickerText, todayText } from './rangeDate';
 
@@ -64,6 +66,17 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
     updatedDate(text);
   };
 
+  // The arrow keys move from day to day inside the month.
+  const month = useRef<View>(null);
+  const calendarShown = dialogOpen && chosenText === '';
+  useEffect(() => {
+    if (!calendarShown) return undefined;
+    return onArrowKeys(month.current, (key, focusedId) => {
+      const next = dayCellAfterKey(focusedId, key);
+      return next !== null && focusById(next);
+    });
+  }, [calendarShown]);
+
   const shown = chosenText !== '' ? chosenText : defaultText;
   const isButton = pickerType === 'button';
   const what = label ?? Constants.DATE_PICKER.SELECT_DATE;
@@ -99,7 +112,8 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
           />
         </>
       )}
-      <Modal
+      <DialogModal
+        title={Constants.DATE_PICKER.CALENDAR_TITLE}
         visible={dialogOpen && chosenText === ''}
         transparent
         animationType="fade"
@@ -111,6 +125,7 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
       >
         <View style={styles.backdrop}>
           <View
+            ref={month}
             style={styles.dialog}
             accessibilityViewIsModal
             accessibilityLabel={Constants.DATE_PICKER.CALENDAR_TITLE}
@@ -126,7 +141,7 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
             </Suspense>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

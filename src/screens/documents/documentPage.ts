@@ -20,7 +20,7 @@ export const SIGNATURE_ELEMENT_IDS = [
 /**
  * The portal's script for a document page: each element of class "employee"
  * posts its id and value when clicked; the first image posts the signature
- * message when it is the signature button.
+ * message when it is the signature button, clicked or pressed from the keyboard.
  */
 export function documentPageScript(signatureButtonUrl: string): string {
   return `(function () {
@@ -38,14 +38,26 @@ export function documentPageScript(signatureButtonUrl: string): string {
   }
   var image = document.getElementsByTagName('img')[0];
   if (!image) return;
-  image.onclick = function () {
-    var isButton = image.src === buttonUrl || image.getAttribute('src') === buttonUrl;
-    var hasSignaturePlace = false;
+  function isSignatureButton() {
+    if (image.src === buttonUrl || image.getAttribute('src') === buttonUrl) return true;
     for (var j = 0; j < signatureIds.length; j++) {
-      if (document.getElementById(signatureIds[j])) hasSignaturePlace = true;
+      if (document.getElementById(signatureIds[j])) return true;
     }
-    if (isButton || hasSignaturePlace) post(${JSON.stringify(SIGNATURE_BUTTON_CLICKED)});
+    return false;
+  }
+  image.onclick = function () {
+    if (isSignatureButton()) post(${JSON.stringify(SIGNATURE_BUTTON_CLICKED)});
   };
+  if (!isSignatureButton()) return;
+  // The signature button is a button to the keyboard too: Tab reaches it,
+  // Enter or Space presses it.
+  image.tabIndex = 0;
+  image.setAttribute('role', 'button');
+  image.addEventListener('keydown', function (event) {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    image.onclick();
+  });
 })();`;
 }
 

@@ -1,5 +1,5 @@
-import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, type ReactNode } from 'react';
+import { DrawerActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppHeader } from '../../ui/AppHeader';
@@ -8,6 +8,7 @@ import { Loader } from '../../ui/Loader';
 import { useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight, spacing } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { focusHeading, focusedElement, holds, refocus } from '../../platform/focus';
 
 export type HeaderKind = 'menu' | 'back';
 
@@ -56,14 +57,16 @@ export function ScreenFrame({
   useEffect(() => {
     navigation.setOptions({ title: shownTitle });
   }, [navigation, shownTitle]);
+  const { frame, heading } = useScreenFocus();
   const onHeaderButton = () => {
     if (header === 'menu') navigation.dispatch(DrawerActions.toggleDrawer());
     else if (onBack) onBack();
     else navigation.goBack();
   };
   return (
-    <View style={styles.container}>
+    <View style={styles.container} ref={frame}>
       <AppHeader
+        titleRef={heading}
         screenName={shownTitle}
         headerType={header === 'menu' ? Constants.ICON_NAME.MENU : Constants.ICON_NAME.ARROW_BACK}
         setDrawerVisible={onHeaderButton}
@@ -75,6 +78,32 @@ export function ScreenFrame({
       <Loader loading={loading || (cycle?.loading ?? false)} />
     </View>
   );
+}
+
+/**
+ * The keyboard focus of a screen: when the screen comes on view it goes back
+ * to the control that had it when the screen was left (the one that opened
+ * the screen now closed), or else to the screen's title, so that the next
+ * Tab goes on from there and not from the top of the page.
+ */
+function useScreenFocus() {
+  const frame = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  const left = useRef<unknown>(null);
+  useFocusEffect(
+    useCallback(() => {
+      // Once the screen is drawn on top.
+      const timer = setTimeout(() => {
+        if (!refocus(left.current)) focusHeading(heading.current);
+      }, 0);
+      return () => {
+        clearTimeout(timer);
+        const at = focusedElement();
+        left.current = holds(frame.current, at) ? at : null;
+      };
+    }, []),
+  );
+  return { frame, heading };
 }
 
 /** Where the screen's data could not be loaded: why, and a way to load it again. */

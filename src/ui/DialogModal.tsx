@@ -1,0 +1,38 @@
+import React, { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Modal, type ModalProps } from 'react-native';
+
+import { focusedElement, returnFocus, watchModalRole } from '../platform/focus';
+
+type Props = Omit<ModalProps, 'aria-label' | 'accessibilityLabel' | 'children'> & {
+  /** The dialog's title: its name to assistive technology. */
+  title: string;
+  children?: ReactNode;
+};
+
+/**
+ * A modal layer of the portal's own (a dialog, the date picker, the busy
+ * overlay): named by its title, modal only while it is the dialog on top, and
+ * once closed it gives the keyboard focus back to the control it came from.
+ */
+export function DialogModal({ title, visible = true, onDismiss, children, ...modal }: Props) {
+  const opener = useRef<unknown>(null);
+  const stopWatching = useRef<(() => void) | undefined>(undefined);
+  const layer = useCallback((node: unknown) => {
+    stopWatching.current?.();
+    stopWatching.current = node ? watchModalRole(node) : undefined;
+  }, []);
+  useLayoutEffect(() => {
+    if (visible) opener.current = focusedElement();
+  }, [visible]);
+  const dismissed = useCallback(() => {
+    onDismiss?.();
+    // After the layer has gone (its own focus keeping runs first).
+    const from = opener.current;
+    setTimeout(() => returnFocus(from), 0);
+  }, [onDismiss]);
+  return (
+    <Modal {...modal} visible={visible} onDismiss={dismissed} aria-label={title} ref={layer}>
+      {children}
+    </Modal>
+  );
+}

@@ -1,0 +1,44 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { skipToContent, tabbedPage } from '../platform/focus';
+import { useFontScale } from '../common/Responsive';
+import { colors, fontSize, fontWeight, radii, spacing } from './theme';
+
+const SKIP_TO_CONTENT = 'Skip to content';
+
+/**
+ * The first stop of Tab in a browser page: out of sight until it has the
+ * focus, it moves the focus past the menu to the screen's content.
+ */
+export function SkipLink() {
+  const [focused, setFocused] = useState(false);
+  const scale = useFontScale();
+  if (!tabbedPage) return null;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={skipToContent}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.link, focused ? styles.shown : styles.hidden]}
+    >
+      <Text style={[styles.text, { fontSize: fontSize.md * scale }]}>{SKIP_TO_CONTENT}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    position: 'absolute',
+    zIndex: 2000,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  shown: { top: spacing.md, left: spacing.md },
+  // Out of sight, not out of the page: Tab still reaches it.
+  hidden: { top: -1000, left: spacing.md },
+  text: { color: colors.text.brand, fontWeight: fontWeight.bold },
+});
