@@ -144,14 +144,17 @@ export class FairShare {
   }
 
   /**
-   * Free turns to the waiting accounts, least used first; while a light
+   * A free turn to the waiting account that used least; while a light
    * account is being served, a busy one past its share waits for its use to
-   * fade (and the queue runs again then).
+   * fade (and the queue runs again then). One turn per run: the next run
+   * comes after the server has read what arrived meanwhile, so a request of
+   * a light account waits behind one handler at most, not behind a turn for
+   * every free place.
    */
   private dispatch(): void {
     this.dropLostTurns();
     const budget = this.options.busyShare * this.options.windowMs;
-    while (this.running.size < this.options.concurrency && this.ready.size > 0) {
+    if (this.running.size < this.options.concurrency && this.ready.size > 0) {
       let next = -1;
       let least = Infinity;
       for (const id of this.ready) {
@@ -176,6 +179,7 @@ export class FairShare {
       const start = use.waiting.shift();
       if (use.waiting.length === 0) this.ready.delete(next);
       start?.();
+      if (this.ready.size > 0) this.schedule();
     }
   }
 

@@ -38,7 +38,12 @@ function shareOnAClock(concurrency = 1, maxWaiting = 2) {
     for (let run = deferred.shift(); run; run = deferred.shift()) run();
     await new Promise((resolve) => setImmediate(resolve));
   };
-  return { clock, share, tick };
+  /** One run of the queue (one check phase), then the promises settle. */
+  const step = async () => {
+    deferred.shift()?.();
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  return { clock, share, tick, step };
 }
 
 const isTurn = (t: unknown): t is Turn => typeof t === 'object' && t !== null && !('then' in t);
@@ -90,6 +95,21 @@ describe('the fair share', () => {
     await tick();
     assert.equal((await Promise.all(turns)).filter(isTurn).length, 3);
     assert.equal(clock.now, at, 'no time passed');
+  });
+
+  test('one waiting turn per run of the queue: a request read in between goes before the rest', async () => {
+    const { share, step } = shareOnAClock(4, 8);
+    // Busy (over 50 ms), within the quarter of the time that is never held.
+    share.leave(share.enter(ADA) as Turn, 100);
+    const order: string[] = [];
+    const enter = (name: string, id: number) =>
+      void (share.enter(id) as Promise<Turn | null>).then(() => order.push(name));
+    for (let i = 0; i < 3; i++) enter('Ada', ADA);
+    await step();
+    // Ben's request is read while Ada's first turn is handled.
+    enter('Ben', BEN_ACCOUNT);
+    for (let i = 0; i < 3; i++) await step();
+    assert.deepEqual(order, ['Ada', 'Ben', 'Ada', 'Ada']);
   });
 
   test('past its waiting bound an account is refused; the others are not held', async () => {
