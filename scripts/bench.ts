@@ -12,13 +12,15 @@
 // blocking time, long tasks and bytes.
 // It also prints the web JavaScript bytes (raw, gzip, brotli; first chunk and
 // total). Each figure is the median of BENCH_RUNS runs (default 5). Last, the
-// API's requests per second beside a bare Fastify route (server/bench.ts).
+// API's requests per second beside a bare Fastify route (server/bench.ts), and
+// what strangers and busy clients cost the other clients (server/benchAttacks.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
 import { apiBenchLines, benchApi, benchBusyPair, benchFairness } from '../server/bench';
+import { attackLines, benchAttacks } from '../server/benchAttacks';
 import { startDemoServer } from './demoServer';
 import { type LoginRun, type Marks, PAGE_PROBE, SLOW_LINK, slowLinkRuns } from './slowLink';
 import { type SlowPageFigures, SLOW_PHONE, slowPhoneRuns } from './slowPhone';
@@ -83,7 +85,17 @@ export async function busyPair(): Promise<Figure[]> {
   ];
 }
 
-export const API_BENCHES: ApiBench[] = [apiRequestRates, fairUse, busyPair];
+/**
+ * What strangers and busy clients cost everyone else: new addresses, a flood
+ * of unknown-address sign-ins, 64 connections of one client, two busy
+ * clients beside a third, 500 KB bodies, a flood of reset requests
+ * (server/benchAttacks.ts, on servers of its own).
+ */
+export async function attacks(): Promise<Figure[]> {
+  return attackLines(await benchAttacks());
+}
+
+export const API_BENCHES: ApiBench[] = [apiRequestRates, fairUse, busyPair, attacks];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
