@@ -136,7 +136,7 @@ export function shellMarkup(pictures: ShellPictures, version: string): string {
     `</div>`,
     `<div class="signin-login">${drawn('signin-text', LOGIN.LOGIN_BUTTON)}</div>`,
     `<div class="signin-fill"></div>`,
-    drawn('signin-text signin-version', `Version- ${version}`),
+    drawn('signin-text signin-version', LOGIN.VERSION.replace('{version}', version)),
     `</div>`,
     `</div>`,
   ].join('');

@@ -7,7 +7,12 @@ import { json, mockFetch } from '../test/fetchMock';
 import { ENDPOINT_METHODS } from '../test/screenFuzz';
 import { WIRE_ORDER, type BodyName } from '../test/wireOrder';
 import { ApiConfig } from './ApiConfig';
-import { ApiService, CONTENT_FAILURE_MESSAGE, SIGN_IN_FAILURE_MESSAGE } from './ApiService';
+import { ApiService } from './ApiService';
+
+const SIGN_IN_FAILURE_MESSAGE =
+  'There was an unknown error while trying to sign in. Please check your network connection and try again.';
+const CONTENT_FAILURE_MESSAGE =
+  'There was an unknown error while trying to get app content. Please check your network connection and try again.';
 
 const BASE = ApiConfig.baseURI;
 const CONTENT_FAILURE = { success: false, message: CONTENT_FAILURE_MESSAGE };

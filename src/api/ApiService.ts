@@ -30,10 +30,10 @@ import type {
   VisitsArgs,
 } from './types';
 
-export const SIGN_IN_FAILURE_MESSAGE =
-  'There was an unknown error while trying to sign in. Please check your network connection and try again.';
-export const CONTENT_FAILURE_MESSAGE =
-  'There was an unknown error while trying to get app content. Please check your network connection and try again.';
+/** The message of a sign-in without a usable answer, in the reader's language. */
+const signInFailureMessage = () => Constants.REQUEST_FAILURE.SIGN_IN;
+/** The message of any other request without a usable answer. */
+const contentFailureMessage = () => Constants.REQUEST_FAILURE.CONTENT;
 const REQUEST_ERROR_LOG = 'Error logging in.';
 const OPEN_ERROR_LOG = 'An error occurred';
 
@@ -160,9 +160,9 @@ export class ApiServiceClass {
   async loginIn(credentials: LoginCredentials): Promise<ApiResult> {
     try {
       const response = await this.post(ApiConfig.baseURI + ApiConfig.loginURL, credentials, false);
-      return isEmptyBody(response) ? failure(SIGN_IN_FAILURE_MESSAGE) : response;
+      return isEmptyBody(response) ? failure(signInFailureMessage()) : response;
     } catch {
-      return failure(SIGN_IN_FAILURE_MESSAGE);
+      return failure(signInFailureMessage());
     }
   }
 
@@ -192,7 +192,7 @@ export class ApiServiceClass {
       return await this.httpRequest(method, url, body, authorised);
     } catch (error) {
       Log.error(REQUEST_ERROR_LOG, error);
-      return failure(CONTENT_FAILURE_MESSAGE);
+      return failure(contentFailureMessage());
     }
   }
 
@@ -203,7 +203,7 @@ export class ApiServiceClass {
     authorised: boolean,
   ): Promise<HttpResponse | ApiFailure> {
     const result = await this.request(method, url, body, authorised);
-    return 'status' in result && isEmptyAnswer(result) ? failure(CONTENT_FAILURE_MESSAGE) : result;
+    return 'status' in result && isEmptyAnswer(result) ? failure(contentFailureMessage()) : result;
   }
 
   private queryUrl(
@@ -258,7 +258,7 @@ export class ApiServiceClass {
     );
     const response = await this.request('GET', url, undefined, true);
     if (!('status' in response) || !isEmptyAnswer(response)) return response;
-    if (response.status !== 200) return failure(CONTENT_FAILURE_MESSAGE);
+    if (response.status !== 200) return failure(contentFailureMessage());
     try {
       await openUrl(url);
     } catch (error) {

@@ -12,14 +12,7 @@ import { Button } from '../ui/Button';
 import { DialogModal } from '../ui/DialogModal';
 import { validateEmail } from './EmailValidator';
 
-const TEXT = {
-  TITLE: 'Forgot Password :',
-  PLACEHOLDER: 'Enter Email*',
-  REQUIRED: 'Email is required',
-  INVALID: 'Invalid Email id',
-  LOGIN_LINK: 'Login',
-  CLOSED: 'Modal has been closed.',
-};
+const TEXT = Constants.FORGOT_PASSWORD;
 
 type Props = { modalVisible: boolean; setModalVisible: (visible: boolean) => void };
 

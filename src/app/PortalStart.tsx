@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadRuntimeSettings, type StartSettings } from '../api/runtimeSettings';
 import { Constants } from '../common/Constants';
+import { startLanguage } from '../common/i18n/language';
 import { colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { AppRoot } from './AppRoot';
@@ -25,6 +26,10 @@ function SettingsFailed({ problem, onRetry }: { problem: string; onRetry: () => 
 const readSettings = (): Promise<StartSettings> =>
   loadRuntimeSettings().catch(() => ({ kind: 'failed', problem: 'it could not be read' }));
 
+/** The first read also settles the language, so that the first drawing is in the reader's own. */
+const readFirst = (): Promise<StartSettings> =>
+  Promise.all([readSettings(), startLanguage()]).then(([settings]) => settings);
+
 /** The settings' first read: started by the first drawing, awaited by it. */
 let firstRead: Promise<StartSettings> | null = null;
 
@@ -42,7 +47,7 @@ export function forgetFirstRead(): void {
  * ground while it runs.
  */
 export function PortalStart() {
-  const first = use((firstRead ??= readSettings()));
+  const first = use((firstRead ??= readFirst()));
   const [start, setStart] = useState<Start>(first);
   const readAgain = () => {
     setStart({ kind: 'reading' });

@@ -213,7 +213,13 @@ describe('forgot password', () => {
     })
       .filter((node) => typeof node.type !== 'string')
       .map((node) => node.props.accessibilityLabel);
-    expect([...new Set(labels)].sort()).toEqual(['Forgot Password?', 'LOGIN', 'Login', 'Submit']);
+    expect([...new Set(labels)].sort()).toEqual([
+      'Español',
+      'Forgot Password?',
+      'LOGIN',
+      'Login',
+      'Submit',
+    ]);
   });
 
   test('reopening shows an empty field and the old error line', () => {

@@ -25,6 +25,8 @@ import { showAlert } from '../platform/alerts';
 import { BackgroundPicture } from '../platform/backgroundPicture';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
 import { Button } from '../ui/Button';
+import { LanguageChoice } from '../ui/LanguageChoice';
+import { textWith, useLanguage } from '../common/i18n/language';
 import { accessTokenOf, useAuth } from './AuthContext';
 import { isSignInEmail } from './EmailValidator';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
@@ -56,6 +58,8 @@ export function userDetailsOf(body: LoginResponse): UserDetails {
 
 export function SignInScreen() {
   const { signIn } = useAuth();
+  // Drawn again in another language as soon as the reader chooses it.
+  useLanguage();
   const { height } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -205,8 +209,11 @@ export function SignInScreen() {
           />
           {/* At the bottom of the screen, or under the form where the window is too low for both. */}
           <View style={styles.fill} />
+          <View style={styles.language}>
+            <LanguageChoice onBrand />
+          </View>
           <Text style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}>
-            {`Version- ${version}`}
+            {textWith(LOGIN.VERSION, { version })}
           </Text>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -232,6 +239,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxl,
     color: colors.text.field,
   },
+  language: { marginTop: spacing.xxxl },
   version: {
     textAlign: 'center',
     color: colors.onBrand,

@@ -31,7 +31,7 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
         accessibilityState={{ busy: retrying }}
       >
         {retrying ? (
-          <ActivityIndicator color={colors.onBrand} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.onBrand} accessibilityLabel={Constants.BUSY.LOADING} />
         ) : null}
       </Button>
     </BrandNotice>

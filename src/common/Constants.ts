@@ -5,6 +5,8 @@ export const Constants = {
   ASYNCSTORAGE_VALUES: {
     USER_DETAILS: 'userDetails',
     USER_TOKEN: 'userToken',
+    /** The language the reader chose; the device's own languages decide until then. */
+    LANGUAGE: 'language',
   },
   API_PARAMS: {
     LOCATION: 'test',
@@ -185,6 +187,7 @@ export const Constants = {
     EMAIL_ERROR_MESSAGE: 'Invalid Email id',
     WRONG_INPUT_ERROR_MESSAGE: 'Email and Password are required !',
     FORGOT_PASSWORD: 'Forgot Password?',
+    VERSION: 'Version- {version}',
   },
   COMMUNICATION: {
     ACTIVITY_HEADER: 'Activity',
@@ -348,5 +351,102 @@ export const Constants = {
       '1 week before',
     ],
     REPEAT_OPTIONS: ['Never', 'Daily', 'Weekly', 'Monthly'],
+  },
+  // The name each route shows as its drawer entry, tab, header title and page
+  // title, by the route's name.
+  ROUTE_TITLES: {
+    Home: 'Home',
+    'Care Plan': 'Care Plan',
+    Calendar: 'Calendar',
+    Documents: 'Documents',
+    Visits: 'Visits',
+    Communication: 'Communication',
+    Billing: 'Billing',
+    Contact: 'Contact',
+    Messaging: 'Messaging',
+    Logout: 'Logout',
+    Services: 'Services',
+    Medication: 'Medication',
+    Meals: 'Meals',
+    'Client Contact': 'Client Contact',
+    Physician: 'Physician',
+    Office: 'Office',
+    Activity: 'Activity',
+    'Email Log': 'Email Log',
+    'Message Log': 'Message Log',
+    AddAndEditNewEvent: 'AddAndEditNewEvent',
+    Pdfscreen: 'Pdfscreen',
+    ClientRightsPdf: 'ClientRightsPdf',
+    SignatureBox: 'SignatureBox',
+    TermsAgreementBox: 'TermsAgreementBox',
+    ShowPdfscreen: 'ShowPdfscreen',
+    FormPdf: 'FormPdf',
+    CommentScreen: 'CommentScreen',
+    Meal: 'Meal',
+    ActivityCommunication: 'ActivityCommunication',
+    EmailLog: 'EmailLog',
+    RenderHTML: 'RenderHTML',
+    MessageLog: 'MessageLog',
+  },
+  HEADER: {
+    MENU: 'Menu',
+    BACK: 'Back',
+  },
+  DRAWER_HEADER: {
+    WELCOME: 'Welcome, {name}',
+  },
+  BUSY: {
+    LOADING: 'Loading',
+  },
+  FORGOT_PASSWORD: {
+    TITLE: 'Forgot Password :',
+    PLACEHOLDER: 'Enter Email*',
+    REQUIRED: 'Email is required',
+    INVALID: 'Invalid Email id',
+    LOGIN_LINK: 'Login',
+    CLOSED: 'Modal has been closed.',
+  },
+  REQUEST_FAILURE: {
+    SIGN_IN:
+      'There was an unknown error while trying to sign in. Please check your network connection and try again.',
+    CONTENT:
+      'There was an unknown error while trying to get app content. Please check your network connection and try again.',
+  },
+  LANGUAGE_CHOICE: {
+    LABEL: 'Language',
+  },
+  // Month and weekday names (Sunday first) and the formats of the days the
+  // portal writes out; dayjs draws them (`dateNames.ts`).
+  DATE_NAMES: {
+    MONTHS: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    MONTHS_SHORT: [
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ],
+    WEEKDAYS: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+    WEEKDAYS_SHORT: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
   },
 } as const;

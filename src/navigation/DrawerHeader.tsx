@@ -6,6 +6,8 @@ import { Images } from '../assests/images';
 import { useFontSizes } from '../common/Responsive';
 import { colors, fontWeight, spacing } from '../ui/theme';
 import { useSignedInUser } from '../screens/kit/useSignedInUser';
+import { Constants } from '../common/Constants';
+import { textWith } from '../common/i18n/language';
 
 /** Logo and greeting at the top of the drawer. */
 export function DrawerHeader() {
@@ -21,7 +23,9 @@ export function DrawerHeader() {
         accessibilityIgnoresInvertColors
         accessibilityLabel="Quorvat"
       />
-      <Text style={[styles.welcome, { fontSize: textFontSize }]}>{`Welcome, ${firstName}`}</Text>
+      <Text style={[styles.welcome, { fontSize: textFontSize }]}>
+        {textWith(Constants.DRAWER_HEADER.WELCOME, { name: firstName })}
+      </Text>
     </View>
   );
 }

@@ -26,6 +26,7 @@ import { DRAWER_ICONS, DRAWER_SCREENS, type ScreenComponent } from './routeScree
 import { DRAWER_ROUTES, type DrawerRouteName } from './routes';
 import { SECTION_TABS } from './SectionTabs';
 import { STACKS } from './stacks';
+import { routeTitle } from '../common/i18n/language';
 
 /** The drawer's entries in the order of `DRAWER_ROUTES`, each with what it shows. */
 const ENTRIES = (Object.keys(DRAWER_ROUTES) as DrawerRouteName[]).map((name) => {
@@ -69,11 +70,11 @@ function DrawerContent(props: DrawerContentComponentProps & { permanent: boolean
     if (!overScreen) return undefined;
     const restoreFocus = moveFocusInto(panel.current);
     const stopEscape = onEscapeKey(() => navigation.closeDrawer());
-    return () => {
     // Tab walks the drawer's entries only, as long as it covers the screen.
     const release = holdFocusIn(panel.current);
-      stopEscape();
+    return () => {
       release();
+      stopEscape();
       restoreFocus();
     };
   }, [overScreen, navigation]);
@@ -141,7 +142,7 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
             name={entry.name}
             component={entry.component}
             initialParams={entry.name === 'Logout' ? { signOut: { authContext } } : undefined}
-            options={{ drawerIcon: drawerIcon(entry.icon) }}
+            options={{ drawerIcon: drawerIcon(entry.icon), drawerLabel: routeTitle(entry.name) }}
           />
         ))}
       </Drawer.Navigator>

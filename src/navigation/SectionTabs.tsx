@@ -9,6 +9,7 @@ import { keyboardHiddenStyle } from '../platform/keyboard';
 import { TAB_ICONS, type TabIcon } from './routeScreens';
 import { TAB_SETS, type TabSectionName } from './routes';
 import { STACKS } from './stacks';
+import { routeTitle } from '../common/i18n/language';
 
 const Tabs = createBottomTabNavigator();
 
@@ -83,7 +84,7 @@ export function SectionTabs({ section }: { section: TabSectionName }) {
   const barHeight = { height: 'auto' as const, minHeight: 68 };
   const fontScale = useFontScale();
   const { width } = useWindowDimensions();
-  const labels = TAB_SETS[section].map(([label]) => label);
+  const labels = TAB_SETS[section].map(([label]) => routeTitle(label));
   const labelSize = tabLabelSize(labels, width, fontScale);
   return (
     <Tabs.Navigator
@@ -108,7 +109,8 @@ export function SectionTabs({ section }: { section: TabSectionName }) {
             name={label}
             component={sceneOf(STACKS[stack])}
             options={{
-              tabBarAccessibilityLabel: label,
+              title: routeTitle(label),
+              tabBarAccessibilityLabel: routeTitle(label),
               tabBarIcon: () => (
                 <Image
                   source={icon.source}

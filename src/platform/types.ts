@@ -242,6 +242,13 @@ export type OfflineStart = {
   registerServiceWorker(): void;
 };
 
+export type DeviceLanguage = {
+  /** The reader's preferred languages, most preferred first ("es-ES", "en"). */
+  preferredLanguages(): readonly string[];
+  /** Tells the page which language its texts are in (`<html lang>`); nothing on a device. */
+  showLanguage(tag: string): void;
+};
+
 /** The key an arrow-key handler is given. */
 export type ArrowKey = 'left' | 'right' | 'up' | 'down' | 'home' | 'end';
 
@@ -278,4 +285,21 @@ export type Focus = {
   skipToContent(): void;
   /** A page walked with Tab (a browser): it offers a link past the menu. */
   tabbedPage: boolean;
+};
+
+/** What the device or browser asks of the portal's look. */
+export type DisplayWishes = {
+  /** Dark grounds (a dark system scheme, `prefers-color-scheme: dark`). */
+  dark: boolean;
+  /** More contrast (the system's contrast setting, `prefers-contrast: more`). */
+  moreContrast: boolean;
+  /** No sliding or fading (`prefers-reduced-motion: reduce`). */
+  reduceMotion: boolean;
+};
+
+export type DeviceDisplay = {
+  /** The wishes as they stand; the same object until one of them changes. */
+  displayWishes(): DisplayWishes;
+  /** Calls `listener` after each change; returns what stops it. */
+  onDisplayWishesChange(listener: () => void): () => void;
 };

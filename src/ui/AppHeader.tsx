@@ -64,7 +64,7 @@ export function AppHeader({ screenName, headerType, setDrawerVisible, titleRef }
       <View style={styles.slot}>
         {isMenu && drawerBeside ? null : (
           <IconButton
-            label={isMenu ? 'Menu' : 'Back'}
+            label={isMenu ? Constants.HEADER.MENU : Constants.HEADER.BACK}
             icon={isMenu ? Constants.ICON_NAME.MENU : Constants.ICON_NAME.ARROW_BACK}
             size={sizes.icon}
             color={colors.onBrand}

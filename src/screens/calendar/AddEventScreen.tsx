@@ -17,9 +17,9 @@ import { useOpeningRequest } from '../kit/useScreenData';
 import { useSignedInUser } from '../kit/useSignedInUser';
 import { OptionDropdown, type DropdownOption } from './OptionDropdown';
 import {
-  ALERT_DROPDOWN,
+  alertDropdown,
   EMPTY_FORM,
-  REPEAT_DROPDOWN,
+  repeatDropdown,
   reminderEventRequest,
   type EventForm,
 } from './reminderEvent';
@@ -135,12 +135,12 @@ export function AddEventScreen() {
         <DateRow label={TEXT.END_DATE} onChange={handleMultiInput('endDate')} />
         <ChoiceRow
           label={TEXT.ALERT}
-          options={ALERT_DROPDOWN}
+          options={alertDropdown()}
           onSelect={handleMultiDropDown('alertOption')}
         />
         <ChoiceRow
           label={TEXT.REPEAT}
-          options={REPEAT_DROPDOWN}
+          options={repeatDropdown()}
           onSelect={handleMultiDropDown('repeatOption')}
         />
         <FormField

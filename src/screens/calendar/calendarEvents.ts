@@ -32,8 +32,6 @@ export type DayEvent = {
   times: string;
 };
 
-const NEXT_DAY = Constants.CALENDAR_SCREEN.NEXT_DAY_END;
-
 /** A clock time as minutes after midnight. */
 export const minutesOf = (time: Dayjs) => time.hour() * 60 + time.minute();
 
@@ -54,7 +52,7 @@ export function eventsByDay(visits: readonly ScheduledVisit[]): Map<string, DayE
       to = Math.min(from + SHORTEST_MINUTES, MINUTES_PER_DAY);
     } else if (visit.end.format(DAY_KEY) > day) {
       to = MINUTES_PER_DAY;
-      times += ` – ${clockText(minutesOf(visit.end))} ${NEXT_DAY}`;
+      times += ` – ${clockText(minutesOf(visit.end))} ${Constants.CALENDAR_SCREEN.NEXT_DAY_END}`;
     } else {
       to = minutesOf(visit.end);
       times += ` – ${clockText(to)}`;

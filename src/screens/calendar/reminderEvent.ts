@@ -14,8 +14,10 @@ const RECURRING_TYPE_IDS = [1, 2, 3, 4] as const;
 const keyed = (labels: readonly string[]): DropdownOption[] =>
   labels.map((label, i) => ({ label, value: `key${i}` }));
 
-export const ALERT_DROPDOWN = keyed(ALERT_OPTIONS);
-export const REPEAT_DROPDOWN = keyed(REPEAT_OPTIONS);
+/** The alert choices, labelled in the reader's language; each sends its key's minutes. */
+export const alertDropdown = (): DropdownOption[] => keyed(ALERT_OPTIONS);
+/** The repeat choices, labelled in the reader's language. */
+export const repeatDropdown = (): DropdownOption[] => keyed(REPEAT_OPTIONS);
 
 /** The value of a key in a table; no choice (or an unknown key) counts as "key0". */
 function valueOf<T>(table: readonly T[], key: string): T {

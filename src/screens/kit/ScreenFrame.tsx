@@ -9,6 +9,7 @@ import { useFontSizes } from '../../common/Responsive';
 import { colors, fontWeight, spacing } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { focusHeading, focusedElement, holds, refocus } from '../../platform/focus';
+import { routeTitle } from '../../common/i18n/language';
 
 export type HeaderKind = 'menu' | 'back';
 
@@ -52,7 +53,7 @@ export function ScreenFrame({
 }: Props) {
   const navigation = useNavigation();
   const route = useRoute();
-  const shownTitle = title ?? route.name;
+  const shownTitle = routeTitle(title ?? route.name);
   // The header's title is the screen's title, also in the browser tab.
   useEffect(() => {
     navigation.setOptions({ title: shownTitle });
