@@ -105,15 +105,16 @@ describe('twice the text size at 200 % zoom', () => {
     );
   });
 
-  test('Home: the next visit and the call to the agency', async () => {
+  test("Home: today's visits and the call to the agency", async () => {
     const page = await openPortal();
     await signInAndGo(page, 'Home');
+    await expectTwiceAndWhole(page.getByText('Today', { exact: true }), TEXT, 'the card title');
+    await expectTwiceAndWhole(page.getByText(/ · \d/), TEXT, "a visit's service and times");
     await expectTwiceAndWhole(
-      page.getByText('Next visit', { exact: true }),
-      TEXT,
-      'the card title',
+      page.getByText(/^Checked in at \d{1,2}:\d{2} [AP]M$/),
+      VALUE,
+      "the visit under way's check-in",
     );
-    await expectTwiceAndWhole(page.getByText(/ · \d/), VALUE, 'the day and times');
     await expectTwiceAndWhole(
       page.getByText('Call the agency', { exact: true }),
       VALUE,

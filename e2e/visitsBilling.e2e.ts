@@ -4,7 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL, waitUntil } from './browser';
+import { DEMO_EMAIL, UI_WAIT_MS, waitUntil } from './browser';
 import {
   apiGet,
   button,
@@ -33,6 +33,17 @@ beforeEach(async () => {
 /** The screens below the top one stay in the page, hidden: only what shows counts. */
 const see = seeShown;
 
+/** Waits until as many buttons match as the list holds. */
+async function seeCount(name: RegExp, count: number): Promise<void> {
+  for (let waited = 0; (await button(page, name).count()) !== count; waited += 100) {
+    assert.ok(
+      waited < UI_WAIT_MS,
+      `${count} buttons ${name}, not ${await button(page, name).count()}`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function openList(entry: 'Visits' | 'Billing') {
   await signInAndOpen(page, DEMO_EMAIL, entry);
   await see(heading(page, entry));
@@ -57,9 +68,10 @@ describe('visits and billing', () => {
     assert.ok(week[0], 'the seeded week has visits');
     await searchRange(page, usDay(-7), usDay(0));
     await see(page.getByText(week[0]));
-    const views = button(page, /^View visit of /);
-    const count = await views.count();
+    // The list draws its first cards at once and the rest just after: every visit of the week.
+    const count = week.length;
     assert.ok(count > 2, `a week of visits (${count})`);
+    await seeCount(/^View visit of /, count);
 
     // A personal-care visit (the morning ones); a medication visit answers only medication lines.
     await button(page, /^View visit of .* 09:00 AM/)
@@ -83,7 +95,7 @@ describe('visits and billing', () => {
     await see(page.getByLabel(/^Outcome: /));
     await button(page, 'Back').click();
     await see(heading(page, 'Visits'));
-    assert.equal(await button(page, /^View visit of /).count(), count);
+    await seeCount(/^View visit of /, count);
     assert.equal(await page.getByLabel('From', { exact: true }).inputValue(), usDay(-7));
   });
 

@@ -21,7 +21,10 @@ import {
   usDay,
   calendarHeading,
   runDay,
+  apiGet,
+  scheduleNow,
 } from './portal';
+import { isoDate } from './runDay';
 
 const portal = setUpPortal();
 
@@ -232,8 +235,30 @@ async function textOf(locator: Locator): Promise<Rect> {
 
 const exactText = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-/** Today as the calendar's header writes it: 07 March 2021. */
-const headerDate = () => calendarHeading(runDay());
+/**
+ * Daniel Osei's first visit of 30 minutes from today on, as the server has
+ * it: how many days after today, and its start as the calendar writes it.
+ */
+async function firstHalfHourVisit(): Promise<{ offset: number; start: string }> {
+  const res = await apiGet('/ClientPortal/GetClientSchedule?userId={client}');
+  const entries = (await res.json()) as { StartDate: string; EndDate: string; Caregiver: string }[];
+  const minutes = (t: string) => new Date(t).getTime() / 60_000;
+  const today = scheduleNow().slice(0, 10);
+  const visit = entries
+    .filter(
+      (e) =>
+        e.Caregiver === 'Daniel Osei' &&
+        e.StartDate.slice(0, 10) >= today &&
+        minutes(e.EndDate) - minutes(e.StartDate) === 30,
+    )
+    .sort((a, b) => a.StartDate.localeCompare(b.StartDate))[0];
+  assert.ok(visit, 'a visit of 30 minutes to come');
+  const [hour, minute] = visit.StartDate.slice(11, 16).split(':').map(Number) as [number, number];
+  const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+  let offset = 0;
+  while (isoDate(runDay(offset)) !== visit.StartDate.slice(0, 10)) offset++;
+  return { offset, start: clock };
+}
 
 async function signInAndOpen(
   viewport: { width: number; height: number },
@@ -457,18 +482,24 @@ for (const window of WINDOWS) {
       });
 
       test('Calendar: a 30-minute visit shows its title and its times whole', async () => {
+        const { offset, start } = await firstHalfHourVisit();
         const page = await signInAndGo('Calendar');
-        // Today's page, the one in the window (the pages beside it are drawn too).
-        const today = page.getByRole('region', { name: headerDate(), exact: true });
-        const event = today
+        for (let day = 0; day < offset; day++) await button(page, 'Next day').click();
+        // That day's page, the one in the window (the pages beside it are drawn too).
+        const shown = page.getByRole('region', {
+          name: calendarHeading(runDay(offset)),
+          exact: true,
+        });
+        const event = shown
           .getByTestId('calendar-event')
           .filter({ hasText: 'Daniel Osei' })
+          .filter({ hasText: start })
           .first();
         await see(event);
         const box = await boxOf(event);
         for (const [text, what] of [
           [/^Daniel Osei-/, 'title'],
-          [/^3:00\sPM/, 'times'],
+          [new RegExp(`^${start.replace(' ', '\\s')}`), 'times'],
         ] as const) {
           const drawn = await expectWhole(event.getByText(text), `the event's ${what} ${at}`);
           for (const line of drawn.lines) {
