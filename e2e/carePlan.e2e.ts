@@ -35,7 +35,10 @@ describe('care plan', () => {
     assert.equal(await page.getByText('Incontinence care', { exact: true }).count(), 0);
     await expectNoSeriousViolations(page, 'care plan with "PERSONAL CARE" open');
 
-    await page.getByRole('button', { name: 'Open note', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Open note: / })
+      .first()
+      .click();
     await see(heading(page, 'Services Note'));
     await see(
       page.getByText('Use the shower chair; keep the water warm, not hot.', { exact: true }),

@@ -15,6 +15,7 @@ const focus: Focus = {
   watchModalRole: () => () => undefined,
   skipToContent: () => undefined,
   tabbedPage: false,
+  dialogName: () => ({}),
 };
 
 export const {
@@ -30,4 +31,5 @@ export const {
   watchModalRole,
   skipToContent,
   tabbedPage,
+  dialogName,
 } = focus;

@@ -167,6 +167,8 @@ const focus: Focus = {
   },
 
   tabbedPage: true,
+
+  dialogName: (title) => ({ 'aria-label': title }),
 };
 
 export const {
@@ -182,4 +184,5 @@ export const {
   watchModalRole,
   skipToContent,
   tabbedPage,
+  dialogName,
 } = focus;

@@ -285,6 +285,11 @@ export type Focus = {
   skipToContent(): void;
   /** A page walked with Tab (a browser): it offers a link past the menu. */
   tabbedPage: boolean;
+  /**
+   * The props that name a modal layer by its title: a browser's dialog
+   * needs a name; a device reads the layer's content as it is.
+   */
+  dialogName(title: string): { 'aria-label'?: string };
 };
 
 /** What the device or browser asks of the portal's look. */

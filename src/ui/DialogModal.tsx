@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
-import { focusedElement, returnFocus, watchModalRole } from '../platform/focus';
+import { dialogName, focusedElement, returnFocus, watchModalRole } from '../platform/focus';
 
 type Props = Omit<ModalProps, 'aria-label' | 'accessibilityLabel' | 'children'> & {
   /** The dialog's title: its name to assistive technology. */
@@ -31,7 +31,7 @@ export function DialogModal({ title, visible = true, onDismiss, children, ...mod
     setTimeout(() => returnFocus(from), 0);
   }, [onDismiss]);
   return (
-    <Modal {...modal} visible={visible} onDismiss={dismissed} aria-label={title} ref={layer}>
+    <Modal {...modal} visible={visible} onDismiss={dismissed} {...dialogName(title)} ref={layer}>
       {children}
     </Modal>
   );

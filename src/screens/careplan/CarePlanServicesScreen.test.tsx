@@ -148,7 +148,12 @@ test('a note opens "Services Note"; "Close" returns with the sections as they we
   const request = show();
   await flushAnswers();
   fireEvent.press(bar('PERSONAL CARE'));
-  fireEvent.press(screen.getAllByRole('button', { name: 'Open note' })[0]!);
+  // Each note button is named for its item, so that none reads like another.
+  const notes = screen
+    .getAllByRole('button', { name: /^Open note/ })
+    .map((button) => String(button.props.accessibilityLabel));
+  expect(new Set(notes).size).toBe(notes.length);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Open note: / })[0]!);
   await flushAnswers();
   expect(screen.getByRole('header', { name: 'Services Note' })).toBeTruthy();
   expect(screen.getByText('NOTE')).toBeTruthy();
@@ -167,7 +172,7 @@ test('a line without a note opens an empty note; the back arrow returns as "Clos
   show();
   await flushAnswers();
   fireEvent.press(bar('PERSONAL CARE'));
-  fireEvent.press(screen.getAllByRole('button', { name: 'Open note, none written' })[0]!);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Open note, none written: / })[0]!);
   await flushAnswers();
   expect(screen.getByRole('header', { name: 'Services Note' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));

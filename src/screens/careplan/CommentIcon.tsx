@@ -21,20 +21,22 @@ export function CommentIcon({
   filled,
   onPress,
   label,
+  item,
 }: {
   /** A note (or a comment) is written. */
   filled: boolean;
   onPress: () => void;
   /** What a screen reader says; "Open note" by default. */
   label?: string;
+  /** The item the note is about, named after what a screen reader says ("Open note: Bathing"). */
+  item?: string;
 }) {
   const picture = commentPicture(filled);
+  const spoken =
+    label ?? (filled ? Constants.SECTION_CARD.OPEN_NOTE : Constants.SECTION_CARD.OPEN_EMPTY_NOTE);
   return (
     <IconButton
-      label={
-        label ??
-        (filled ? Constants.SECTION_CARD.OPEN_NOTE : Constants.SECTION_CARD.OPEN_EMPTY_NOTE)
-      }
+      label={item && item.trim() !== '' ? `${spoken}: ${item.trim()}` : spoken}
       onPress={onPress}
       hitSlop={10}
       style={styles.button}

@@ -81,6 +81,7 @@ function GroupForm({ group, props }: { group: QuestionGroup; props?: SectionNavi
           </Text>
           <OutcomeIcons selectedAnswer={line.SelectedAnswer} />
           <CommentIcon
+            item={textOf(field(line, 'SelectedAnswersSet'))}
             filled={hasNote(line.QuestionComments)}
             onPress={() =>
               openNote(props, Constants.COMMENT_SCREEN.COMMON_FORM, line.QuestionComments)
@@ -108,6 +109,7 @@ function AdditionalItemForm({ item, props }: { item: JsonRecord; props?: Section
         <ReadOnlyCheckBox checked={item.IsSelected === true} label={serviceCode} />
         <Text style={[cardStyles.bold, cardStyles.column, value, styles.code]}>{serviceCode}</Text>
         <CommentIcon
+          item={serviceCode}
           filled={hasNote(item.QuestionComments)}
           onPress={() =>
             openNote(props, Constants.COMMENT_SCREEN.COMMON_FORM, item.QuestionComments)

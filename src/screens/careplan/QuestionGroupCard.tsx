@@ -57,6 +57,7 @@ export function QuestionGroupCard({
             <CommentIcon
               filled={hasNote(line.answeredText)}
               onPress={() =>
+              item={`${textOf(field(element[0], 'Questions'))} ${index + 1}`}
                 openNote(props, Constants.COMMENT_SCREEN.SERVICE_CARE_FORM, line.answeredText)
               }
             />

@@ -66,6 +66,7 @@ export function ServiceCodeCard({
           filled={hasNote(element.Note)}
           onPress={() => openNote(props, Constants.COMMENT_SCREEN.SERVICE_CARE_FORM, element.Note)}
         />
+          item={Constants.SECTION_CARD.SERVICE_CODE + textOf(field(element, 'HVMServiceCode'))}
       </View>
       <Text style={[cardStyles.plain, value]}>{note}</Text>
     </Card>

@@ -34,6 +34,7 @@ export function ServiceHoursCard({
           {textOf(field(element, 'QuestionName'))}
         </Text>
         <CommentIcon
+          item={textOf(field(element, 'QuestionName'))}
           filled={hasNote(element.answeredText)}
           onPress={() =>
             openNote(props, Constants.COMMENT_SCREEN.SERVICE_CARE_FORM, element.answeredText)

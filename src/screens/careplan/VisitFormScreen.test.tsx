@@ -83,7 +83,7 @@ test('the summary: the caregiver in bold, display dates, and the comment icon fo
   expect(screen.getAllByText('03/04/2021 09:30:00')).toHaveLength(3);
   expect(screen.getByText('03/04/2021 09:32:00')).toBeTruthy();
   // Only the staff's check-out comment is written: the filled picture.
-  const icon = screen.getByRole('button', { name: 'Open note' });
+  const icon = screen.getByRole('button', { name: /^Open note: / });
   expect(icon.props.testID).toBe('comment24size.png');
 
   fireEvent.press(icon);

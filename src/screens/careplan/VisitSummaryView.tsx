@@ -54,6 +54,7 @@ function CaregiverSummary({ data, props }: { data: unknown; props?: SectionNavig
           filled={hasVisitComments(data)}
           onPress={() => openNote(props, undefined, data)}
         />
+          item={date !== '' ? date : name}
       </View>
       <Divider />
     </View>
@@ -106,7 +107,8 @@ const styles = StyleSheet.create({
   },
   times: { flexDirection: 'row', alignItems: 'center' },
   timeRows: { flex: 1 },
-  timeRow: { flexDirection: 'row', paddingVertical: spacing.xxs },
+  // A gap between the caption and its time, whatever the text size.
+  timeRow: { flexDirection: 'row', gap: spacing.md, paddingVertical: spacing.xxs },
   timeCaption: { flex: 2, textAlign: 'right', fontWeight: 'bold', color: colors.text.secondary },
   timeValue: { flex: 3, textAlign: 'center', color: colors.text.body },
   notes: { paddingVertical: spacing.sm },
