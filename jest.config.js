@@ -2,11 +2,17 @@ const expoPreset = require('jest-expo/jest-preset');
 
 const CODE = '\\.[jt]sx?$';
 
-/** Expo's own transform (the platform presets leave out its Babel preset), for one platform. */
+/**
+ * Expo's own transform (the platform presets leave out its Babel preset), for
+ * one platform. A dynamic `import()` (a module the browser build fetches when
+ * it is needed, such as a language's catalogue) becomes a `require` that Jest
+ * can run; Metro splits it off in a build.
+ */
 function transformFor(platform) {
   const [transformer, options] = expoPreset.transform[CODE];
   const caller = { ...options.caller, platform };
-  return { ...expoPreset.transform, [CODE]: [transformer, { ...options, caller }] };
+  const plugins = [...(options.plugins ?? []), '@babel/plugin-transform-dynamic-import'];
+  return { ...expoPreset.transform, [CODE]: [transformer, { ...options, caller, plugins }] };
 }
 
 const shared = {
@@ -28,6 +34,7 @@ module.exports = {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo',
+      transform: transformFor('ios'),
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
     },
     {
@@ -58,6 +65,7 @@ module.exports = {
       ...shared,
       displayName: 'new-york',
       preset: 'jest-expo',
+      transform: transformFor('ios'),
       testEnvironment: '<rootDir>/jest.zoneEnvironment.js',
       testEnvironmentOptions: { timeZone: 'America/New_York' },
       testMatch: [

@@ -29,6 +29,8 @@ export type PortalPageOptions = {
   /** Runs in every frame before the page's own scripts (a watched window.open or print). */
   initScript?: string;
   deviceScaleFactor?: number;
+  /** The browser's language ("es-ES"); Playwright's default (en-US) unless given. */
+  locale?: string;
   /**
    * Lets the portal's service worker run. Off unless asked for: a test that
    * routes or aborts requests must see every one of them, and Playwright's
@@ -64,13 +66,21 @@ export function setUpPortal(launch: { popupBlocking?: boolean } = {}): Portal {
   });
   return {
     async open(options = {}) {
-      const { path = '/', viewport, deviceScaleFactor, offline = false, initScript } = options;
+      const {
+        path = '/',
+        viewport,
+        deviceScaleFactor,
+        offline = false,
+        initScript,
+        locale,
+      } = options;
       const serviceWorkers = options.serviceWorkers ? 'allow' : 'block';
       if (!browser) throw new Error('setUpPortal: open a page inside a test or its hooks');
       const context = await browser.newContext({
         ...(viewport ? { viewport } : {}),
         deviceScaleFactor,
         serviceWorkers,
+        ...(locale ? { locale } : {}),
       });
       contexts.push(context);
       if (offline) {

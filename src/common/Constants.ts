@@ -7,6 +7,8 @@ export const Constants = {
     USER_TOKEN: 'userToken',
     /** The language the reader chose; the device's own languages decide until then. */
     LANGUAGE: 'language',
+    /** The reader's text size, contrast and scheme (the Settings screen). */
+    READER_SETTINGS: 'readerSettings',
   },
   API_PARAMS: {
     LOCATION: 'test',
@@ -309,10 +311,10 @@ export const Constants = {
     TOMORROW: 'Tomorrow',
     OPEN_IN_CALENDAR: 'Opens the calendar on that day',
     CALL_AGENCY: 'Call the agency',
+    VERSION: 'Version-{version}',
   },
   TODAY_CARD: {
     TITLE: 'Today',
-    LOADING: "Looking up today's visits",
     EXPECTED_AT: 'Expected at',
     NOT_CHECKED_IN: 'Not checked in yet',
     CHECKED_IN_AT: 'Checked in at',
@@ -391,6 +393,7 @@ export const Constants = {
   HEADER: {
     MENU: 'Menu',
     BACK: 'Back',
+    CLOSE_DRAWER: 'Close drawer',
   },
   DRAWER_HEADER: {
     WELCOME: 'Welcome, {name}',

@@ -17,7 +17,7 @@ import {
 
 import { DrawerBesideScreen } from '../ui/AppHeader';
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { colors } from '../ui/theme';
+import { useColors } from '../ui/ThemeProvider';
 import { holdFocusIn } from '../platform/focus';
 import { keyboardHiddenStyle, moveFocusInto, onEscapeKey } from '../platform/keyboard';
 import { DrawerHeader } from './DrawerHeader';
@@ -27,6 +27,7 @@ import { DRAWER_ROUTES, type DrawerRouteName } from './routes';
 import { SECTION_TABS } from './SectionTabs';
 import { STACKS } from './stacks';
 import { routeTitle } from '../common/i18n/language';
+import { Constants } from '../common/Constants';
 
 /** The drawer's entries in the order of `DRAWER_ROUTES`, each with what it shows. */
 const ENTRIES = (Object.keys(DRAWER_ROUTES) as DrawerRouteName[]).map((name) => {
@@ -96,6 +97,7 @@ function DrawerContent(props: DrawerContentComponentProps & { permanent: boolean
 }
 
 export function DrawerNavigator({ authContext }: { authContext: SignOutContext }) {
+  const colors = useColors();
   const { width, height } = useWindowDimensions();
   const iconSize = width > 890 && height > 1000 ? 24 : 20;
   const permanent = width >= PERMANENT_DRAWER_MIN_WIDTH;
@@ -124,6 +126,7 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
         screenOptions={{
           headerShown: false,
           drawerType: permanent ? 'permanent' : 'front',
+          overlayAccessibilityLabel: Constants.HEADER.CLOSE_DRAWER,
           sceneStyle: permanent ? styles.readableScene : undefined,
           drawerStyle: { backgroundColor: colors.brand },
           drawerActiveTintColor: colors.accent,

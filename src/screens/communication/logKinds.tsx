@@ -69,7 +69,10 @@ export function MessageCard({ record }: { record: JsonRecord }) {
 }
 
 export const ACTIVITY_LOG: LogKind = {
-  heading: Constants.COMMUNICATION.ACTIVITY_HEADER,
+  // Read when drawn, in the reader's language.
+  get heading() {
+    return Constants.COMMUNICATION.ACTIVITY_HEADER;
+  },
   listField: 'Activity',
   emptyList: 'band',
   missingList: 'empty',
@@ -77,7 +80,10 @@ export const ACTIVITY_LOG: LogKind = {
 };
 
 export const EMAIL_LOG: LogKind = {
-  heading: Constants.COMMUNICATION.EMAIL_HEADER,
+  // Read when drawn, in the reader's language.
+  get heading() {
+    return Constants.COMMUNICATION.EMAIL_HEADER;
+  },
   listField: 'LstEmailLog',
   emptyList: 'band',
   missingList: 'empty',
@@ -85,7 +91,10 @@ export const EMAIL_LOG: LogKind = {
 };
 
 export const MESSAGE_LOG: LogKind = {
-  heading: Constants.COMMUNICATION.MESSAGE_HEADER,
+  // Read when drawn, in the reader's language.
+  get heading() {
+    return Constants.COMMUNICATION.MESSAGE_HEADER;
+  },
   listField: 'lstTwilioMsgLog',
   emptyList: 'marker',
   missingList: 'keep',

@@ -1,20 +1,24 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { ROUTE } from '../../navigation/routes';
 import { Images } from '../../assests/images';
 import { Log } from '../../common/Log';
 import { useFontScale } from '../../common/Responsive';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
+import { fontSize, fontWeight, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { getBuildId, getReadableVersion } from '../../platform/deviceInfo';
 import { CallAgencyButton, useOfficePhone } from './CallAgencyButton';
 import { TodayCard } from './TodayCard';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { Constants } from '../../common/Constants';
+import { textWith } from '../../common/i18n/language';
 
 const VERSION_FONT_SIZE = fontSize.md;
 
 export function HomeScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const [version] = useState(getReadableVersion);
   const fontScale = useFontScale();
@@ -44,15 +48,15 @@ export function HomeScreen() {
           <TodayCard phone={phone} />
           <CallAgencyButton phone={phone} />
         </View>
-        <Text
-          style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}
-        >{`Version-${version}`}</Text>
+        <Text style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}>
+          {textWith(Constants.HOME_SCREEN.VERSION, { version })}
+        </Text>
       </ScrollView>
     </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   upperHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   // In a low window (a zoomed page) the picture shrinks to its half, clear of the header.
   picture: { width: 300, height: 200, maxHeight: '100%' },
@@ -75,4 +79,4 @@ const styles = StyleSheet.create({
     maxWidth: 560,
   },
   version: { fontWeight: fontWeight.bold, color: colors.text.title },
-});
+}));
