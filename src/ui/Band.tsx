@@ -39,6 +39,9 @@ type Props = {
   children?: ReactNode;
 };
 
+/** The level of a section's heading: under the screen's title and a list's band. */
+const SECTION_HEADING_LEVEL = 3;
+
 /** The coloured band across a list or a card, holding a heading in the section heading size. */
 export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, children }: Props) {
   const fonts = useFontSizes();
@@ -63,18 +66,22 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, 
     </Text>
   );
   if (toggle) {
+    // A heading that holds the button: a screen reader lists the sections
+    // among the headings, and the button opens and closes it.
     return (
-      <Pressable
-        onPress={toggle.onPress}
-        style={[BANDS[tone], style]}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-expanded={toggle.expanded}
-      >
-        {heading}
-        {children}
-        {closeButton}
-      </Pressable>
+      <View role="heading" aria-level={SECTION_HEADING_LEVEL}>
+        <Pressable
+          onPress={toggle.onPress}
+          style={[BANDS[tone], style]}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          aria-expanded={toggle.expanded}
+        >
+          {heading}
+          {children}
+          {closeButton}
+        </Pressable>
+      </View>
     );
   }
   return (

@@ -10,6 +10,7 @@ import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
 import { scrollRegion } from '../kit/scrollRegion';
 
 const T = Constants.INVOICE;
+const SCROLLS_SIDEWAYS = 'The charges scroll sideways: more columns to the right.';
 
 /** "$" directly followed by the amount as delivered: no blank, no rounding, no separators. */
 const dollars = (record: unknown, name: string): string =>
@@ -60,19 +61,26 @@ function InvoiceLogo() {
   );
 }
 
+/** A row of the charges table; the heads' row holds column headers, the others cells. */
 function Row({
   cells,
   widths,
   style,
+  heads = false,
 }: {
   cells: string[];
   widths: readonly number[];
   style?: TextStyle[];
+  heads?: boolean;
 }) {
   return (
-    <View style={[styles.row, styles.ruled]}>
+    <View style={[styles.row, styles.ruled]} role="row">
       {cells.map((cell, i) => (
-        <Text key={i} style={[styles.cell, { width: widths[i] }, ...(style ?? [])]}>
+        <Text
+          key={i}
+          role={heads ? 'columnheader' : 'cell'}
+          style={[styles.cell, { width: widths[i] }, ...(style ?? [])]}
+        >
           {cell}
         </Text>
       ))}
@@ -93,6 +101,9 @@ export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
   const items = asRecordList(field(bill, 'LstBillingItems'));
   const text = [styles.text, { fontSize: fonts.textFontSize }];
   const bold = [styles.bold, { fontSize: fonts.textFontSize }];
+  // The charges' width and the width shown of them.
+  const [tableWidth, setTableWidth] = useState(0);
+  const [shownWidth, setShownWidth] = useState(0);
 
   return (
     <View style={styles.body}>
@@ -131,37 +142,51 @@ export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
         </Text>
       </View>
 
-      <ScrollView horizontal {...scrollRegion(T.NEW_CHARGES)}>
+      {/* Where the columns are wider than the window, say that they scroll sideways. */}
+      {tableWidth > shownWidth + 1 ? (
+        <Text style={[text, styles.scrollHint]}>{SCROLLS_SIDEWAYS}</Text>
+      ) : null}
+      <ScrollView
+        horizontal
+        {...scrollRegion(T.NEW_CHARGES)}
+        showsHorizontalScrollIndicator
+        onLayout={(event) => setShownWidth(event.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => setTableWidth(width)}
+      >
         <View>
           <View style={[styles.row, styles.ruled]}>
             <Text style={[styles.cell, styles.highlight, ...bold]}>{T.NEW_CHARGES}</Text>
           </View>
-          <Row cells={HEADS} widths={columns} style={bold} />
-          {items.map((item, i) => (
-            <Row
-              key={i}
-              style={text}
-              widths={columns}
-              cells={[
-                formatDateString(item.ScheduledDate),
-                textOf(field(item, 'Service')),
-                textOf(field(item, 'Caregiver')),
-                textOf(field(item, 'StrHours')),
-                textOf(field(item, 'Units')),
-                dollars(item, 'Rate'),
-                dollars(item, 'Total'),
-                dollars(item, 'ShareAmount'),
-              ]}
-            />
-          ))}
-          <View style={styles.row}>
-            <Text style={[styles.cell, styles.right, { width: firstSix }, ...bold]}>{T.TOTAL}</Text>
-            <Text style={[styles.cell, styles.right, { width: columns[6] }, ...bold]}>
-              {dollars(pdfDetailsData, 'TotalAmount')}
-            </Text>
-            <Text style={[styles.cell, styles.right, { width: columns[7] }, ...bold]}>
-              {dollars(pdfDetailsData, 'ShareAmount')}
-            </Text>
+          <View role="table" aria-label={T.NEW_CHARGES}>
+            <Row cells={HEADS} widths={columns} style={bold} heads />
+            {items.map((item, i) => (
+              <Row
+                key={i}
+                style={text}
+                widths={columns}
+                cells={[
+                  formatDateString(item.ScheduledDate),
+                  textOf(field(item, 'Service')),
+                  textOf(field(item, 'Caregiver')),
+                  textOf(field(item, 'StrHours')),
+                  textOf(field(item, 'Units')),
+                  dollars(item, 'Rate'),
+                  dollars(item, 'Total'),
+                  dollars(item, 'ShareAmount'),
+                ]}
+              />
+            ))}
+            <View style={styles.row} role="row">
+              <Text role="cell" style={[styles.cell, styles.right, { width: firstSix }, ...bold]}>
+                {T.TOTAL}
+              </Text>
+              <Text role="cell" style={[styles.cell, styles.right, { width: columns[6] }, ...bold]}>
+                {dollars(pdfDetailsData, 'TotalAmount')}
+              </Text>
+              <Text role="cell" style={[styles.cell, styles.right, { width: columns[7] }, ...bold]}>
+                {dollars(pdfDetailsData, 'ShareAmount')}
+              </Text>
+            </View>
           </View>
         </View>
       </ScrollView>
@@ -195,6 +220,7 @@ const styles = StyleSheet.create({
   cell: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
   right: { textAlign: 'right' },
   highlight: { backgroundColor: colors.highlight },
+  scrollHint: { fontStyle: 'italic', marginBottom: spacing.xs },
   dueBox: {
     flexDirection: 'row',
     alignItems: 'stretch',
