@@ -14,6 +14,8 @@ const COMMON_TAG =
 const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"[^>]*><\/script>/;
 const CHUNK_PATH = /"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g;
 
+const CATALOGUE_CHUNK = /\/(?:[a-z]{2}|pseudo)-[0-9a-f]+\.js$/;
+
 const fileOf = (distDir: string, urlPath: string) => path.join(distDir, ...urlPath.split('/'));
 
 /**
@@ -30,7 +32,12 @@ export function foldCommonChunk(distDir: string): string | null {
   const entry = ENTRY_TAG.exec(html);
   if (!entry) throw new Error('index.html loads no first script');
   const entryCode = fs.readFileSync(fileOf(distDir, entry[1]!), 'utf8');
-  const lazy = new Set([...entryCode.matchAll(CHUNK_PATH)].map((match) => match[1]!));
+  // A language's catalogue (`es.ts`, `pseudo.ts`) is a chunk of texts alone that shares no module.
+  const lazy = new Set(
+    [...entryCode.matchAll(CHUNK_PATH)]
+      .map((match) => match[1]!)
+      .filter((chunk) => !CATALOGUE_CHUNK.test(chunk)),
+  );
   if (lazy.size !== 1) {
     throw new Error(`the first script fetches ${lazy.size} chunks; the shared chunk stays`);
   }
