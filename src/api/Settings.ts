@@ -16,7 +16,10 @@ function text(name: string, fallback = ''): string {
 
 /** The settings a browser portal's settings.json may give at run time. */
 export type RuntimeSettings = Partial<
-  Record<'baseURI' | 'clientSignatureButtonUrl' | 'invoiceLogoUrl', string>
+  Record<
+    'baseURI' | 'clientSignatureButtonUrl' | 'invoiceLogoUrl' | 'agencyName' | 'brandColor',
+    string
+  >
 >;
 
 // Values of the settings.json read at start-up; each one set stands before its build-time value.
@@ -50,4 +53,8 @@ export const Settings = {
     text('clientSignaturePath', SETTINGS_DEFAULTS.clientSignaturePath),
   invoiceLogoUrl: (): string =>
     onServer(runtime.invoiceLogoUrl ?? text('invoiceLogoUrl', SETTINGS_DEFAULTS.invoiceLogoUrl)),
+  /** The agency's name for the page title, the sign-in page and the drawer; none: the demo's logo. */
+  agencyName: (): string | undefined => runtime.agencyName ?? (text('agencyName') || undefined),
+  /** The agency's colour (`#rrggbb`), the brand of every scheme; none: the portal's blue. */
+  brandColor: (): string | undefined => runtime.brandColor ?? (text('brandColor') || undefined),
 };

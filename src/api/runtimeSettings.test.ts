@@ -40,12 +40,12 @@ describe('a settings.json text', () => {
     [
       'a misspelt name',
       `{"baseUri": "${AGENCY}"}`,
-      '"baseUri" is not one of its settings (baseURI, clientSignatureButtonUrl, invoiceLogoUrl)',
+      '"baseUri" is not one of its settings (baseURI, clientSignatureButtonUrl, invoiceLogoUrl, agencyName, brandColor)',
     ],
     [
       'a setting the file cannot give',
       '{"clientSignaturePath": "C:\\\\x.png"}',
-      '"clientSignaturePath" is not one of its settings (baseURI, clientSignatureButtonUrl, invoiceLogoUrl)',
+      '"clientSignaturePath" is not one of its settings (baseURI, clientSignatureButtonUrl, invoiceLogoUrl, agencyName, brandColor)',
     ],
     ['a number', '{"baseURI": 8080}', '"baseURI" must be an http or https address'],
     [
@@ -120,7 +120,7 @@ describe('reading the settings before the portal starts', () => {
     [
       'an invalid file',
       { kind: 'read', text: `{"baseURI": "${AGENCY}", "logo": 1}` },
-      '"logo" is not one of its settings (baseURI, clientSignatureButtonUrl, invoiceLogoUrl)',
+      '"logo" is not one of its settings (baseURI, clientSignatureButtonUrl, invoiceLogoUrl, agencyName, brandColor)',
     ],
   ])(
     '%s stops the start with the reason, and puts none of it in force',

@@ -8,9 +8,18 @@ import { applyRuntimeSettings, type RuntimeSettings } from './Settings';
 // any agency. Read once before the portal starts; a missing file leaves the
 // build-time values, a file that cannot be used stops the start with the reason.
 
-const NAMES = ['baseURI', 'clientSignatureButtonUrl', 'invoiceLogoUrl'] as const;
+const NAMES = [
+  'baseURI',
+  'clientSignatureButtonUrl',
+  'invoiceLogoUrl',
+  'agencyName',
+  'brandColor',
+] as const;
 type Name = (typeof NAMES)[number];
 const isName = (key: string): key is Name => (NAMES as readonly string[]).includes(key);
+
+/** The longest agency name: one that fits the drawer's header and the sign-in page. */
+export const AGENCY_NAME_MAX = 60;
 
 export type ParsedSettings = { ok: true; values: RuntimeSettings } | { ok: false; problem: string };
 
@@ -21,6 +30,30 @@ function isWebAddress(value: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * What is wrong with a setting's value, or null. Whether an agency's colour
+ * carries readable text is the theme's to judge (`checkBrandColour`), once the
+ * file has been read.
+ */
+function problemOf(key: Name, value: unknown): string | null {
+  if (key === 'agencyName') {
+    if (typeof value !== 'string' || value.trim() === '') return 'must be a text';
+    if (value.trim().length > AGENCY_NAME_MAX) {
+      return `must be at most ${AGENCY_NAME_MAX} characters long`;
+    }
+    if (/[\u0000-\u001f\u007f]/.test(value)) return 'must be one line of text';
+    return null;
+  }
+  if (key === 'brandColor') {
+    return typeof value === 'string' && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value)
+      ? null
+      : 'must be a colour written #rrggbb';
+  }
+  return typeof value === 'string' && isWebAddress(value)
+    ? null
+    : 'must be an http or https address';
 }
 
 /** The settings of a settings.json text, or what is wrong with it. */
@@ -41,10 +74,9 @@ export function parseRuntimeSettings(text: string): ParsedSettings {
         problem: `"${key}" is not one of its settings (${NAMES.join(', ')})`,
       };
     }
-    if (typeof value !== 'string' || !isWebAddress(value)) {
-      return { ok: false, problem: `"${key}" must be an http or https address` };
-    }
-    values[key] = value;
+    const problem = problemOf(key, value);
+    if (problem !== null) return { ok: false, problem: `"${key}" ${problem}` };
+    values[key] = typeof value === 'string' ? value.trim() : '';
   }
   return { ok: true, values };
 }

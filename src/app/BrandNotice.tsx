@@ -1,8 +1,9 @@
 import React, { type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useFontScale } from '../common/Responsive';
-import { colors, fontSize, spacing } from '../ui/theme';
+import { fontSize, spacing } from '../ui/theme';
+import { makeStyles } from '../ui/ThemeProvider';
 import { SIGN_IN_PADDING } from './signInLayout';
 
 const MESSAGE_FONT_SIZE = fontSize.xl;
@@ -18,6 +19,7 @@ type Props = {
 
 /** A whole screen on the brand colour saying why the portal cannot go on, and what can be done. */
 export function BrandNotice({ message, boxRef, children }: Props) {
+  const styles = useStyles();
   const fontScale = useFontScale();
   return (
     <View style={styles.screen} role="main">
@@ -34,7 +36,7 @@ export function BrandNotice({ message, boxRef, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -45,4 +47,4 @@ const styles = StyleSheet.create({
   },
   box: { width: '100%', maxWidth: 560, alignItems: 'center' },
   message: { color: colors.onBrand, textAlign: 'center', marginBottom: spacing.page },
-});
+}));

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../api/ApiService';
 import { forgotPasswordBody } from '../api/bodies';
 import { Constants } from '../common/Constants';
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { colors, fontSize, fontWeight, radii, spacing } from '../ui/theme';
+import { fontSize, fontWeight, radii, spacing } from '../ui/theme';
+import { makeStyles } from '../ui/ThemeProvider';
 import { showPlainAlert } from '../platform/alerts';
 import { showToast } from '../platform/toast';
 import { Button } from '../ui/Button';
@@ -27,6 +28,7 @@ function bodyText(data: unknown): string {
 }
 
 export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
+  const styles = useStyles();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   // Texts, the field and the button grow with the reader's text size (a browser's setting).
@@ -113,7 +115,7 @@ export function ForgotPasswordModal({ modalVisible, setModalVisible }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
@@ -139,4 +141,4 @@ const styles = StyleSheet.create({
   error: { color: colors.text.danger, marginTop: spacing.sm, minHeight: 20 },
   // Submit across the card, the way back to sign-in under it.
   actions: { marginTop: spacing.lg, gap: spacing.xxxl },
-});
+}));

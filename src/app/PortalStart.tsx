@@ -1,10 +1,10 @@
 import React, { use, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { loadRuntimeSettings, type StartSettings } from '../api/runtimeSettings';
 import { Constants } from '../common/Constants';
 import { startLanguage } from '../common/i18n/language';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/ThemeProvider';
 import { Button } from '../ui/Button';
 import { AppRoot } from './AppRoot';
 import { BrandNotice } from './BrandNotice';
@@ -47,6 +47,7 @@ export function forgetFirstRead(): void {
  * ground while it runs.
  */
 export function PortalStart() {
+  const styles = useStyles();
   const first = use((firstRead ??= readFirst()));
   const [start, setStart] = useState<Start>(first);
   const readAgain = () => {
@@ -60,7 +61,7 @@ export function PortalStart() {
   return <View style={styles.screen} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -69,4 +70,4 @@ const styles = StyleSheet.create({
     paddingVertical: SIGN_IN_PADDING.sides,
     backgroundColor: colors.brand,
   },
-});
+}));

@@ -4,7 +4,6 @@ import {
   View,
   KeyboardAvoidingView,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
@@ -19,7 +18,8 @@ import { Constants } from '../common/Constants';
 import { Loader } from '../ui/Loader';
 import { Log } from '../common/Log';
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { colors, radii, spacing } from '../ui/theme';
+import { radii, spacing } from '../ui/theme';
+import { makeStyles } from '../ui/ThemeProvider';
 import { toastMessage, toastWhileTyping } from '../common/Toast';
 import { showAlert } from '../platform/alerts';
 import { BackgroundPicture } from '../platform/backgroundPicture';
@@ -57,6 +57,7 @@ export function userDetailsOf(body: LoginResponse): UserDetails {
 }
 
 export function SignInScreen() {
+  const styles = useStyles();
   const { signIn } = useAuth();
   // Drawn again in another language as soon as the reader chooses it.
   useLanguage();
@@ -221,7 +222,7 @@ export function SignInScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   background: { flex: 1, width: '100%' },
   fill: { flex: 1 },
   content: {
@@ -246,4 +247,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     marginTop: spacing.xxxl,
   },
-});
+}));

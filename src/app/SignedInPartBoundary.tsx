@@ -2,7 +2,8 @@ import React, { Component, useEffect, useRef, useTransition, type ReactNode } fr
 import { ActivityIndicator, type View } from 'react-native';
 
 import { Constants } from '../common/Constants';
-import { colors, fontSize } from '../ui/theme';
+import { fontSize } from '../ui/theme';
+import { useColors } from '../ui/ThemeProvider';
 import { moveFocusInto } from '../platform/keyboard';
 import { Button } from '../ui/Button';
 import { BrandNotice } from './BrandNotice';
@@ -12,6 +13,7 @@ const { PART_LOAD } = Constants;
 
 /** What the client sees when the signed-in part did not come: why, and a way to fetch it again. */
 function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const colors = useColors();
   // The message stays up while the part is fetched again; the button shows it is busy.
   const [retrying, startRetry] = useTransition();
   const box = useRef<View>(null);

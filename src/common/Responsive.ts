@@ -3,6 +3,7 @@ import { Dimensions, useWindowDimensions } from 'react-native';
 import { fontScale } from '../platform/fontScale';
 import { useFontScale } from '../platform/useFontScale';
 import { fontSizesFor, type FontSizes } from './fontRules';
+import { readerTextFactor } from './readerSettings';
 
 export { useFontScale };
 
@@ -26,15 +27,18 @@ function scaledBy(sizes: FontSizes, scale: number): FontSizes {
   };
 }
 
-// The sizes of the rules, times the reader's text size where the platform
-// leaves that to the app (the browser); on a device the factor is 1.
+// The reader's text size where the platform leaves that to the app (the
+// browser; 1 on a device), times the text size chosen in the portal.
+const textScale = (): number => fontScale() * readerTextFactor();
+
+// The sizes of the rules, times the reader's text size.
 function current(): FontSizes {
-  return scaledBy(fontSizesFor(screenWidth(), screenHeight()), fontScale());
+  return scaledBy(fontSizesFor(screenWidth(), screenHeight()), textScale());
 }
 
 /** A fixed font size (a title's, a button's), times the reader's text size. */
 function scaledFont(size: number): number {
-  return size * fontScale();
+  return size * textScale();
 }
 
 export const Responsive = {

@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Text, View, useWindowDimensions } from 'react-native';
 
 import { useFontScale } from '../common/Responsive';
-import { colors, fontSize, radii, spacing } from '../ui/theme';
+import { fontSize, radii, spacing } from '../ui/theme';
+import { makeStyles, useColors } from '../ui/ThemeProvider';
 import { keyboardHiddenStyle } from '../platform/keyboard';
 import { TAB_ICONS, type TabIcon } from './routeScreens';
 import { TAB_SETS, type TabSectionName } from './routes';
@@ -23,6 +24,7 @@ function sceneOf(Stack: ComponentType<object>): ComponentType<object> {
   let Scene = scenes.get(Stack);
   if (!Scene) {
     Scene = function TabScene() {
+      const styles = useStyles();
       const focused = useIsFocused();
       return (
         <View style={[styles.fill, !focused && keyboardHiddenStyle]}>
@@ -68,6 +70,7 @@ function TabLabel({
   size: number;
   children: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.labelBox}>
       <Text style={[styles.label, { color, fontSize: size }]}>{children}</Text>
@@ -78,6 +81,7 @@ function TabLabel({
 
 /** The three bottom tabs of a section, each a stack, as `TAB_SETS` lists them. */
 export function SectionTabs({ section }: { section: TabSectionName }) {
+  const colors = useColors();
   // 68 high, or as high as the labels need when one takes two lines (a narrow
   // window, a device's or the browser's larger text): a label never runs
   // below the screen.
@@ -137,7 +141,7 @@ export const SECTION_TABS = Object.fromEntries(
   }),
 ) as Record<TabSectionName, ComponentType<object>>;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   labelBox: { alignItems: 'center', maxWidth: '100%', paddingHorizontal: TAB_SIDE },
   label: { fontWeight: '800', textAlign: 'center' },
@@ -148,4 +152,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.xs,
     backgroundColor: colors.transparent,
   },
-});
+}));

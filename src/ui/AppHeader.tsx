@@ -1,10 +1,11 @@
 import React, { createContext, useContext, useState, type Ref } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
 
 import { Constants } from '../common/Constants';
 import { useFontScale } from '../common/Responsive';
 import { IconButton } from './IconButton';
-import { colors, fontWeight, spacing } from './theme';
+import { fontWeight, spacing } from './theme';
+import { makeStyles, useColors } from './ThemeProvider';
 
 type Props = {
   /** The title; the frame also gives it to the route (the browser tab's title). */
@@ -52,6 +53,8 @@ const BAR_HEIGHT = 56;
 
 /** Title bar of every screen after sign-in: menu or back button at the left, title centred. */
 export function AppHeader({ screenName, headerType, setDrawerVisible, titleRef }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const sizes = headerSizes(Math.round(width), Math.round(height));
   const fontScale = useFontScale();
@@ -90,7 +93,7 @@ export function AppHeader({ screenName, headerType, setDrawerVisible, titleRef }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     backgroundColor: colors.brand,
     flexDirection: 'row',
@@ -106,4 +109,4 @@ const styles = StyleSheet.create({
     color: colors.onBrand,
   },
   button: { padding: spacing.xs },
-});
+}));

@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -11,7 +10,8 @@ import {
 
 import { useFontSizes } from '../common/Responsive';
 import { Button } from './Button';
-import { colors, fontWeight, spacing, typeScale } from './theme';
+import { fontWeight, spacing, typeScale } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 /**
  * The looks of a band: `brand`, white bold text on the brand colour (a list's
@@ -44,6 +44,9 @@ const SECTION_HEADING_LEVEL = 3;
 
 /** The coloured band across a list or a card, holding a heading in the section heading size. */
 export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, children }: Props) {
+  const styles = useStyles();
+  const band = tone === 'brand' ? styles.brand : styles.pale;
+  const bandTitle = tone === 'brand' ? styles.brandTitle : styles.paleTitle;
   const fonts = useFontSizes();
   const closeButton = close ? (
     <View style={styles.close}>
@@ -59,7 +62,7 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, 
   ) : null;
   const heading = (
     <Text
-      style={[TITLES[tone], { fontSize: fonts[typeScale.heading] }, titleStyle]}
+      style={[bandTitle, { fontSize: fonts[typeScale.heading] }, titleStyle]}
       accessibilityRole={toggle ? undefined : 'header'}
     >
       {title}
@@ -72,7 +75,7 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, 
       <View role="heading" aria-level={SECTION_HEADING_LEVEL}>
         <Pressable
           onPress={toggle.onPress}
-          style={[BANDS[tone], style]}
+          style={[band, style]}
           accessibilityRole="button"
           accessibilityLabel={title}
           aria-expanded={toggle.expanded}
@@ -85,7 +88,7 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, 
     );
   }
   return (
-    <View style={[BANDS[tone], style]}>
+    <View style={[band, style]}>
       {heading}
       {children}
       {closeButton}
@@ -93,7 +96,7 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   brand: {
     backgroundColor: colors.brand,
     paddingHorizontal: spacing.xl,
@@ -103,7 +106,4 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', right: spacing.md },
   brandTitle: { color: colors.onBrand, fontWeight: fontWeight.bold },
   paleTitle: { color: colors.text.brandStrong, fontWeight: fontWeight.bold },
-});
-
-const BANDS: Record<BandTone, ViewStyle> = { brand: styles.brand, pale: styles.pale };
-const TITLES: Record<BandTone, TextStyle> = { brand: styles.brandTitle, pale: styles.paleTitle };
+}));

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { colors, fontWeight, radii, spacing, typeScale, type TypeRole } from './theme';
+import { fontWeight, radii, spacing, typeScale, type TypeRole } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 /**
  * The looks of the portal's buttons:
@@ -52,7 +53,8 @@ export type ButtonWidth = 'hug' | 'wide' | 'fill' | 'share' | 'grow';
  * What a press shows: the brand's pressed colour, another ground colour, a
  * dimmed button, or nothing.
  */
-export type ButtonFeedback = 'underlay' | 'none' | { opacity: number } | { underlay: ColorValue };
+export type ButtonFeedback =
+  'underlay' | 'shade' | 'none' | { opacity: number } | { underlay: ColorValue };
 
 type Props = {
   /** The text on the button; also its accessible name unless `name` is given. */
@@ -110,7 +112,7 @@ const DEFAULT_FEEDBACK: Record<ButtonVariant, ButtonFeedback> = {
   filled: 'none',
   outlined: 'none',
   onBrand: 'underlay',
-  framed: { underlay: colors.pressedShade },
+  framed: 'shade',
   link: 'none',
   linkOnBrand: 'none',
   plain: 'none',
@@ -118,9 +120,13 @@ const DEFAULT_FEEDBACK: Record<ButtonVariant, ButtonFeedback> = {
   plainOnTint: 'none',
 };
 
-function pressedStyle(feedback: ButtonFeedback): ViewStyle | null {
+function pressedStyle(
+  feedback: ButtonFeedback,
+  styles: ReturnType<typeof useStyles>,
+): ViewStyle | null {
   if (feedback === 'none') return null;
   if (feedback === 'underlay') return styles.underlay;
+  if (feedback === 'shade') return styles.shade;
   if ('underlay' in feedback) return { backgroundColor: feedback.underlay };
   return { opacity: feedback.opacity };
 }
@@ -149,6 +155,9 @@ export function Button({
   children,
   testID,
 }: Props) {
+  const styles = useStyles();
+  const variantBox = useVariantBox();
+  const variantText = useVariantText();
   const fonts = useFontSizes();
   const scale = useFontScale();
   const fontSize =
@@ -156,7 +165,7 @@ export function Button({
   const boxed = BOXED[variant];
   const box: StyleProp<ViewStyle> = [
     styles.base,
-    VARIANT_BOX[variant],
+    variantBox[variant],
     boxed
       ? [BOX_SIZE[size], { minHeight: MIN_HEIGHT[size] * scale }]
       : LINK[variant]
@@ -175,14 +184,14 @@ export function Button({
       accessibilityState={accessibilityState}
       hitSlop={hitSlop}
       testID={testID}
-      style={({ pressed }) => [box, style, pressed ? pressedStyle(feedback) : null]}
+      style={({ pressed }) => [box, style, pressed ? pressedStyle(feedback, styles) : null]}
     >
-      {children ?? <Text style={[styles.text, VARIANT_TEXT[variant], { fontSize }]}>{label}</Text>}
+      {children ?? <Text style={[styles.text, variantText[variant], { fontSize }]}>{label}</Text>}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   base: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,8 +204,9 @@ const styles = StyleSheet.create({
   // thicker, so that its round ends read as a button.
   pillFrame: { borderWidth: 2, backgroundColor: colors.transparent },
   underlay: { backgroundColor: colors.brandPressed },
+  shade: { backgroundColor: colors.pressedShade },
   text: { textAlign: 'center', flexShrink: 1 },
-});
+}));
 
 const BOX_SIZE = StyleSheet.create({
   small: { paddingHorizontal: spacing.md },
@@ -218,7 +228,7 @@ const WIDTH = StyleSheet.create({
   grow: { flexGrow: 1 },
 });
 
-const VARIANT_BOX = StyleSheet.create({
+const useVariantBox = makeStyles((colors) => ({
   filled: { backgroundColor: colors.brand },
   outlined: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.surface },
   onBrand: {
@@ -233,11 +243,11 @@ const VARIANT_BOX = StyleSheet.create({
   plain: {},
   plainOnBrand: {},
   plainOnTint: {},
-});
+}));
 
-const VARIANT_TEXT = StyleSheet.create({
+const useVariantText = makeStyles((colors) => ({
   filled: { color: colors.onBrand, fontWeight: fontWeight.bold },
-  outlined: { color: colors.brand, fontWeight: fontWeight.bold },
+  outlined: { color: colors.text.brand, fontWeight: fontWeight.bold },
   onBrand: { color: colors.onBrand, fontWeight: fontWeight.bold },
   framed: { color: colors.text.print, fontWeight: fontWeight.bold },
   link: { color: colors.text.brand, textDecorationLine: 'underline' },
@@ -245,4 +255,4 @@ const VARIANT_TEXT = StyleSheet.create({
   plain: { color: colors.text.brand, fontWeight: fontWeight.semibold },
   plainOnBrand: { color: colors.onBrand, fontWeight: fontWeight.bold },
   plainOnTint: { color: colors.text.brandStrong, fontWeight: fontWeight.bold },
-});
+}));

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, shadow, spacing } from './theme';
+import { radii, shadow, spacing } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 /**
  * Where a card stands and how it is lifted:
@@ -22,10 +23,11 @@ type Props = {
 
 /** The white card every list entry, record and form is drawn on. */
 export function Card({ preset = 'list', style, children }: Props) {
+  const styles = useStyles();
   return <View style={[styles.base, styles[preset], style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   base: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
@@ -64,4 +66,4 @@ const styles = StyleSheet.create({
     padding: 0,
     ...shadow.card,
   },
-});
+}));

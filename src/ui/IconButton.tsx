@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './theme';
+import { useColors } from './ThemeProvider';
 
 type Props = {
   /** The accessible name: what the button does ("Next month"). */
@@ -35,13 +35,14 @@ export function IconButton({
   icon,
   picture,
   size = 32,
-  color = colors.brand,
+  color,
   disabled,
-  disabledColor = colors.text.disabled,
+  disabledColor,
   hitSlop = 8,
   style,
   testID,
 }: Props) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -60,7 +61,7 @@ export function IconButton({
             importantForAccessibility="no-hide-descendants"
             name={icon}
             size={size}
-            color={disabled ? disabledColor : color}
+            color={disabled ? (disabledColor ?? colors.text.disabled) : (color ?? colors.brand)}
           />
         ) : null)}
     </Pressable>

@@ -1,15 +1,9 @@
 import React from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useFontSizes, type FontSizes } from '../common/Responsive';
-import { colors, fontWeight } from './theme';
+import { fontWeight } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 type Props = {
   label: string;
@@ -37,6 +31,7 @@ export function LabelledValue({
   labelStyle,
   valueStyle,
 }: Props) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <View style={style}>
@@ -53,7 +48,7 @@ export function LabelledValue({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   label: { fontWeight: fontWeight.bold, color: colors.text.strong },
   value: { color: colors.text.body },
-});
+}));

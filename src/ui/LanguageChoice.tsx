@@ -5,7 +5,8 @@ import { Constants } from '../common/Constants';
 import { LANGUAGES, changeLanguage, offeredLanguages, useLanguage } from '../common/i18n/language';
 import { useFontScale } from '../common/Responsive';
 import { Button } from './Button';
-import { colors, fontSize, fontWeight, spacing } from './theme';
+import { fontSize, fontWeight, spacing } from './theme';
+import { useColors } from './ThemeProvider';
 
 /**
  * The reader's language: each of the portal's languages by its name in
@@ -13,6 +14,7 @@ import { colors, fontSize, fontWeight, spacing } from './theme';
  * applies at once and is kept on the device.
  */
 export function LanguageChoice({ onBrand = false }: { onBrand?: boolean }) {
+  const colors = useColors();
   const language = useLanguage();
   const fontScale = useFontScale();
   const textColor = onBrand ? colors.onBrand : colors.text.body;

@@ -1,13 +1,16 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { DialogModal } from './DialogModal';
 
-import { colors, radii } from './theme';
+import { radii } from './theme';
+import { makeStyles, useColors } from './ThemeProvider';
 import { Constants } from '../common/Constants';
 
 /** Busy overlay: dims the screen and takes every touch while `loading` is true. */
 export function Loader({ loading }: { loading: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <DialogModal
       title={Constants.BUSY.LOADING}
@@ -31,7 +34,7 @@ export function Loader({ loading }: { loading: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -46,4 +49,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

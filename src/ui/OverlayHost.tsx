@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { DialogModal } from './DialogModal';
-import { colors, fontSize, fontWeight, radii, spacing } from './theme';
+import { fontSize, fontWeight, radii, spacing } from './theme';
+import { makeStyles } from './ThemeProvider';
 import { overlayStore, type Dialog, type ToastNote } from '../platform/overlayStore';
 import { useFontScale } from '../platform/useFontScale';
 
@@ -18,6 +19,7 @@ const LONG_TOAST_MS = 3500;
 const TOAST_LIFT = 40;
 
 function DialogView({ dialog }: { dialog: Dialog }) {
+  const styles = useStyles();
   const font = useScaledFont();
   const close = (onPress?: () => void) => {
     overlayStore.closeDialog(dialog.id);
@@ -59,6 +61,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
 }
 
 function ToastView({ toast }: { toast: ToastNote }) {
+  const styles = useStyles();
   const font = useScaledFont();
   useEffect(() => {
     const timer = setTimeout(() => overlayStore.closeToast(toast.id), LONG_TOAST_MS);
@@ -98,7 +101,7 @@ export function OverlayHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.scrim.dialog,
@@ -125,4 +128,4 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
   },
   toastText: { color: colors.onBrand, textAlign: 'center' },
-});
+}));

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { skipToContent, tabbedPage } from '../platform/focus';
 import { useFontScale } from '../common/Responsive';
-import { colors, fontSize, fontWeight, radii, spacing } from './theme';
+import { fontSize, fontWeight, radii, spacing } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 const SKIP_TO_CONTENT = 'Skip to content';
 
@@ -12,6 +13,7 @@ const SKIP_TO_CONTENT = 'Skip to content';
  * focus, it moves the focus past the menu to the screen's content.
  */
 export function SkipLink() {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const scale = useFontScale();
   if (!tabbedPage) return null;
@@ -28,7 +30,7 @@ export function SkipLink() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   link: {
     position: 'absolute',
     zIndex: 2000,
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
   // Out of sight, not out of the page: Tab still reaches it.
   hidden: { top: -1000, left: spacing.md },
   text: { color: colors.text.brand, fontWeight: fontWeight.bold },
-});
+}));

@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { contrastRatio, mixColours } from '../common/contrast';
 import type { FontSizes } from '../common/Responsive';
 
 /**
@@ -38,6 +39,9 @@ export const palette = {
     700: '#5f6773',
     800: '#3d434d',
     900: '#23272e',
+    /** The dark schemes' ground below the cards. */
+    950: '#16191e',
+    1000: '#0e1013',
   },
   /** The agency's blue, from the pale tint of a band to the navy of headings. */
   brand: {
@@ -109,6 +113,8 @@ export type ColorRoles = {
   skeleton: string;
   /** The ground of a toast. */
   toast: string;
+  /** A toast's text. */
+  onToast: string;
   /** The busy spinners. */
   spinner: string;
   /** The colour of cards' and dialogs' shadows. */
@@ -193,6 +199,7 @@ function portalScheme(p: typeof palette): ColorRoles {
     pressedShade: p.grey[100],
     skeleton: p.slate[100],
     toast: withAlpha(p.grey[900], 'ee'),
+    onToast: p.grey[0],
     spinner: p.brand[700],
     shadow: p.grey[1000],
     transparent: 'transparent',
@@ -230,8 +237,252 @@ function portalScheme(p: typeof palette): ColorRoles {
   };
 }
 
-/** The portal's colours by the role they play. */
+/** The portal's colours by the role they play: the standard scheme. */
 export const colors: ColorRoles = portalScheme(palette);
+
+/**
+ * The dark scheme: light text on dark grounds. The brand's bars keep the
+ * brand colour; what is drawn in the brand colour on a card takes a light step
+ * of it.
+ */
+function darkScheme(p: typeof palette): ColorRoles {
+  return {
+    ...portalScheme(p),
+    brand: p.brand[500],
+    brandPressed: p.brand[600],
+    focus: p.brand[300],
+    screen: p.slate[950],
+    surface: p.slate[900],
+    surfaceSunken: p.slate[1000],
+    tint: p.brand[900],
+    highlight: p.brand[700],
+    pressedShade: p.slate[800],
+    skeleton: p.slate[800],
+    toast: withAlpha(p.grey[800], 'f2'),
+    spinner: p.brand[300],
+    text: {
+      strong: p.grey[50],
+      body: p.grey[100],
+      secondary: p.grey[200],
+      muted: p.grey[300],
+      placeholder: p.grey[300],
+      subtle: p.grey[400],
+      disabled: p.grey[600],
+      field: p.grey[0],
+      print: p.grey[0],
+      brand: p.brand[300],
+      brandStrong: p.brand[200],
+      title: p.brand[200],
+      deep: p.brand[100],
+      danger: p.danger[200],
+    },
+    border: {
+      card: p.slate[800],
+      faint: p.slate[800],
+      soft: p.slate[700],
+      field: p.slate[600],
+      rule: p.slate[600],
+      control: p.grey[500],
+      divider: p.grey[700],
+      dark: p.grey[300],
+      strong: p.grey[0],
+    },
+  };
+}
+
+/**
+ * More contrast on the light grounds: every text at least 7:1 on its
+ * ground, every frame and the focus ring at least 3:1.
+ */
+function moreContrastScheme(p: typeof palette): ColorRoles {
+  const standard = portalScheme(p);
+  return {
+    ...standard,
+    brand: p.brand[700],
+    brandPressed: p.brand[800],
+    onBrandMuted: p.grey[0],
+    accent: p.grey[0],
+    focus: p.brand[800],
+    spinner: p.brand[700],
+    toast: withAlpha(p.grey[950], 'f7'),
+    text: {
+      ...standard.text,
+      body: p.grey[950],
+      secondary: p.grey[900],
+      muted: p.grey[800],
+      placeholder: p.grey[800],
+      subtle: p.grey[800],
+      disabled: p.grey[600],
+      brand: p.brand[700],
+      brandStrong: p.brand[800],
+      danger: p.danger[800],
+    },
+    border: {
+      card: p.slate[700],
+      faint: p.slate[700],
+      soft: p.slate[700],
+      field: p.grey[700],
+      rule: p.slate[700],
+      control: p.grey[700],
+      divider: p.grey[600],
+      dark: p.grey[900],
+      strong: p.grey[1000],
+    },
+  };
+}
+
+/** More contrast on the dark grounds. */
+function darkMoreContrastScheme(p: typeof palette): ColorRoles {
+  const dark = darkScheme(p);
+  return {
+    ...dark,
+    brand: p.brand[700],
+    brandPressed: p.brand[800],
+    onBrandMuted: p.grey[0],
+    accent: p.grey[0],
+    focus: p.brand[200],
+    screen: p.slate[1000],
+    spinner: p.brand[200],
+    toast: withAlpha(p.grey[900], 'f7'),
+    text: {
+      ...dark.text,
+      strong: p.grey[0],
+      body: p.grey[0],
+      secondary: p.grey[50],
+      muted: p.grey[100],
+      placeholder: p.grey[200],
+      subtle: p.grey[200],
+      brand: p.brand[200],
+      brandStrong: p.brand[100],
+      title: p.brand[100],
+      deep: p.brand[50],
+      danger: p.danger[100],
+    },
+    border: {
+      card: p.slate[500],
+      faint: p.slate[600],
+      soft: p.slate[500],
+      field: p.slate[400],
+      rule: p.slate[500],
+      control: p.grey[400],
+      divider: p.grey[500],
+      dark: p.grey[200],
+      strong: p.grey[0],
+    },
+  };
+}
+
+/** The portal's schemes: light (the standard one), dark, and each with more contrast. */
+export type SchemeName = 'light' | 'dark' | 'lightMore' | 'darkMore';
+
+/** The scheme for a reader who asks for dark grounds or not, and for more contrast or not. */
+export function schemeNameFor(dark: boolean, moreContrast: boolean): SchemeName {
+  if (dark) return moreContrast ? 'darkMore' : 'dark';
+  return moreContrast ? 'lightMore' : 'light';
+}
+
+export const SCHEMES: Readonly<Record<SchemeName, ColorRoles>> = {
+  light: colors,
+  dark: darkScheme(palette),
+  lightMore: moreContrastScheme(palette),
+  darkMore: darkMoreContrastScheme(palette),
+};
+
+/** Whether a scheme's grounds are dark. */
+export const isDarkScheme = (name: SchemeName): boolean => name === 'dark' || name === 'darkMore';
+
+/** The least contrast of the text on the brand colour, by scheme. */
+const ON_BRAND_MINIMUM: Record<SchemeName, number> = {
+  light: 4.5,
+  dark: 4.5,
+  lightMore: 7,
+  darkMore: 7,
+};
+/** The least contrast of a text on the cards, by scheme (the brand's captions and links). */
+const TEXT_MINIMUM = ON_BRAND_MINIMUM;
+/** The least contrast of a control's part (the focus ring, a spinner). */
+const PART_MINIMUM = 3;
+
+/** The texts an agency's colour may carry: the white of the standard look, or the darkest text. */
+const ON_BRAND_CHOICES = [palette.grey[0], palette.grey[950]] as const;
+
+/** `#rgb` or `#rrggbb`. */
+const HEX_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+/** `colour` as `#rrggbb` in small letters, or null when it is no such colour. */
+export function normalColour(colour: string): string | null {
+  if (!HEX_COLOUR.test(colour)) return null;
+  const digits = colour.slice(1).toLowerCase();
+  return digits.length === 3 ? `#${digits.replace(/./g, '$&$&')}` : `#${digits}`;
+}
+
+/**
+ * `colour` mixed step by step towards `towards` until it reaches `minimum`
+ * against every one of `grounds` (at worst `towards` itself).
+ */
+function shadeUntil(colour: string, grounds: string[], minimum: number, towards: string): string {
+  for (let share = 0; share <= 1; share += 0.02) {
+    const shaded = mixColours(colour, towards, share);
+    if (grounds.every((ground) => contrastRatio(shaded, ground) >= minimum)) return shaded;
+  }
+  return towards;
+}
+
+export type BrandCheck = { ok: true; onBrand: string } | { ok: false; problem: string };
+
+/**
+ * The text an agency's colour carries: white, as in the standard look, where
+ * white reaches 4.5:1 on it, else the darkest text; a colour neither reaches
+ * 4.5:1 on is refused, saying why.
+ */
+export function checkBrandColour(colour: string): BrandCheck {
+  const brand = normalColour(colour);
+  if (brand === null) return { ok: false, problem: 'must be a colour written #rrggbb' };
+  const ratios = ON_BRAND_CHOICES.map((text) => contrastRatio(text, brand));
+  const at = ratios.findIndex((ratio) => ratio >= ON_BRAND_MINIMUM.light);
+  if (at < 0) {
+    const said = ratios.map((ratio) => `${(Math.floor(ratio * 10) / 10).toFixed(1)}:1`);
+    return {
+      ok: false,
+      problem:
+        `${brand} gives its text too little contrast (white ${said[0]}, dark ${said[1]}; ` +
+        `4.5:1 is the least): take a darker or a lighter colour`,
+    };
+  }
+  return { ok: true, onBrand: ON_BRAND_CHOICES[at]! };
+}
+
+/**
+ * A scheme with an agency's colour as its brand: the text on it as
+ * `checkBrandColour` picks it, and what is drawn in the brand colour on the
+ * cards (captions, links, the focus ring, spinners) shaded from it until it
+ * reads on them. With more contrast, the colour itself is shaded until its
+ * text reaches 7:1. A colour `checkBrandColour` refuses leaves the scheme as
+ * it is.
+ */
+export function withBrandColour(name: SchemeName, colour: string): ColorRoles {
+  const roles = SCHEMES[name];
+  const check = checkBrandColour(colour);
+  const picked = normalColour(colour);
+  if (!check.ok || picked === null) return roles;
+  const { onBrand } = check;
+  const away = onBrand === palette.grey[0] ? palette.grey[1000] : palette.grey[0];
+  const brand = shadeUntil(picked, [onBrand], ON_BRAND_MINIMUM[name], away);
+  const cards = [roles.surface, roles.screen];
+  const onCards = isDarkScheme(name) ? palette.grey[0] : palette.grey[1000];
+  const brandText = shadeUntil(picked, cards, TEXT_MINIMUM[name], onCards);
+  const part = shadeUntil(picked, cards, PART_MINIMUM, onCards);
+  return {
+    ...roles,
+    brand,
+    brandPressed: mixColours(brand, away, 0.15),
+    onBrand,
+    onBrandMuted: onBrand,
+    focus: part,
+    spinner: part,
+    text: { ...roles.text, brand: brandText },
+  };
+}
 
 /**
  * Distances in density-independent units: paddings, margins and gaps. A
@@ -327,3 +578,28 @@ export const shadow = {
     shadowOffset: { width: 0, height: 2 },
   },
 } as const satisfies Record<string, ViewStyle>;
+
+const rolesMade = new Map<string, ColorRoles>();
+
+/**
+ * The roles of a scheme, with the agency's colour as its brand when one is
+ * given: the same object for the same scheme and colour, so that styles made
+ * from it are made once.
+ */
+export function rolesFor(name: SchemeName, brandColour?: string): ColorRoles {
+  if (brandColour === undefined) return SCHEMES[name];
+  const key = `${name} ${brandColour}`;
+  let roles = rolesMade.get(key);
+  if (roles === undefined) {
+    roles = withBrandColour(name, brandColour);
+    rolesMade.set(key, roles);
+  }
+  return roles;
+}
+
+/**
+ * Whether the sign-in page stands on the demo's blue picture: in the standard
+ * scheme without an agency colour. Otherwise it stands on the brand colour.
+ */
+export const signInOnPicture = (name: SchemeName, brandColour?: string): boolean =>
+  name === 'light' && brandColour === undefined;

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../ui/theme';
+import { fontWeight, spacing } from '../../ui/theme';
+import { makeStyles, useColors } from '../../ui/ThemeProvider';
 import { toastMessage } from '../../common/Toast';
 import { navigateByName, ROUTE } from '../../navigation/routes';
 import { DatePickerModal } from '../dates/DatePickerModal';
@@ -43,6 +44,8 @@ function FormField({
   onChangeText: (value: string) => void;
   multiline?: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <TextInput
@@ -63,6 +66,7 @@ function FormField({
 
 /** A date of the event, typed in or picked. */
 function DateRow({ label, onChange }: { label: string; onChange: (value: string) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.dateRow}>
       <DatePickerModal pickerType="inlineInput" updatedDate={onChange} label={label} />
@@ -80,6 +84,7 @@ function ChoiceRow({
   options: readonly DropdownOption[];
   onSelect: (value: string) => void;
 }) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <View style={styles.choiceRow}>
@@ -91,6 +96,7 @@ function ChoiceRow({
 
 /** The form that adds a reminder event for the client (route "AddAndEditNewEvent"). */
 export function AddEventScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const [form, setForm] = useState<EventForm>(EMPTY_FORM);
   const { busy, run, shown } = useBusyAction();
@@ -168,7 +174,7 @@ export function AddEventScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   form: { padding: spacing.xxxl, gap: spacing.xxl },
   input: {
     minHeight: 44,
@@ -189,4 +195,4 @@ const styles = StyleSheet.create({
   },
   // The save button stands apart from the last field.
   save: { marginTop: spacing.page },
-});
+}));

@@ -2,7 +2,8 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, radii, spacing } from '../../ui/theme';
+import { fontWeight, radii, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { hourText, placeEvents, type DayEvent } from './calendarEvents';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
@@ -30,6 +31,7 @@ type Props = {
 
 /** One day: the 24 hours, and the day's events placed by their start and end times. */
 export function DayPage({ day, label, width, height, events }: Props) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   // The browser's text size (1 on a device, whose system text size is read
   // below): the hours' labels and the events' titles grow with it.
@@ -116,7 +118,7 @@ export function DayPage({ day, label, width, height, events }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   hour: {
     position: 'absolute',
     left: 0,
@@ -137,4 +139,4 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: fontWeight.bold, color: colors.text.deep },
   times: { color: colors.text.deep },
-});
+}));

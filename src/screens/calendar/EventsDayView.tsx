@@ -12,7 +12,8 @@ import {
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../ui/theme';
+import { fontWeight, spacing } from '../../ui/theme';
+import { makeStyles, useColors } from '../../ui/ThemeProvider';
 import {
   DAY_KEY,
   HEADER_FORMAT,
@@ -43,6 +44,8 @@ const NO_EVENTS: readonly DayEvent[] = [];
  * Only the pages near the one shown are built.
  */
 export function EventsDayView({ event, updatedDate }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const window = useWindowDimensions();
   // A page is as large as the area under the header: the window's width until
   // that area is measured (a permanent drawer beside it takes part of a wide window).
@@ -174,7 +177,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   view: { flex: 1, backgroundColor: colors.surface },
   pages: { flex: 1 },
   header: {
@@ -199,4 +202,4 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.semibold,
     color: colors.text.strong,
   },
-});
+}));

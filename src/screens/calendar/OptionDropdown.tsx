@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, radii, spacing } from '../../ui/theme';
+import { radii, spacing } from '../../ui/theme';
+import { makeStyles, useColors } from '../../ui/ThemeProvider';
 
 export type DropdownOption = { label: string; value: string };
 
@@ -22,6 +23,8 @@ type Props = {
  * until the client picks one.
  */
 export function OptionDropdown({ dropdownOptions, selectedOption, name }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const fonts = useFontSizes();
   const [picked, setPicked] = useState<string | null>(null);
   const [open, setOpen] = useState(false);
@@ -78,7 +81,7 @@ export function OptionDropdown({ dropdownOptions, selectedOption, name }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   container: { flex: 1 },
   field: {
     minHeight: 44,
@@ -101,4 +104,4 @@ const styles = StyleSheet.create({
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xl },
   pickedOption: { backgroundColor: colors.highlight },
   optionText: { color: colors.text.strong },
-});
+}));

@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { useColors } from '../../ui/ThemeProvider';
 import { Band } from '../../ui/Band';
 import { SectionItemList } from './SectionItemList';
 import type { ListKind, SectionNavigation } from './sectionTypes';
@@ -26,6 +27,7 @@ export function CollapsibleSection({
   listType: ListKind;
   props?: SectionNavigation;
 }) {
+  const colors = useColors();
   const [expanded, setExpanded] = useState(false);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

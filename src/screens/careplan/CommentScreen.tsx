@@ -6,7 +6,8 @@ import { ROUTE } from '../../navigation/routes';
 import { field, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, radii, spacing } from '../../ui/theme';
+import { radii, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { Band } from '../../ui/Band';
 import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
@@ -69,6 +70,7 @@ function routeNamesOf(state: unknown): unknown[] {
  * screen below, as it was.
  */
 export function CommentScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
   const fonts = useFontSizes();
@@ -128,7 +130,7 @@ export function CommentScreen() {
 
 const BAND_PADDING = 80;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { flex: 1, marginVertical: spacing.lg, padding: 0, overflow: 'hidden' },
   band: {
     flexDirection: 'row',
@@ -159,4 +161,4 @@ const styles = StyleSheet.create({
     color: colors.text.muted,
     marginTop: spacing.sm,
   },
-});
+}));

@@ -6,7 +6,7 @@ import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { Card } from '../../ui/Card';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { isQuestionGroup, type QuestionGroup } from './QuestionGrouping';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
@@ -69,6 +69,7 @@ function OutcomeIcons({ selectedAnswer }: { selectedAnswer: unknown }) {
 }
 
 function GroupForm({ group, props }: { group: QuestionGroup; props?: SectionNavigation }) {
+  const cardStyles = useCardStyles();
   const fonts = useFontSizes();
   const value = { fontSize: fonts.textValueFontSize };
   return (
@@ -94,6 +95,7 @@ function GroupForm({ group, props }: { group: QuestionGroup; props?: SectionNavi
 }
 
 function AdditionalItemForm({ item, props }: { item: JsonRecord; props?: SectionNavigation }) {
+  const cardStyles = useCardStyles();
   const fonts = useFontSizes();
   const label = { fontSize: fonts.textFontSize };
   const value = { fontSize: fonts.textValueFontSize };

@@ -7,11 +7,12 @@ import { ApiService } from '../../api/ApiService';
 import { isRecord, type JsonRecord, textOf, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
 
@@ -40,6 +41,8 @@ function presentList(meals: JsonRecord | null, name: string): JsonRecord[] | nul
 }
 
 function Block({ caption, children }: { caption?: string; children?: ReactNode }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <View style={styles.block}>
@@ -57,6 +60,8 @@ function Block({ caption, children }: { caption?: string; children?: ReactNode }
 }
 
 function CheckLines({ items }: { items: JsonRecord[] | null }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <>
@@ -82,6 +87,8 @@ const MEAL_LABEL_EMS = 6;
 
 /** The nutrition part of the client's care plan; nothing on it can be changed. */
 export function MealScreen() {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   const navigation = useNavigation();
   const fonts = useFontSizes();
   useEffect(() => closeEnclosingDrawer(navigation), [navigation]);
@@ -164,7 +171,7 @@ export function MealScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingBottom: spacing.page },
   block: {
     backgroundColor: colors.surface,
@@ -180,4 +187,4 @@ const styles = StyleSheet.create({
   // The names' column keeps its width; a long meal wraps within what is left.
   mealLabel: { flexShrink: 0 },
   mealValue: { flex: 1, minWidth: 0, marginLeft: spacing.md },
-});
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
@@ -11,9 +11,10 @@ import { Card } from '../../ui/Card';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
 import { useScreenData } from '../kit/useScreenData';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { closeEnclosingDrawer, userQuery } from './carePlanScreens';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 
 /** The medicines of a handled answer; none for a value of another shape. */
 export function selectMedication(handled: unknown): JsonRecord[] {
@@ -21,6 +22,8 @@ export function selectMedication(handled: unknown): JsonRecord[] {
 }
 
 function MedicationCard({ entry }: { entry: JsonRecord }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   const fonts = useFontSizes();
   const columns = [
     [Constants.MEDICATION_SCREEN.NAME, textOf(field(entry, 'Name'))],
@@ -51,6 +54,7 @@ const keyOf = (entry: JsonRecord, index: number) => `${textOf(entry.id)}#${index
 
 /** The medicines of the client's care plan with their dosage and frequency. */
 export function MedicationScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const fonts = useFontSizes();
   const scale = useFontScale();
@@ -88,7 +92,7 @@ export function MedicationScreen() {
 // breaking its words.
 const COLUMN_EMS = 6;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // Each column starts at the top, however many lines its neighbours take.
   top: { alignItems: 'flex-start' },
   wrap: { flexWrap: 'wrap' },
@@ -101,4 +105,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
     marginBottom: spacing.sm,
   },
-});
+}));

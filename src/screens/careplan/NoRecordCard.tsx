@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useFontSizes } from '../../common/Responsive';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { Card } from '../../ui/Card';
 import type { NoRecordMarker } from './QuestionGrouping';
 
 /** The marker's text, bold and red, on a card of its own. */
 export function NoRecordCard({ element }: { element: NoRecordMarker }) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <Card preset="section">
@@ -16,6 +17,6 @@ export function NoRecordCard({ element }: { element: NoRecordMarker }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   text: { fontWeight: 'bold', color: colors.text.danger, textAlign: 'center' },
-});
+}));

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { Card } from '../../ui/Card';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import type { QuestionGroup } from './QuestionGrouping';
 import { ReadOnlyCheckBox } from './ReadOnlyCheckBox';
@@ -38,6 +39,8 @@ export function QuestionGroupCard({
   element: QuestionGroup;
   props?: SectionNavigation;
 }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   const fonts = useFontSizes();
   const label = { fontSize: fonts.textFontSize };
   const value = { fontSize: fonts.textValueFontSize };
@@ -55,9 +58,9 @@ export function QuestionGroupCard({
               label={Constants.SECTION_CARD.SELECTED}
             />
             <CommentIcon
+              item={`${textOf(field(element[0], 'Questions'))} ${index + 1}`}
               filled={hasNote(line.answeredText)}
               onPress={() =>
-              item={`${textOf(field(element[0], 'Questions'))} ${index + 1}`}
                 openNote(props, Constants.COMMENT_SCREEN.SERVICE_CARE_FORM, line.answeredText)
               }
             />
@@ -84,7 +87,7 @@ export function QuestionGroupCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: {
     marginTop: spacing.md,
     paddingTop: spacing.sm,
@@ -92,4 +95,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border.faint,
   },
   selected: { marginRight: spacing.md },
-});
+}));

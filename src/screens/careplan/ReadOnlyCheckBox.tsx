@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { useColors } from '../../ui/ThemeProvider';
 
 /** A check box that only shows its state: tapping it changes nothing. */
 export function ReadOnlyCheckBox({ checked, label }: { checked: boolean; label: string }) {
+  const colors = useColors();
   return (
     <View
       accessible

@@ -8,10 +8,11 @@ import { Constants } from '../../common/Constants';
 import { formatDateString } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
 import { Card } from '../../ui/Card';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { useColors } from '../../ui/ThemeProvider';
 
 /**
  * One service code with its charge rate, period and note.
@@ -25,6 +26,8 @@ export function ServiceCodeCard({
   listType?: ListKind;
   props?: SectionNavigation;
 }) {
+  const cardStyles = useCardStyles();
+  const colors = useColors();
   const fonts = useFontSizes();
   const label = { fontSize: fonts.textFontSize };
   const value = { fontSize: fonts.textValueFontSize };
@@ -63,10 +66,10 @@ export function ServiceCodeCard({
       <View style={[cardStyles.row, cardStyles.gap]}>
         <Text style={[cardStyles.caption, label]}>{Constants.SECTION_CARD.NOTES}</Text>
         <CommentIcon
+          item={Constants.SECTION_CARD.SERVICE_CODE + textOf(field(element, 'HVMServiceCode'))}
           filled={hasNote(element.Note)}
           onPress={() => openNote(props, Constants.COMMENT_SCREEN.SERVICE_CARE_FORM, element.Note)}
         />
-          item={Constants.SECTION_CARD.SERVICE_CODE + textOf(field(element, 'HVMServiceCode'))}
       </View>
       <Text style={[cardStyles.plain, value]}>{note}</Text>
     </Card>

@@ -6,7 +6,7 @@ import type { JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { Card } from '../../ui/Card';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
 import { hasNote, openNote, type ListKind, type SectionNavigation } from './sectionTypes';
 
@@ -22,6 +22,7 @@ export function ServiceHoursCard({
   listType?: ListKind;
   props?: SectionNavigation;
 }) {
+  const cardStyles = useCardStyles();
   const fonts = useFontSizes();
   const start = textOf(field(element, 'SelectedStartTime'));
   if (start === '') return null;

@@ -7,7 +7,8 @@ import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { serverLocalTime, strictDay } from '../../common/DateUtils';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, radii, spacing } from '../../ui/theme';
+import { radii, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import type { VisitSummary } from './sectionTypes';
 
 const { VISIT_FORM: TEXT, SECTION_CARD } = Constants;
@@ -24,6 +25,7 @@ const LEGEND: readonly (readonly [pictures: readonly Picture[], meaning: string]
 
 /** The meaning of the outcome icons, once under the visit form's sections. */
 export function OutcomeLegend() {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const scale = useFontScale();
   const icon = { width: 20 * scale, height: 20 * scale };
@@ -75,6 +77,7 @@ export function isComingVisit(summary: VisitSummary, now: Dayjs = dayjs()): bool
 
 /** Said above the sections of a visit that has not taken place yet. */
 export function ComingVisitNote() {
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <View style={styles.note}>
@@ -85,7 +88,7 @@ export function ComingVisitNote() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   legend: {
     marginHorizontal: spacing.xl,
     marginTop: spacing.xl,
@@ -105,4 +108,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   noteText: { color: colors.text.strong, textAlign: 'center' },
-});
+}));

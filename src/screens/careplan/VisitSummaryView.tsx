@@ -5,7 +5,8 @@ import { isRecord, textOf, field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { Card } from '../../ui/Card';
 import { LabelledValue } from '../../ui/LabelledValue';
 import { CommentIcon } from './CommentIcon';
@@ -21,10 +22,12 @@ export function summaryDateTime(value: unknown): string {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 function CaregiverSummary({ data, props }: { data: unknown; props?: SectionNavigation }) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const value = { fontSize: fonts.textValueFontSize };
   const name = textOf(field(data, 'ClientName'));
@@ -51,10 +54,10 @@ function CaregiverSummary({ data, props }: { data: unknown; props?: SectionNavig
           ))}
         </View>
         <CommentIcon
+          item={date !== '' ? date : name}
           filled={hasVisitComments(data)}
           onPress={() => openNote(props, undefined, data)}
         />
-          item={date !== '' ? date : name}
       </View>
       <Divider />
     </View>
@@ -77,6 +80,7 @@ export function VisitSummaryView({
   listType: ListKind;
   props?: SectionNavigation;
 }) {
+  const styles = useStyles();
   if (listType === Constants.LIST_TYPE.COMMENT_SECTION_VIEW) {
     return (
       <Card preset="section">
@@ -96,7 +100,7 @@ export function VisitSummaryView({
   return null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   summary: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
   name: { fontWeight: 'bold', textAlign: 'center', color: colors.text.strong },
   centred: { textAlign: 'center', color: colors.text.body, marginTop: spacing.xxs },
@@ -113,4 +117,4 @@ const styles = StyleSheet.create({
   timeValue: { flex: 3, textAlign: 'center', color: colors.text.body },
   notes: { paddingVertical: spacing.sm },
   notesText: { marginTop: spacing.xs, color: colors.text.secondary },
-});
+}));

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, radii, spacing } from '../../ui/theme';
+import { radii, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { WebView } from '../../platform/webView';
 import { openMessageLink } from './messageLinks';
 import { MESSAGE_LINK_SCRIPT } from './messageLinkScript';
@@ -14,6 +15,7 @@ export const MESSAGE_BOX_HEIGHT = 260;
  * width and scrolling inside it. Its first link opens outside the app.
  */
 export function EmailMessageBox({ html, title }: { html: string; title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <WebView
@@ -29,7 +31,7 @@ export function EmailMessageBox({ html, title }: { html: string; title: string }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     height: MESSAGE_BOX_HEIGHT,
     marginTop: spacing.xs,
@@ -39,4 +41,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   page: { flex: 1 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { field } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { WebView } from '../../platform/webView';
-import { colors } from '../../ui/theme';
+import { makeStyles, useColors } from '../../ui/ThemeProvider';
 
 /**
  * One HTML text on the whole screen, taken from the route parameter `pdfData`
@@ -13,6 +13,8 @@ import { colors } from '../../ui/theme';
  * platform's back action leaves it.
  */
 export function HtmlMessageScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const route = useRoute();
   const [html] = useState(() => {
     const given = field(route.params, 'pdfData');
@@ -32,6 +34,6 @@ export function HtmlMessageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
-});
+}));

@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { Card } from '../../ui/Card';
 import { LabelledValue } from '../../ui/LabelledValue';
 
@@ -20,6 +21,7 @@ type LogCardProps = {
 
 /** One record of a communication log. */
 export function LogCard({ title, pairs = [], children }: LogCardProps) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const label = [styles.label, { fontSize: fonts.textFontSize }];
   const value = [styles.value, { fontSize: fonts.textValueFontSize }];
@@ -43,11 +45,13 @@ export function LogCard({ title, pairs = [], children }: LogCardProps) {
 
 /** A bold label with its text across the card under it (only the label without a text). */
 export function LabelledText({ label, text }: { label: string; text?: string }) {
+  const styles = useStyles();
   return <LabelledValue label={label} value={text} style={styles.pair} />;
 }
 
 /** The card of the "NoMessage" marker: a log with nothing to show. */
 export function NoMessageCard() {
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <Card preset="log">
@@ -64,7 +68,7 @@ export function NoMessageCard() {
 // their values, instead of breaking a label inside the word.
 const HALF_EMS = 7.5;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontWeight: 'bold', color: colors.text.strong },
   pair: { marginTop: spacing.md },
   halves: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -73,4 +77,4 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', color: colors.text.strong },
   value: { color: colors.text.body },
   noMessage: { color: colors.text.danger, textAlign: 'center' },
-});
+}));

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, radii, shadow, spacing } from '../../ui/theme';
+import { radii, shadow, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { showPlainAlert } from '../../platform/alerts';
 import { Button } from '../../ui/Button';
 import { DialogModal } from '../../ui/DialogModal';
@@ -18,6 +19,7 @@ type Props = {
 
 /** The server's answer to a message sent to the agency. */
 export function MessageResultModal({ visible, message, onClose }: Props) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const onBack = () => {
     showPlainAlert(Constants.MESSAGING.MODAL_CLOSED);
@@ -49,7 +51,7 @@ export function MessageResultModal({ visible, message, onClose }: Props) {
 // The room around the answer and its button, wider than a card's.
 const DIALOG_PADDING = 28;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
   box: {
     backgroundColor: colors.surface,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.section,
   },
-});
+}));

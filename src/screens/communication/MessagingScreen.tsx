@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { ROUTE } from '../../navigation/routes';
 import { ApiService } from '../../api/ApiService';
@@ -10,7 +10,8 @@ import { classifyResponse } from '../../api/outcome';
 import type { AgencyMessage, UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, radii, spacing } from '../../ui/theme';
+import { radii, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { answerOfAction } from '../kit/actionAnswer';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -45,6 +46,7 @@ export function agencyMessageFor(user: UserDetails | null, text: string): Agency
 
 /** A text message to the agency; the server's answer shows in `MessageResultModal`. */
 export function MessagingScreen() {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const user = useSignedInUser();
   const [text, setText] = useState('');
@@ -131,7 +133,7 @@ export function charactersLeft(left: number): string {
   return left === 1 ? '1 character left' : `${left} characters left`;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { padding: spacing.xl },
   card: { padding: spacing.xxxl },
   heading: { fontWeight: 'bold', color: colors.text.strong, marginBottom: spacing.xl },
@@ -154,4 +156,4 @@ const styles = StyleSheet.create({
   },
   left: { color: colors.text.muted, marginTop: spacing.xs, textAlign: 'right' },
   submit: { marginTop: spacing.xxxl },
-});
+}));

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { AddressLink } from '../../platform/addressLink';
 import { unbrokenTextStyle } from '../../platform/textWrap';
 import { openUrl } from '../../platform/urlOpener';
@@ -12,6 +13,7 @@ import type { ContactLink } from './contactLinks';
 
 /** The entry's heading line (a name). */
 export function CardTitle({ children }: { children: string }) {
+  const styles = useStyles();
   const sizes = useFontSizes();
   const scale = useFontScale();
   return (
@@ -23,6 +25,7 @@ export function CardTitle({ children }: { children: string }) {
 
 /** Bold captions side by side. */
 export function Captions({ texts }: { texts: readonly string[] }) {
+  const styles = useStyles();
   const sizes = useFontSizes();
   return (
     <View style={styles.row}>
@@ -58,6 +61,7 @@ export function LinkText({
   link: ContactLink;
   style?: React.ComponentProps<typeof Text>['style'];
 }) {
+  const styles = useStyles();
   return (
     <AddressLink
       url={link.url}
@@ -72,6 +76,7 @@ export function LinkText({
 
 /** Values side by side, under their captions; a linked one opens what it names. */
 export function Values({ texts }: { texts: readonly (string | LinkedValue)[] }) {
+  const styles = useStyles();
   const sizes = useFontSizes();
   const style = [styles.value, { fontSize: sizes.textValueFontSize }];
   return (
@@ -113,6 +118,7 @@ export type Field = {
  * fits beside the one before it (at a large text size) takes the next line.
  */
 export function Fields({ fields }: { fields: readonly Field[] }) {
+  const styles = useStyles();
   const sizes = useFontSizes();
   return (
     <View style={styles.fields}>
@@ -143,6 +149,7 @@ export function Fields({ fields }: { fields: readonly Field[] }) {
 
 /** The server's explanation when it refused the list. */
 export function NoticeCard({ text }: { text: string }) {
+  const styles = useStyles();
   const sizes = useFontSizes();
   return (
     <Card style={listStyles.entry}>
@@ -157,7 +164,7 @@ export const listStyles = StyleSheet.create({
   entry: { gap: spacing.xs },
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontWeight: '700', color: colors.text.strong },
   row: { flexDirection: 'row', gap: spacing.xl },
   caption: { flex: 1, fontWeight: '700', color: colors.text.strong },
@@ -173,4 +180,4 @@ const styles = StyleSheet.create({
   fieldCaption: { fontWeight: '700', color: colors.text.strong },
   fieldValue: { color: colors.text.body },
   notice: { textAlign: 'center', color: colors.text.body },
-});
+}));

@@ -7,7 +7,8 @@ import { asRecordList, isRecord, type JsonRecord, textOf } from '../../api/guard
 import type { Outcome } from '../../api/outcome';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { LabelledValue } from '../../ui/LabelledValue';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { scrollRegion } from '../kit/scrollRegion';
@@ -50,6 +51,7 @@ function Block({
   text?: string;
   link?: ContactLink | null;
 }) {
+  const styles = useStyles();
   const sizes = useFontSizes();
   if (text !== undefined && link) {
     return (
@@ -76,12 +78,14 @@ function Block({
 }
 
 function StaffLine({ text }: { text: string }) {
+  const styles = useStyles();
   const sizes = useFontSizes();
   return <Text style={[styles.staff, { fontSize: sizes.textValueFontSize }]}>{text}</Text>;
 }
 
 /** The agency's office with its staff (route "Office"). */
 export function OfficeScreen() {
+  const styles = useStyles();
   const {
     data: office,
     loading,
@@ -119,7 +123,7 @@ export function OfficeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { backgroundColor: colors.surface },
   block: {
     paddingHorizontal: spacing.xxxl,
@@ -137,4 +141,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border.control,
   },
-});
+}));

@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../ui/theme';
+import { fontWeight, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { IconButton } from '../../ui/IconButton';
 import type { ArrowKey } from '../../platform/types';
 
@@ -47,6 +48,7 @@ type HeaderProps = {
 };
 
 export function CalendarMonthHeader({ month, addMonth }: HeaderProps) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const scale = useFontScale();
   const title = month ? `${MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
@@ -112,6 +114,7 @@ export function dayCellAfterKey(id: string, key: ArrowKey): string | null {
 }
 
 export function CalendarDay({ date, state, onPress }: DayProps) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   if (!date) return <View style={styles.day} />;
   return (
@@ -139,7 +142,7 @@ export function CalendarDay({ date, state, onPress }: DayProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   headerLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,4 +157,4 @@ const styles = StyleSheet.create({
   dayText: { color: colors.text.strong },
   today: { color: colors.brand, fontWeight: fontWeight.bold },
   otherMonth: { color: colors.text.subtle },
-});
+}));

@@ -1,13 +1,14 @@
 import dayjs from 'dayjs';
 import React, { Suspense, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, TextInput, View, type ImageSourcePropType } from 'react-native';
 import type { Calendar, DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
 import { momentDateConverter } from '../../common/DateUtils';
 import { Loader } from '../../ui/Loader';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, radii, spacing } from '../../ui/theme';
+import { radii, spacing } from '../../ui/theme';
+import { makeStyles, useColors } from '../../ui/ThemeProvider';
 import { Button } from '../../ui/Button';
 import { DialogModal } from '../../ui/DialogModal';
 import { IconButton } from '../../ui/IconButton';
@@ -37,6 +38,8 @@ type Props = {
  * clears that default for good. A tapped day is shown as MM/DD/YYYY.
  */
 export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const fonts = useFontSizes();
   const [defaultText, setDefaultText] = useState(todayText);
   const [chosenText, setChosenText] = useState('');
@@ -152,7 +155,7 @@ function MonthCalendar(props: ComponentProps<typeof Calendar>) {
   return <LibraryCalendar {...props} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fieldRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
@@ -184,4 +187,4 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     backgroundColor: colors.surface,
   },
-});
+}));

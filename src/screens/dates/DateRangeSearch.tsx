@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../ui/theme';
+import { fontWeight, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { DatePickerModal } from './DatePickerModal';
@@ -24,6 +25,7 @@ type Props = {
  * `useDateRangeSearch`, kept by the owning screen.
  */
 export function DateRangeSearch({ labels, searchTitle, onStartDate, onEndDate, onSearch }: Props) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const scale = useFontScale();
   const label = [styles.label, { width: LABEL_WIDTH * scale, fontSize: fonts.textFontSize }];
@@ -60,6 +62,7 @@ export function DateRangeSearch({ labels, searchTitle, onStartDate, onEndDate, o
 
 /** The card under the search card when the range holds no records: the text in bold red, centred. */
 export function NoRecordsCard({ text }: { text: string }) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <Card preset="search">
@@ -77,9 +80,9 @@ const LABEL_WIDTH = 56;
 const DATE_EMS = 6.2;
 const FIELD_ROOM = 70;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: spacing.lg },
   field: { flexDirection: 'row', flexGrow: 1, flexShrink: 0 },
   label: { fontWeight: fontWeight.bold, color: colors.text.strong },
   noRecords: { color: colors.text.danger, fontWeight: fontWeight.bold, textAlign: 'center' },
-});
+}));

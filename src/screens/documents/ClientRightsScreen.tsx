@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { Suspense, useMemo, useRef, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 import type RenderHtml from 'react-native-render-html';
 import type { CustomMixedRenderer, CustomTagRendererRecord } from 'react-native-render-html';
 
@@ -8,7 +8,8 @@ import { ROUTE } from '../../navigation/routes';
 import { Constants } from '../../common/Constants';
 import { Loader } from '../../ui/Loader';
 import { useFontScale } from '../../common/Responsive';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { fontSize, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import type { DocumentRef } from '../../navigation/routes';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { documentRefParam } from './DocumentViewerScreen';
@@ -81,6 +82,7 @@ function HtmlPage(props: ComponentProps<typeof RenderHtml>) {
 
 /** The client rights form, drawn read-only, printed and submitted with its fixed items. */
 export function ClientRightsScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
   const { width } = useWindowDimensions();
@@ -121,7 +123,7 @@ export function ClientRightsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   view: { padding: spacing.lg, gap: spacing.lg },
   box: {
     backgroundColor: colors.surface,
@@ -129,4 +131,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border.strong,
     padding: spacing.xl,
   },
-});
+}));

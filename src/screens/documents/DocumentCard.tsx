@@ -1,12 +1,13 @@
 import React from 'react';
 import { textOf } from '../../api/guards';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { JsonRecord } from '../../api/guards';
 import { Images } from '../../assests/images';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { Card } from '../../ui/Card';
 import { IconButton } from '../../ui/IconButton';
 import { cardIcon, cardNotes, cardTitle, type CardIcon } from './documentItems';
@@ -28,6 +29,7 @@ type Props = {
 
 /** One paperwork item or uploaded file: its title, date and notes; the icon is the only control. */
 export function DocumentCard({ item, onAction }: Props) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const icon = ICONS[cardIcon(item)];
   const date = textOf(item.Date);
@@ -70,7 +72,7 @@ export function DocumentCard({ item, onAction }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   label: { fontWeight: '700', color: colors.text.strong },
@@ -79,4 +81,4 @@ const styles = StyleSheet.create({
   action: { padding: spacing.sm },
   icon: { width: 32, height: 32 },
   calendar: { width: 20, height: 20 },
-});
+}));

@@ -1,10 +1,11 @@
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, View, useWindowDimensions } from 'react-native';
 
 import { Settings } from '../../api/Settings';
 import type { DocumentContentEntry } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles, useColors } from '../../ui/ThemeProvider';
 import {
   type AnyNavigation,
   type DocumentRef,
@@ -57,6 +58,8 @@ export function signatureDataOf(context: ViewerContext): unknown {
  * the page, and the page prints as the server sent it.
  */
 export function DocumentFormView({ pdfData, context, form }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   /** The clicked elements in the order the page posted them, then each Submit's entries. */
   const checkboxes = useRef<DocumentContentEntry[]>([]);
@@ -115,7 +118,7 @@ export function DocumentFormView({ pdfData, context, form }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   view: { padding: spacing.lg, gap: spacing.lg },
   page: { borderWidth: 1, borderColor: colors.border.card, backgroundColor: colors.surface },
-});
+}));

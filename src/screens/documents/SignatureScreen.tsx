@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { documentSignatureBody } from '../../api/bodies';
@@ -7,7 +7,8 @@ import { asText, isRecord, type JsonRecord } from '../../api/guards';
 import { Settings } from '../../api/Settings';
 import type { DocumentSignature } from '../../api/types';
 import { Constants } from '../../common/Constants';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import type { DocumentPageParams } from '../../navigation/routes';
 import { answerOfAction, handleWhileShown } from '../kit/actionAnswer';
 import { Button } from '../../ui/Button';
@@ -68,6 +69,7 @@ function TextButton({
 
 /** The client's stored signature, fetched and saved for the open document (route "SignatureBox"). */
 export function SignatureScreen() {
+  const styles = useStyles();
   const { params, back } = useViewerPage();
   const [held, setHeld] = useState<JsonRecord | null>(null);
   const { busy, run } = useBusyAction();
@@ -130,7 +132,7 @@ export function SignatureScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { flex: 1 },
   frame: {
     flexGrow: 1,
@@ -151,4 +153,4 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     padding: spacing.xl,
   },
-});
+}));

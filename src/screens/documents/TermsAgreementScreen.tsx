@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, radii, spacing } from '../../ui/theme';
+import { radii, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { Button } from '../../ui/Button';
 import { ViewerBox, useViewerPage } from './ViewerBox';
 
@@ -11,6 +12,7 @@ const TEXT = Constants.TERMS;
 
 /** The terms of the open document, accepted with a typed e-signature (route "TermsAgreementBox"). */
 export function TermsAgreementScreen() {
+  const styles = useStyles();
   const { params, back } = useViewerPage();
   const fonts = useFontSizes();
   const scale = useFontScale();
@@ -53,7 +55,7 @@ export function TermsAgreementScreen() {
 
 const STATEMENT_LINE_HEIGHT = 22;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { paddingBottom: spacing.xl },
   statement: { margin: spacing.xxl, color: colors.text.strong },
   field: {
@@ -75,4 +77,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxxl,
     marginHorizontal: spacing.xxl,
   },
-});
+}));

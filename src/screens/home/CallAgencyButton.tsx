@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
 import { field, isRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../ui/theme';
+import { fontWeight, spacing } from '../../ui/theme';
+import { makeStyles, useColors } from '../../ui/ThemeProvider';
 import { openUrl } from '../../platform/urlOpener';
 import { dialOf } from '../contacts/contactLinks';
 import { OFFICE_LOCATION } from '../contacts/OfficeScreen';
@@ -60,6 +61,8 @@ export function CallAgencyButton({
   phone: Phone | null;
   compact?: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const fonts = useFontSizes();
   const scale = useFontScale();
   if (!phone) return null;
@@ -95,10 +98,10 @@ export function CallAgencyButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // Across Home's column, clear of the window's edges.
   place: { alignSelf: 'stretch', marginHorizontal: spacing.xxxl },
   texts: { alignItems: 'flex-start', flexShrink: 1 },
   label: { color: colors.onBrand, fontWeight: fontWeight.bold },
   number: { color: colors.onBrand },
-});
+}));

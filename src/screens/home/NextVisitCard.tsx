@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { type Dayjs } from 'dayjs';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, radii, spacing } from '../../ui/theme';
+import { fontWeight, radii, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { type AnyNavigation, navigateByName } from '../../navigation/routes';
 import { type ScheduledVisit } from '../calendar/scheduledVisits';
 import { dayInWords, visitDay, visitTimes } from './nextVisit';
@@ -19,6 +20,7 @@ export function openCalendarDay(navigation: AnyNavigation, visit: ScheduledVisit
 
 /** A quiet stand-in while the schedule loads: the card's title and two grey lines. */
 export function VisitCardPlaceholder({ title, label }: { title: string; label: string }) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <View
@@ -39,6 +41,7 @@ export function VisitCardPlaceholder({ title, label }: { title: string; label: s
  * scheduled". A tap opens the calendar on that day.
  */
 export function NextVisitCard({ next, now }: { next: ScheduledVisit | null; now: Dayjs }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const fonts = useFontSizes();
   const scale = useFontScale();
@@ -81,7 +84,7 @@ export function NextVisitCard({ next, now }: { next: ScheduledVisit | null; now:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     alignSelf: 'stretch',
     marginHorizontal: spacing.xxxl,
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   shortLine: { width: '60%' },
-});
+}));
 
 /** The look of Home's visit cards, shared with the "Today" card. */
-export { styles as visitCardStyles };
+export { useStyles as useVisitCardStyles };

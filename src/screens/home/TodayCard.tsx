@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
 import { type AnyNavigation, navigateByName } from '../../navigation/routes';
-import { colors, fontWeight, spacing } from '../../ui/theme';
+import { fontWeight, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { useRepeatWhileShown } from '../kit/useRepeatWhileShown';
 import { useScreenData } from '../kit/useScreenData';
 import { clockText, minutesOf } from '../calendar/calendarEvents';
@@ -14,7 +15,7 @@ import {
   NextVisitCard,
   openCalendarDay,
   VisitCardPlaceholder,
-  visitCardStyles as cardStyles,
+  useVisitCardStyles,
 } from './NextVisitCard';
 import { visitTimes } from './nextVisit';
 import { readToday, type TodayView, type TodayVisit, todayViewOf } from './todayReading';
@@ -87,6 +88,8 @@ function TodayList({
   phone: Phone | null;
   navigation: AnyNavigation;
 }) {
+  const cardStyles = useVisitCardStyles();
+  const styles = useStyles();
   const fonts = useFontSizes();
   const updated = `${TEXT.UPDATED} ${clockText(minutesOf(view.updatedAt))}`;
   return (
@@ -120,6 +123,8 @@ function TodayRow({
   phone: Phone | null;
   navigation: AnyNavigation;
 }) {
+  const cardStyles = useVisitCardStyles();
+  const styles = useStyles();
   const fonts = useFontSizes();
   const { visit, record, state } = entry;
   const open = () => {
@@ -165,7 +170,7 @@ function TodayRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -185,4 +190,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
-});
+}));

@@ -1,12 +1,13 @@
 import { DrawerActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppHeader } from '../../ui/AppHeader';
 import { Constants } from '../../common/Constants';
 import { Loader } from '../../ui/Loader';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../ui/theme';
+import { fontWeight, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { Button } from '../../ui/Button';
 import { focusHeading, focusedElement, holds, refocus } from '../../platform/focus';
 import { routeTitle } from '../../common/i18n/language';
@@ -51,6 +52,7 @@ export function ScreenFrame({
   bodyStyle,
   children,
 }: Props) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
   const shownTitle = routeTitle(title ?? route.name);
@@ -109,6 +111,7 @@ function useScreenFocus() {
 
 /** Where the screen's data could not be loaded: why, and a way to load it again. */
 function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   return (
     <View style={styles.notice}>
@@ -120,7 +123,7 @@ function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   container: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   notice: {
@@ -130,4 +133,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxxl * 2,
   },
   noticeText: { color: colors.text.strong, fontWeight: fontWeight.semibold, textAlign: 'center' },
-});
+}));

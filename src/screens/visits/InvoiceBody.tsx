@@ -6,7 +6,8 @@ import { Settings } from '../../api/Settings';
 import { Constants } from '../../common/Constants';
 import { formatDateString } from '../../common/DateUtils';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
+import { fontSize, fontWeight, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { scrollRegion } from '../kit/scrollRegion';
 
 const T = Constants.INVOICE;
@@ -43,6 +44,7 @@ const HEADS = [
 
 /** The agency logo at 180 by 85; when it cannot load, the space stays and the block keeps its layout. */
 function InvoiceLogo() {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   const uri = Settings.invoiceLogoUrl();
   return (
@@ -73,6 +75,7 @@ function Row({
   style?: TextStyle[];
   heads?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, styles.ruled]} role="row">
       {cells.map((cell, i) => (
@@ -93,6 +96,7 @@ function Row({
  * charges. Every amount is a field of the data, shown as delivered.
  */
 export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const scale = useFontScale();
   const { columns, firstSix } = columnWidths(fonts.textFontSize / COLUMN_TEXT_SIZE);
@@ -206,7 +210,7 @@ export function hasBill(pdfDetailsData: unknown): boolean {
   return isRecord(bill) && Object.keys(bill).length > 0;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg },
   titleBlock: { alignItems: 'center', marginBottom: spacing.xl },
   logo: { width: 180, height: 85 },
@@ -232,4 +236,4 @@ const styles = StyleSheet.create({
   },
   dueCell: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
   dueRule: { width: 1, backgroundColor: colors.border.strong },
-});
+}));

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { printHtml } from '../../platform/print';
 import { Button } from '../../ui/Button';
 import { scrollRegion } from '../kit/scrollRegion';
@@ -17,6 +18,7 @@ type Props = {
 
 /** " PRINT" over the on-screen invoice. The printed document is the server's, exactly as received. */
 export function InvoicePanel({ pdfData, pdfDetailsData }: Props) {
+  const styles = useStyles();
   const printPDF = async () => {
     // A print that fails or is cancelled is not reported.
     await printHtml(pdfData);
@@ -45,7 +47,7 @@ export function InvoicePanel({ pdfData, pdfDetailsData }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: { flex: 1, padding: spacing.lg },
   printButton: { marginBottom: spacing.md },
   frame: {
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border.strong,
     backgroundColor: colors.surface,
   },
-});
+}));

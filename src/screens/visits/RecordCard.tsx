@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { field, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { formatDateString, keepClockTimesWhole } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
-import { colors, fontWeight, spacing } from '../../ui/theme';
+import { fontWeight, spacing } from '../../ui/theme';
+import { makeStyles } from '../../ui/ThemeProvider';
 import { type AnyNavigation, navigateByName, ROUTE } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -30,6 +31,7 @@ type Props = {
 };
 
 function ViewButton({ onPress, what }: { onPress: () => void; what: string }) {
+  const styles = useStyles();
   const label = Constants.DATE_RANGE_SEARCH.VIEW;
   return (
     <View style={styles.viewButton}>
@@ -47,6 +49,7 @@ function ViewButton({ onPress, what }: { onPress: () => void; what: string }) {
 
 /** One visit or one bill of a date-range list. */
 function RecordCardView({ props, item, screenName, run }: Props) {
+  const styles = useStyles();
   const fonts = useFontSizes();
   const isBill = screenName === ROUTE.Billing;
   const date = formatDateString(item[isBill ? 'Date' : 'StartDate']);
@@ -106,7 +109,7 @@ function RecordCardView({ props, item, screenName, run }: Props) {
 
 export const RecordCard = memo(RecordCardView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: { flexDirection: 'row', alignItems: 'stretch', marginVertical: spacing.xxs },
   half: { flex: 2 },
   third: { flex: 1 },
@@ -123,4 +126,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: fontWeight.bold, color: colors.text.strong },
   plain: { color: colors.text.strong, marginTop: spacing.xxs },
   viewButton: { marginTop: spacing.sm },
-});
+}));
