@@ -41,7 +41,7 @@ test('signs in, greets the client in the open drawer, and signs out through Logo
   // Home opens the drawer a moment after it is shown.
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   const drawer = navigationRef.getRootState()!;
-  expect(drawer.routeNames).toHaveLength(10);
+  expect(drawer.routeNames).toHaveLength(11);
   expect(drawer.routes[drawer.index]?.name).toBe('Home');
   expect(drawer.history).toContainEqual(
     expect.objectContaining({ type: 'drawer', status: 'open' }),

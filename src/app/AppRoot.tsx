@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, startTransition, useEffect, useMemo, useReducer, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SIGN_IN_ROUTE } from '../navigation/routes';
+import { SIGN_IN_ROUTE, SIGNED_OUT_SETTINGS_ROUTE } from '../navigation/routes';
+import { SignedOutSettingsScreen } from '../screens/settings/SettingsScreen';
 import { installSessionEndHandlers, SessionStore } from '../api/session';
 import { Constants } from '../common/Constants';
-import { PRODUCT_TITLE, signedOutLinking } from '../navigation/linking';
+import { portalTitle, signedOutLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { currentAddress } from '../platform/address';
 import { FocusRing } from '../ui/FocusRing';
@@ -29,7 +30,7 @@ async function readStoredToken(): Promise<string | null> {
   }
 }
 
-const signedOutTitle = { formatter: () => PRODUCT_TITLE };
+const signedOutTitle = { formatter: portalTitle };
 
 /**
  * The sign-in stack. The address bar keeps what it shows, so that the screen it
@@ -50,6 +51,7 @@ function SignedOutRoot({ afterSignOut }: { afterSignOut: boolean }) {
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={signedOutTitle}>
       <SignInStack.Navigator screenOptions={{ headerShown: false }}>
         <SignInStack.Screen name={SIGN_IN_ROUTE} component={SignInScreen} />
+        <SignInStack.Screen name={SIGNED_OUT_SETTINGS_ROUTE} component={SignedOutSettingsScreen} />
       </SignInStack.Navigator>
     </NavigationContainer>
   );

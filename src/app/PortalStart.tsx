@@ -4,7 +4,10 @@ import { View } from 'react-native';
 import { loadRuntimeSettings, type StartSettings } from '../api/runtimeSettings';
 import { Constants } from '../common/Constants';
 import { startLanguage } from '../common/i18n/language';
-import { makeStyles } from '../ui/ThemeProvider';
+import { Settings } from '../api/Settings';
+import { loadReaderSettings } from '../common/readerSettings';
+import { checkBrandColour } from '../ui/theme';
+import { makeStyles, ThemeProvider } from '../ui/ThemeProvider';
 import { Button } from '../ui/Button';
 import { AppRoot } from './AppRoot';
 import { BrandNotice } from './BrandNotice';
@@ -23,12 +26,27 @@ function SettingsFailed({ problem, onRetry }: { problem: string; onRetry: () => 
   );
 }
 
-const readSettings = (): Promise<StartSettings> =>
-  loadRuntimeSettings().catch(() => ({ kind: 'failed', problem: 'it could not be read' }));
+/** The settings in force, and an agency colour that carries no readable text refused. */
+function withBrandChecked(start: StartSettings): StartSettings {
+  const brand = Settings.brandColor();
+  if (start.kind !== 'ready' || brand === undefined) return start;
+  const check = checkBrandColour(brand);
+  return check.ok ? start : { kind: 'failed', problem: `"brandColor" ${check.problem}` };
+}
 
-/** The first read also settles the language, so that the first drawing is in the reader's own. */
+const readSettings = (): Promise<StartSettings> =>
+  loadRuntimeSettings()
+    .then(withBrandChecked)
+    .catch(() => ({ kind: 'failed', problem: 'it could not be read' }));
+
+/**
+ * The first read also settles the language and the reader's look, so that the
+ * first drawing is in the reader's own.
+ */
 const readFirst = (): Promise<StartSettings> =>
-  Promise.all([readSettings(), startLanguage()]).then(([settings]) => settings);
+  Promise.all([readSettings(), startLanguage(), loadReaderSettings()]).then(
+    ([settings]) => settings,
+  );
 
 /** The settings' first read: started by the first drawing, awaited by it. */
 let firstRead: Promise<StartSettings> | null = null;
@@ -47,6 +65,14 @@ export function forgetFirstRead(): void {
  * ground while it runs.
  */
 export function PortalStart() {
+  return (
+    <ThemeProvider>
+      <StartScreens />
+    </ThemeProvider>
+  );
+}
+
+function StartScreens() {
   const styles = useStyles();
   const first = use((firstRead ??= readFirst()));
   const [start, setStart] = useState<Start>(first);

@@ -18,15 +18,17 @@ import { Constants } from '../common/Constants';
 import { Loader } from '../ui/Loader';
 import { Log } from '../common/Log';
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { radii, spacing } from '../ui/theme';
-import { makeStyles } from '../ui/ThemeProvider';
+import { Settings } from '../api/Settings';
+import { SIGNED_OUT_SETTINGS_ROUTE } from '../navigation/routes';
+import { fontSize as fixedFontSize, fontWeight, radii, spacing } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/ThemeProvider';
 import { toastMessage, toastWhileTyping } from '../common/Toast';
 import { showAlert } from '../platform/alerts';
 import { BackgroundPicture } from '../platform/backgroundPicture';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
 import { Button } from '../ui/Button';
 import { LanguageChoice } from '../ui/LanguageChoice';
-import { textWith, useLanguage } from '../common/i18n/language';
+import { routeTitle, textWith, useLanguage } from '../common/i18n/language';
 import { accessTokenOf, useAuth } from './AuthContext';
 import { isSignInEmail } from './EmailValidator';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
@@ -56,7 +58,10 @@ export function userDetailsOf(body: LoginResponse): UserDetails {
   };
 }
 
-export function SignInScreen() {
+/** The sign-in stack's navigation: the way to the Settings screen. */
+type SignInProps = { navigation?: { navigate(route: typeof SIGNED_OUT_SETTINGS_ROUTE): void } };
+
+export function SignInScreen({ navigation }: SignInProps) {
   const styles = useStyles();
   const { signIn } = useAuth();
   // Drawn again in another language as soon as the reader chooses it.
@@ -148,10 +153,18 @@ export function SignInScreen() {
   const fieldHeight = fieldHeightFor(height, fontScale);
   const fontSize = useFontSizes().textValueFontSize;
 
-  return (
-    <BackgroundPicture source={Images.loginBackground} style={styles.background}>
-      <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+  // An agency that names itself shows its name where the demo's logo stands,
+  // and its colour (or a scheme other than the standard one) replaces the
+  // demo's blue picture as the page's ground.
+  const { signInPicture } = useTheme();
+  const agencyName = Settings.agencyName();
+  useEffect(() => {
+    if (agencyName !== undefined) onLogoSettled();
+  });
+  const content = (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {agencyName === undefined ? (
           <Image
             source={Images.logo}
             style={[styles.logo, logoSize(height)]}
@@ -161,69 +174,97 @@ export function SignInScreen() {
             onLoad={onLogoSettled}
             onError={onLogoSettled}
           />
-          <Loader loading={loading} />
-          <View style={styles.form}>
-            <TextInput
-              style={[styles.input, { height: fieldHeight, fontSize }]}
-              placeholder={LOGIN.EMAIL_PLACEHOLDER}
-              accessibilityLabel={LOGIN.EMAIL_PLACEHOLDER}
-              value={email}
-              onChangeText={onEmailChange}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              keyboardType="email-address"
-              inputMode="email"
-            />
-            <TextInput
-              style={[styles.input, { height: fieldHeight, fontSize }]}
-              placeholder={LOGIN.PASSWORD_PLACEHOLDER}
-              accessibilityLabel={LOGIN.PASSWORD_PLACEHOLDER}
-              value={password}
-              onChangeText={onPasswordChange}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              onSubmitEditing={onLogin}
-            />
-            {/* It opens a dialog, and a keyboard presses it like a button (Enter or Space). */}
+        ) : (
+          <View style={[styles.logo, styles.agency, { minHeight: logoSize(height).height }]}>
+            <Text
+              style={[styles.agencyName, { fontSize: fixedFontSize.display * fontScale }]}
+              role="heading"
+            >
+              {agencyName}
+            </Text>
+          </View>
+        )}
+        <Loader loading={loading} />
+        <View style={styles.form}>
+          <TextInput
+            style={[styles.input, { height: fieldHeight, fontSize }]}
+            placeholder={LOGIN.EMAIL_PLACEHOLDER}
+            accessibilityLabel={LOGIN.EMAIL_PLACEHOLDER}
+            value={email}
+            onChangeText={onEmailChange}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            inputMode="email"
+          />
+          <TextInput
+            style={[styles.input, { height: fieldHeight, fontSize }]}
+            placeholder={LOGIN.PASSWORD_PLACEHOLDER}
+            accessibilityLabel={LOGIN.PASSWORD_PLACEHOLDER}
+            value={password}
+            onChangeText={onPasswordChange}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            onSubmitEditing={onLogin}
+          />
+          {/* It opens a dialog, and a keyboard presses it like a button (Enter or Space). */}
+          <Button
+            label={LOGIN.FORGOT_PASSWORD}
+            variant="linkOnBrand"
+            align="end"
+            onPress={() => setForgotVisible(true)}
+            hitSlop={8}
+          />
+        </View>
+        <Button
+          label={LOGIN.LOGIN_BUTTON}
+          variant="onBrand"
+          textSize={{ fixed: LOGIN_FONT_SIZE }}
+          onPress={onLogin}
+          // As high as the fields, and as far under them as the window allows.
+          style={{ height: fieldHeight, marginTop: loginGap(height) }}
+        />
+        <ForgotPasswordModal
+          modalVisible={forgotVisible}
+          setModalVisible={() => setForgotVisible(false)}
+        />
+        {/* At the bottom of the screen, or under the form where the window is too low for both. */}
+        <View style={styles.fill} />
+        <View style={styles.language}>
+          <LanguageChoice onBrand />
+          {navigation ? (
             <Button
-              label={LOGIN.FORGOT_PASSWORD}
+              label={routeTitle(SIGNED_OUT_SETTINGS_ROUTE)}
               variant="linkOnBrand"
-              align="end"
-              onPress={() => setForgotVisible(true)}
+              align="center"
+              onPress={() => navigation.navigate(SIGNED_OUT_SETTINGS_ROUTE)}
               hitSlop={8}
             />
-          </View>
-          <Button
-            label={LOGIN.LOGIN_BUTTON}
-            variant="onBrand"
-            textSize={{ fixed: LOGIN_FONT_SIZE }}
-            onPress={onLogin}
-            // As high as the fields, and as far under them as the window allows.
-            style={{ height: fieldHeight, marginTop: loginGap(height) }}
-          />
-          <ForgotPasswordModal
-            modalVisible={forgotVisible}
-            setModalVisible={() => setForgotVisible(false)}
-          />
-          {/* At the bottom of the screen, or under the form where the window is too low for both. */}
-          <View style={styles.fill} />
-          <View style={styles.language}>
-            <LanguageChoice onBrand />
-          </View>
-          <Text style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}>
-            {textWith(LOGIN.VERSION, { version })}
-          </Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          ) : null}
+        </View>
+        <Text style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}>
+          {textWith(LOGIN.VERSION, { version })}
+        </Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+  return signInPicture ? (
+    <BackgroundPicture source={Images.loginBackground} style={styles.background}>
+      {content}
     </BackgroundPicture>
+  ) : (
+    <View style={[styles.background, styles.brandGround]}>{content}</View>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
   background: { flex: 1, width: '100%' },
+  brandGround: { backgroundColor: colors.brand },
+  agency: { justifyContent: 'center', maxWidth: 560 },
+  agencyName: { color: colors.onBrand, fontWeight: fontWeight.bold, textAlign: 'center' },
   fill: { flex: 1 },
   content: {
     flexGrow: 1,

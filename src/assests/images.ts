@@ -12,6 +12,7 @@ export const Images = {
     communication: require('./communincations.png'),
     billing: require('./client-billing.png'),
     contact: require('./contact.png'),
+    settings: require('./settings.png'),
     logout: require('./logout-2.png'),
   },
   tabs: {

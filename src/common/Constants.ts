@@ -366,6 +366,7 @@ export const Constants = {
     Billing: 'Billing',
     Contact: 'Contact',
     Messaging: 'Messaging',
+    Settings: 'Settings',
     Logout: 'Logout',
     Services: 'Services',
     Medication: 'Medication',
@@ -417,6 +418,21 @@ export const Constants = {
   },
   LANGUAGE_CHOICE: {
     LABEL: 'Language',
+  },
+  // The Settings screen: the reader's own look of the portal, kept on the device.
+  SETTINGS_SCREEN: {
+    INTRO: 'These settings are kept on this device and apply at once.',
+    TEXT_SIZE: 'Text size',
+    TEXT_SIZE_NOTE: "On top of your device's own text size.",
+    STANDARD: 'Standard',
+    LARGE: 'Large',
+    LARGER: 'Larger',
+    CONTRAST: 'Contrast',
+    SCHEME: 'Colours',
+    AS_DEVICE: 'As the device',
+    MORE_CONTRAST: 'More',
+    LIGHT: 'Light',
+    DARK: 'Dark',
   },
   // Month and weekday names (Sunday first) and the formats of the days the
   // portal writes out; dayjs draws them (`dateNames.ts`).

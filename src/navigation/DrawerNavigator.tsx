@@ -17,8 +17,9 @@ import {
 
 import { DrawerBesideScreen } from '../ui/AppHeader';
 import { useFontScale, useFontSizes } from '../common/Responsive';
-import { useColors } from '../ui/ThemeProvider';
+import { useTheme } from '../ui/ThemeProvider';
 import { holdFocusIn } from '../platform/focus';
+import { stillDrawer } from '../platform/stillMotion';
 import { keyboardHiddenStyle, moveFocusInto, onEscapeKey } from '../platform/keyboard';
 import { DrawerHeader } from './DrawerHeader';
 import type { SignOutContext } from './LogoutScreen';
@@ -97,7 +98,9 @@ function DrawerContent(props: DrawerContentComponentProps & { permanent: boolean
 }
 
 export function DrawerNavigator({ authContext }: { authContext: SignOutContext }) {
-  const colors = useColors();
+  const { colors, reduceMotion } = useTheme();
+  // Where the reader asks for less motion, the drawer is there at once.
+  const still = reduceMotion ? stillDrawer : undefined;
   const { width, height } = useWindowDimensions();
   const iconSize = width > 890 && height > 1000 ? 24 : 20;
   const permanent = width >= PERMANENT_DRAWER_MIN_WIDTH;
@@ -128,7 +131,8 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
           drawerType: permanent ? 'permanent' : 'front',
           overlayAccessibilityLabel: Constants.HEADER.CLOSE_DRAWER,
           sceneStyle: permanent ? styles.readableScene : undefined,
-          drawerStyle: { backgroundColor: colors.brand },
+          drawerStyle: [{ backgroundColor: colors.brand }, still],
+          overlayStyle: still,
           drawerActiveTintColor: colors.accent,
           drawerInactiveTintColor: colors.onBrand,
           drawerLabelStyle: {

@@ -12,14 +12,19 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { Settings } from '../api/Settings';
 import { DRAWER_ROUTES, SIGN_IN_ROUTE, STACK_ROUTES, type StackName, TAB_SETS } from './routes';
 
-/** The product name, first in the browser tab's title. */
+/** The product name, first in the browser tab's title unless the agency names itself. */
 export const PRODUCT_TITLE = 'HalvenmoorRT';
 
-/** The tab title of a screen: the product name, then the screen's own title. */
+/** The first part of the browser tab's title: the agency's name (settings.json), or the product's. */
+export const portalTitle = (): string => Settings.agencyName() ?? PRODUCT_TITLE;
+
+/** The tab title of a screen: the portal's title, then the screen's own. */
 export function documentTitleOf(screenTitle: string | undefined): string {
-  return screenTitle ? `${PRODUCT_TITLE} - ${screenTitle}` : PRODUCT_TITLE;
+  const title = portalTitle();
+  return screenTitle ? `${title} - ${screenTitle}` : title;
 }
 
 /** Address segments where the route name does not read well in an address. */

@@ -30,6 +30,7 @@ import { BillingScreen } from '../screens/visits/BillingScreen';
 import { InvoiceScreen } from '../screens/visits/InvoiceScreen';
 import { VisitsScreen } from '../screens/visits/VisitsScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { LogoutScreen } from './LogoutScreen';
 import type {
   DrawerRouteName,
@@ -74,6 +75,7 @@ export const STACK_SCREENS = {
 /** The drawer entries that draw a screen of their own. */
 export const DRAWER_SCREENS = {
   Home: HomeScreen,
+  Settings: SettingsScreen,
   Logout: LogoutScreen,
 } satisfies Record<DrawerScreenName, ScreenComponent>;
 
@@ -88,6 +90,7 @@ export const DRAWER_ICONS = {
   Contact: Images.drawer.contact,
   // The same picture as "Communication".
   Messaging: Images.drawer.communication,
+  Settings: Images.drawer.settings,
   Logout: Images.drawer.logout,
 } satisfies Record<DrawerRouteName, ImageSourcePropType>;
 

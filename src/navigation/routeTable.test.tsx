@@ -95,6 +95,7 @@ const DRAWER: readonly Entry[] = [
     ],
   ],
   ['Messaging', 'communincations.png', [['Messaging', 'MessagingScreen']]],
+  ['Settings', 'settings.png', 'screen'],
   ['Logout', 'logout-2.png', 'screen'],
 ];
 

@@ -158,6 +158,7 @@ export const DRAWER_ROUTES = {
   Billing: 'BillingStackNavigator',
   Contact: 'tabs',
   Messaging: 'messagingStackNavigator',
+  Settings: null,
   Logout: null,
 } as const satisfies Record<string, StackName | 'tabs' | null>;
 
@@ -193,6 +194,9 @@ export const ROUTE = Object.fromEntries(
 
 /** The one route before a client has signed in: the sign-in screen. */
 export const SIGN_IN_ROUTE = 'SignIn';
+
+/** The Settings screen before sign-in, opened from the sign-in screen. */
+export const SIGNED_OUT_SETTINGS_ROUTE = 'Settings';
 
 /** The way into a route from the drawer: drawer entry, then tab, then stack route. */
 export function pathTo(name: RouteName): readonly string[] | null {

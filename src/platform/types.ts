@@ -308,3 +308,9 @@ export type DeviceDisplay = {
   /** Calls `listener` after each change; returns what stops it. */
   onDisplayWishesChange(listener: () => void): () => void;
 };
+
+/** How the drawer moves where the reader asks for less motion. */
+export type StillMotion = {
+  /** Added to the drawer panel's and its dim layer's style: no slide or fade to watch. */
+  stillDrawer: ViewStyle | undefined;
+};

@@ -2,6 +2,7 @@ import React, { useCallback, useLayoutEffect, useRef, type ReactNode } from 'rea
 import { Modal, type ModalProps } from 'react-native';
 
 import { dialogName, focusedElement, returnFocus, watchModalRole } from '../platform/focus';
+import { useTheme } from './ThemeProvider';
 
 type Props = Omit<ModalProps, 'aria-label' | 'accessibilityLabel' | 'children'> & {
   /** The dialog's title: its name to assistive technology. */
@@ -13,8 +14,17 @@ type Props = Omit<ModalProps, 'aria-label' | 'accessibilityLabel' | 'children'> 
  * A modal layer of the portal's own (a dialog, the date picker, the busy
  * overlay): named by its title, modal only while it is the dialog on top, and
  * once closed it gives the keyboard focus back to the control it came from.
+ * Where the reader asks for less motion it neither slides nor fades.
  */
-export function DialogModal({ title, visible = true, onDismiss, children, ...modal }: Props) {
+export function DialogModal({
+  title,
+  visible = true,
+  onDismiss,
+  animationType,
+  children,
+  ...modal
+}: Props) {
+  const { reduceMotion } = useTheme();
   const opener = useRef<unknown>(null);
   const stopWatching = useRef<(() => void) | undefined>(undefined);
   const layer = useCallback((node: unknown) => {
@@ -31,7 +41,14 @@ export function DialogModal({ title, visible = true, onDismiss, children, ...mod
     setTimeout(() => returnFocus(from), 0);
   }, [onDismiss]);
   return (
-    <Modal {...modal} visible={visible} onDismiss={dismissed} {...dialogName(title)} ref={layer}>
+    <Modal
+      {...modal}
+      animationType={reduceMotion ? 'none' : animationType}
+      visible={visible}
+      onDismiss={dismissed}
+      {...dialogName(title)}
+      ref={layer}
+    >
       {children}
     </Modal>
   );
