@@ -65,7 +65,13 @@ const focus: Focus = {
 
   returnFocus(element) {
     const now = document.activeElement;
-    if (now === null || now === document.body || !now.isConnected) focus.refocus(element);
+    if (now !== null && now !== document.body && now.isConnected) return;
+    // The control went with the screen it was on: to the title of the screen on view.
+    if (focus.refocus(element)) return;
+    const title = Array.from(
+      document.querySelectorAll<HTMLElement>('[role="banner"] [role="heading"]'),
+    ).find(isShown);
+    focus.focusHeading(title);
   },
 
   focusHeading(view) {

@@ -19,7 +19,8 @@ export function SkipLink() {
   if (!tabbedPage) return null;
   return (
     <Pressable
-      accessibilityRole="link"
+      // A button to the keyboard: Enter and Space press it (no address to go to).
+      accessibilityRole="button"
       onPress={skipToContent}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
