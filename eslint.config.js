@@ -197,8 +197,11 @@ module.exports = defineConfig([
             {
               target: './server',
               from: './src',
-              except: ['./api/settingsDefaults.json'],
-              message: 'The server shares only the portal settings defaults with the app.',
+              // and the theme's check of an agency's colour, which settings.json and
+              // the page drawn before the portal's script must judge alike.
+              except: ['./api/settingsDefaults.json', './ui/theme.ts', './common/contrast.ts'],
+              message:
+                "The server shares only the portal settings defaults and the theme's colour check with the app.",
             },
           ],
         },

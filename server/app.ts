@@ -42,6 +42,7 @@ import { registerReminderRoutes } from './api/reminders';
 import { addResponseSchemas } from './api/responses';
 import { registerVisitRoutes } from './api/visits';
 import { registerWebBuild } from './webBuild';
+import { brandedIndexPage } from './brandedPage';
 
 export interface AppOptions {
   db: Db;
@@ -345,7 +346,10 @@ function registerRoutes(
   registerPortalSettings(app, ctx.settings);
   registerPictures(app);
   registerResetPage(app, ctx);
-  const servePage = registerWebBuild(app, ctx.settings.distDir);
+  // The agency's name and colour already on the page drawn before the portal's script.
+  const servePage = registerWebBuild(app, ctx.settings.distDir, (html) =>
+    brandedIndexPage(html, ctx.settings),
+  );
   app.setNotFoundHandler(async (request, reply) => {
     if (
       request.url.startsWith('/api/') ||

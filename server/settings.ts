@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import PORTAL_SETTINGS from '../src/api/settingsDefaults.json';
+import { checkBrandColour } from '../src/ui/theme';
 
 export interface ServerSettings {
   host: string;
@@ -46,6 +47,10 @@ export interface ServerSettings {
   invoiceLogoUrl: string;
   /** The portal build's API address when it is not the page's own origin: the page may call it. */
   portalBaseUri: string;
+  /** The agency's name for the portal's title, sign-in page and drawer; empty: the demo's. */
+  agencyName: string;
+  /** The agency's colour (#rrggbb), the portal's brand; empty: the portal's blue. */
+  brandColor: string;
   /** Origins of portals elsewhere that may call the API (CORS), exactly as a browser names them. */
   corsOrigins: string[];
   /** Largest accepted request body, in bytes. */
@@ -163,6 +168,24 @@ export function corsOriginsSetting(value: string | undefined): string[] {
   return [...new Set(origins)];
 }
 
+/** HALVENMOOR_AGENCY_NAME: one line of text, as the portal takes it from settings.json. */
+export function agencyNameSetting(value: string | undefined): string {
+  const name = (value ?? '').trim();
+  if (name.length > 60 || /[\u0000-\u001f\u007f]/.test(name)) {
+    throw new Error('HALVENMOOR_AGENCY_NAME must be one line of at most 60 characters');
+  }
+  return name;
+}
+
+/** HALVENMOOR_BRAND_COLOR: a colour as #rrggbb that carries readable text, as the portal checks it. */
+export function brandColorSetting(value: string | undefined): string {
+  const colour = (value ?? '').trim();
+  if (colour === '') return '';
+  const check = checkBrandColour(colour);
+  if (!check.ok) throw new Error(`HALVENMOOR_BRAND_COLOR ${check.problem}`);
+  return colour;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const root = path.resolve(__dirname, '..');
   return {
@@ -201,6 +224,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.HALVENMOOR_CLIENT_SIGNATURE_BUTTON_URL || DEFAULT_CLIENT_SIGNATURE_BUTTON_URL,
     invoiceLogoUrl: env.HALVENMOOR_INVOICE_LOGO_URL || PORTAL_SETTINGS.invoiceLogoUrl,
     portalBaseUri: env.HALVENMOOR_BASE_URI || '',
+    agencyName: agencyNameSetting(env.HALVENMOOR_AGENCY_NAME),
+    brandColor: brandColorSetting(env.HALVENMOOR_BRAND_COLOR),
     corsOrigins: corsOriginsSetting(env.CORS_ORIGINS),
     bodyLimitBytes: intSetting(env.BODY_LIMIT_BYTES, 512 * 1024, 'BODY_LIMIT_BYTES'),
     writeQuotaPerMinute: intSetting(env.WRITE_QUOTA_PER_MINUTE, 10, 'WRITE_QUOTA_PER_MINUTE'),

@@ -118,7 +118,7 @@ interface IndexPage {
 }
 
 /** index.html in memory, read again only when the file changes. */
-function indexPageCache(file: string) {
+function indexPageCache(file: string, page: (html: string) => string) {
   let cached: IndexPage | null = null;
   return (): IndexPage | null => {
     let stat: fs.Stats;
@@ -129,7 +129,7 @@ function indexPageCache(file: string) {
       return null;
     }
     if (cached && cached.mtimeMs === stat.mtimeMs) return cached;
-    const identity = fs.readFileSync(file);
+    const identity = Buffer.from(page(fs.readFileSync(file, 'utf8')));
     cached = {
       mtimeMs: stat.mtimeMs,
       etag: `"${createHash('sha256').update(identity).digest('base64url').slice(0, 27)}"`,
@@ -168,11 +168,16 @@ function cacheControlFor(distRoot: string) {
 
 /**
  * Registers the build's files and returns the handler for every other GET
- * outside /api: index.html for page addresses, 404 for a missing file.
+ * outside /api: index.html for page addresses (as `page` makes it of the
+ * file), 404 for a missing file.
  */
-export function registerWebBuild(app: FastifyInstance, distDir: string) {
+export function registerWebBuild(
+  app: FastifyInstance,
+  distDir: string,
+  page: (html: string) => string = (html) => html,
+) {
   const root = path.resolve(distDir);
-  const indexPage = indexPageCache(path.join(root, 'index.html'));
+  const indexPage = indexPageCache(path.join(root, 'index.html'), page);
 
   app.register(fastifyStatic, {
     root,

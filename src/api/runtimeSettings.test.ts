@@ -20,6 +20,11 @@ describe('a settings.json text', () => {
       { baseURI: AGENCY, clientSignatureButtonUrl: BUTTON, invoiceLogoUrl: LOGO },
     ],
     [
+      "the agency's name and colour",
+      '{"agencyName": " Bright Care ", "brandColor": "#0b3d2e"}',
+      { agencyName: 'Bright Care', brandColor: '#0b3d2e' },
+    ],
+    [
       'a plain http address',
       '{"baseURI": "http://10.0.0.5:8080/api"}',
       { baseURI: 'http://10.0.0.5:8080/api' },
@@ -68,6 +73,27 @@ describe('a settings.json text', () => {
       'a file address',
       '{"invoiceLogoUrl": "file:///etc/passwd"}',
       '"invoiceLogoUrl" must be an http or https address',
+    ],
+    ['an empty agency name', '{"agencyName": "  "}', '"agencyName" must be a text'],
+    [
+      'an agency name of two lines',
+      '{"agencyName": "Bright\\nCare"}',
+      '"agencyName" must be one line of text',
+    ],
+    [
+      'an agency name too long for the drawer',
+      `{"agencyName": "${'x'.repeat(61)}"}`,
+      '"agencyName" must be at most 60 characters long',
+    ],
+    [
+      'a colour by name',
+      '{"brandColor": "green"}',
+      '"brandColor" must be a colour written #rrggbb',
+    ],
+    [
+      'a colour as a number',
+      '{"brandColor": 3172}',
+      '"brandColor" must be a colour written #rrggbb',
     ],
   ])('%s is refused, saying why', (_what, text, problem) => {
     expect(parseRuntimeSettings(text)).toEqual({ ok: false, problem });
