@@ -2,7 +2,14 @@ import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { Constants } from '../../common/Constants';
-import { routeTitle } from '../../common/i18n/language';
+import {
+  changeLanguage,
+  LANGUAGES,
+  offeredLanguages,
+  routeTitle,
+  useLanguage,
+  type Language,
+} from '../../common/i18n/language';
 import {
   chooseReaderSetting,
   useReaderSettings,
@@ -53,9 +60,21 @@ function lookRows(settings: ReaderSettings): SettingRow[] {
   ];
 }
 
+/** The language the portal writes in, each named in itself ("English", "Español"). */
+function languageRow(language: Language): SettingRow {
+  return {
+    key: 'language',
+    title: Constants.LANGUAGE_CHOICE.LABEL,
+    options: offeredLanguages().map((code) => ({ value: code, label: LANGUAGES[code].name })),
+    value: language,
+    choose: (value) => void changeLanguage(value as Language).catch(() => undefined),
+  };
+}
+
 /** Every row of the screen, in order. */
 export function useSettingRows(): SettingRow[] {
-  return lookRows(useReaderSettings());
+  const language = useLanguage();
+  return [languageRow(language), ...lookRows(useReaderSettings())];
 }
 
 function SettingsBody({ header }: { header: HeaderKind }) {
