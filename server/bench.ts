@@ -9,7 +9,7 @@
 // the servers are loaded one after the other, never at once, in rounds, and
 // each figure is the median of its rounds.
 //
-//   npx tsx server/bench.ts [--rounds 3] [--seconds 2] [--connections 16]
+//   npx tsx server/bench.ts [--rounds 3] [--seconds 2] [--connections 32]
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -158,7 +158,7 @@ function answerBytes(url: string, headers: Record<string, string>): Promise<numb
 export async function benchApi(options: ApiBenchOptions = {}): Promise<ApiBenchResult> {
   const rounds = options.rounds ?? 3;
   const durationSeconds = options.durationSeconds ?? 2;
-  const connections = options.connections ?? 16;
+  const connections = options.connections ?? 32;
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvenmoor-api-bench-'));
   const settings = {
@@ -235,23 +235,159 @@ export async function benchApi(options: ApiBenchOptions = {}): Promise<ApiBenchR
 
 const rps = (n: number) => `${Math.round(n).toLocaleString('en-US')} req/s`;
 
+/** The API beside the bare route: the least ratio it should reach. */
+export const API_RATIO_TARGET = 0.8;
+
 /** The figures of one run: per route, the bare route, then the API without and with brotli. */
 export function apiBenchLines(result: ApiBenchResult): { label: string; value: string }[] {
   const lines: { label: string; value: string }[] = [];
+  const ratio = (n: number, bare: number) =>
+    `${rps(n)} (${(n / bare).toFixed(2)}x the bare route, target at least ${API_RATIO_TARGET}x)`;
   for (const r of result.routes) {
     lines.push(
       { label: `API ${r.name}: bare same-SELECT route`, value: rps(r.bareRps) },
       {
         label: `API ${r.name}: ${r.path} (${r.plainBytes} B)`,
-        value: `${rps(r.plainRps)} (${(r.plainRps / r.bareRps).toFixed(2)}x)`,
+        value: ratio(r.plainRps, r.bareRps),
       },
       {
         label: `API ${r.name}: same, Accept-Encoding: br (${r.brotliBytes} B)`,
-        value: `${rps(r.brotliRps)} (${(r.brotliRps / r.bareRps).toFixed(2)}x)`,
+        value: ratio(r.brotliRps, r.bareRps),
       },
     );
   }
   return lines;
+}
+
+// ---------------------------------------------------------------------------
+// Long lists: 2,000 bills (each with its items) against 2,000 visits in one
+// answer each, read one after the other over one keep-alive connection,
+// visits and bills taking turns in rounds.
+
+/** Visits and bills of the long lists, each in one answer. */
+export const LONG_LIST_LENGTH = 2000;
+/** The bills' time beside the visits' time: the most it should be. */
+export const LONG_LIST_RATIO_TARGET = 1.5;
+
+export interface LongListResult {
+  length: number;
+  /** Median time of one answer. */
+  visitsMs: number;
+  billsMs: number;
+  /** Items of the bills in all. */
+  billItems: number;
+}
+
+/** Gives a client `count` visits and `count` bills of 2031, the bills with the items of its seeded ones. */
+function fillLongLists(db: Db, clientId: number, count: number): number {
+  const times = `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ${count})`;
+  return db.transaction(() => {
+    db.prepare(
+      `${times}
+      INSERT INTO schedule_entries (client_id, caregiver_id, service_type, start_at, end_at, assessment_id)
+      SELECT client_id, caregiver_id, service_type,
+             strftime('%Y-%m-%dT%H:%M:%S', '2031-01-01T08:00:00', '+' || (i * 90) || ' minutes'),
+             strftime('%Y-%m-%dT%H:%M:%S', '2031-01-01T09:00:00', '+' || (i * 90) || ' minutes'),
+             8000000 + i
+        FROM k, (SELECT * FROM schedule_entries WHERE client_id = ? LIMIT 1)`,
+    ).run(clientId);
+    const seeded = db
+      .prepare<[number], number>('SELECT id FROM bills WHERE client_id = ? ORDER BY id')
+      .pluck()
+      .all(clientId);
+    const bill = db.prepare<[number, number, number, number]>(
+      `INSERT INTO bills (client_id, batch_id, invoice_no, bill_date, process_date, paid_cents)
+       SELECT client_id, 8000000 + ?, 9000000 + ?,
+              strftime('%Y-%m-%dT00:00:00', '2031-01-01', '+' || (? / 6) || ' days'),
+              process_date, paid_cents FROM bills WHERE id = ?`,
+    );
+    const items = db.prepare<[number | bigint, number]>(
+      `INSERT INTO bill_items (bill_id, schedule_id, service, str_hours, units, rate_cents, share_percent, position)
+       SELECT ?, schedule_id, service, str_hours, units, rate_cents, share_percent, position
+         FROM bill_items WHERE bill_id = ?`,
+    );
+    let itemCount = 0;
+    for (let i = 0; i < count; i++) {
+      const from = seeded[i % seeded.length]!;
+      itemCount += items.run(bill.run(i, i, i, from).lastInsertRowid, from).changes;
+    }
+    return itemCount;
+  })();
+}
+
+/** Measures the long lists; starts and stops its own server. */
+export async function benchLongLists(rounds = 5, roundMs = 1500): Promise<LongListResult> {
+  const length = LONG_LIST_LENGTH;
+  const base = settingsFromEnv({} as NodeJS.ProcessEnv);
+  const settings = {
+    ...base,
+    dataDir: ':memory:',
+    listLimits: { ...base.listLimits, visits: length, bills: length },
+  };
+  const db = openDatabase(':memory:');
+  await seedDatabase(db, { demoPassword: settings.demoPassword, passwordCost: 1024 });
+  const billItems = fillLongLists(db, ADA_CLIENT_ID, length);
+  const app = buildApp({ db, settings, log: silentLogger });
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/Account/Authenticate',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({
+        UserName: 'ada@demo.halvenmoor.test',
+        Password: settings.demoPassword,
+      }),
+    });
+    const headers = { authorization: `Bearer ${res.json<{ AccessToken: string }>().AccessToken}` };
+    const range = 'StartDate=01%2F01%2F2031&EndDate=12%2F31%2F2031';
+    const visits: TimedTarget = {
+      path: `/api/ClientPortal/ClientCaregiverVisit?ClientId=${ADA_CLIENT_ID}&${range}`,
+      headers,
+    };
+    const bills: TimedTarget = {
+      path:
+        `/api/ClientPortal/ClientBilling?clientid=${ADA_CLIENT_ID}&location=test` +
+        `&startDate=01%2F01%2F2031&endDate=12%2F31%2F2031`,
+      headers,
+    };
+    for (const [target, field] of [
+      [visits, null],
+      [bills, 'InvoiceList'],
+    ] as const) {
+      const answer = (await app.inject({ method: 'GET', url: target.path, headers })).json();
+      const list = field ? (answer as Record<string, unknown>)[field] : answer;
+      if (!Array.isArray(list) || list.length !== length) {
+        throw new Error(`${target.path.split('?')[0]}: not ${length} entries in the answer`);
+      }
+    }
+    const port = portOf(app);
+    await timedLoops(port, [visits], 300);
+    await timedLoops(port, [bills], 300);
+    const visitTimes: number[] = [];
+    const billTimes: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      visitTimes.push(...(await timedLoops(port, [visits], roundMs)));
+      billTimes.push(...(await timedLoops(port, [bills], roundMs)));
+    }
+    return { length, visitsMs: median(visitTimes), billsMs: median(billTimes), billItems };
+  } finally {
+    await app.close();
+    db.close();
+  }
+}
+
+export function longListLines(r: LongListResult): { label: string; value: string }[] {
+  const n = r.length.toLocaleString('en-US');
+  return [
+    { label: `API ${n} visits in one answer (median)`, value: `${r.visitsMs.toFixed(1)} ms` },
+    {
+      label: `API ${n} bills with ${r.billItems.toLocaleString('en-US')} items in one answer (median)`,
+      value:
+        `${r.billsMs.toFixed(1)} ms, ${(r.billsMs / r.visitsMs).toFixed(2)}x the visits ` +
+        `(target at most ${LONG_LIST_RATIO_TARGET}x)`,
+    },
+  ];
 }
 
 export function formatApiBench(result: ApiBenchResult): string {
@@ -295,7 +431,11 @@ if (require.main === module && process.argv.includes('--fairness')) {
     durationSeconds: numberArg(argv, '--seconds'),
     connections: numberArg(argv, '--connections'),
   }).then(
-    (result) => console.log(formatApiBench(result)),
+    async (result) => {
+      console.log(formatApiBench(result));
+      for (const l of longListLines(await benchLongLists()))
+        console.log(`  ${l.label}  ${l.value}`);
+    },
     (err: unknown) => {
       console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
       process.exit(1);

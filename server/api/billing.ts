@@ -53,14 +53,22 @@ const INVOICE_QUERY = exactObject({ batchId: ID_TEXT, clientid: ID_TEXT, locatio
 export function registerBillingRoutes(app: Api, ctx: ApiContext): void {
   const { db } = ctx;
   const onRequest = requireSession(ctx);
-  // The newest bills of the range, up to the bound.
+  // The newest bills of the range, up to the bound (of one date, the last
+  // added first), each with the client's share of its items in cents, added
+  // up item by item as `itemShareCents` rounds them (half a cent up).
   const billsInRange = db.prepare<
     [clientId: number, from: string, to: string, limit: number],
-    BillRow
+    BillRow & { due_cents: number }
   >(`
-    SELECT id, batch_id, client_id, invoice_no, bill_date, paid_cents FROM bills
-     WHERE client_id = ? AND substr(bill_date, 1, 10) BETWEEN ? AND ?
-     ORDER BY bill_date DESC LIMIT ?`);
+    SELECT b.id, b.batch_id, b.client_id, b.invoice_no, b.bill_date, b.paid_cents,
+           (SELECT coalesce(sum(floor(bi.units * bi.rate_cents * bi.share_percent / 100.0 + 0.5)), 0)
+              FROM bill_items bi
+              JOIN schedule_entries se ON se.id = bi.schedule_id
+              JOIN staff st ON st.id = se.caregiver_id
+             WHERE bi.bill_id = b.id) AS due_cents
+      FROM bills b
+     WHERE b.client_id = ? AND substr(b.bill_date, 1, 10) BETWEEN ? AND ?
+     ORDER BY b.bill_date DESC, b.id DESC LIMIT ?`);
   const billByBatch = db.prepare<
     [batchId: number, clientId: number],
     { id: number; batch_id: number; invoice_no: number; process_date: string }
@@ -144,17 +152,14 @@ export function registerBillingRoutes(app: Api, ctx: ApiContext): void {
       return {
         InvoiceList: billsInRange
           .all(client.clientId, from, to, ctx.settings.listLimits.bills)
-          .map((b) => {
-            const due = items.all(b.id).reduce((sum, i) => sum + itemShareCents(i), 0);
-            return {
-              BillingBatchId: b.batch_id,
-              ClientId: b.client_id,
-              InvoiceNo: b.invoice_no,
-              Date: b.bill_date,
-              AmountDue: dollars(due),
-              BalanceAmount: dollars(due - b.paid_cents),
-            };
-          }),
+          .map((b) => ({
+            BillingBatchId: b.batch_id,
+            ClientId: b.client_id,
+            InvoiceNo: b.invoice_no,
+            Date: b.bill_date,
+            AmountDue: dollars(b.due_cents),
+            BalanceAmount: dollars(b.due_cents - b.paid_cents),
+          })),
       };
     },
   );

@@ -3,7 +3,8 @@ import { ADA_CLIENT_ID } from '../seed/seed';
 
 // Bills as the list finds them at its edges: several of one date (the list's
 // order among them, and its bound cutting through them), a bill without
-// items, shares that round at half a cent, partly paid and overpaid bills.
+// items, shares that round at half a cent (also of fractional and negative
+// units), partly paid and overpaid bills.
 
 /** The day the fixture's database is seeded around (local time). */
 export const BILLS_SEED_TODAY = new Date(2030, 2, 15, 10, 30, 0);
@@ -64,6 +65,16 @@ export function addEdgeBills(db: Db): void {
       ],
     ],
     ['2030-03-19T23:59:59', 21, [[7, 1999, 15]]],
+    // Units of a quarter hour are fractions; an adjustment counts against the share.
+    [
+      '2030-03-18T00:00:00',
+      0,
+      [
+        [1.5, 2625, 20],
+        [-1, 1835, 50],
+        [0.25, 333, 33],
+      ],
+    ],
   ];
   bills.forEach(([date, paid, items], b) => {
     const info = bill.run(ADA_CLIENT_ID, 880_000 + b, 990_000 + b, date, '03/21/2030', paid);
