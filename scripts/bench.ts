@@ -12,14 +12,22 @@
 // blocking time, long tasks and bytes.
 // It also prints the web JavaScript bytes (raw, gzip, brotli; first chunk and
 // total). Each figure is the median of BENCH_RUNS runs (default 5). Last, the
-// API's requests per second beside a bare Fastify route (server/bench.ts), and
-// what strangers and busy clients cost the other clients (server/benchAttacks.ts).
+// API's requests per second beside a bare Fastify route and its long lists
+// (server/bench.ts), and what strangers and busy clients cost the other
+// clients (server/benchAttacks.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser } from '../e2e/browser';
-import { apiBenchLines, benchApi, benchBusyPair, benchFairness } from '../server/bench';
+import {
+  apiBenchLines,
+  benchApi,
+  benchBusyPair,
+  benchFairness,
+  benchLongLists,
+  longListLines,
+} from '../server/bench';
 import { attackLines, benchAttacks } from '../server/benchAttacks';
 import { startDemoServer } from './demoServer';
 import { type LoginRun, type Marks, PAGE_PROBE, SLOW_LINK, slowLinkRuns } from './slowLink';
@@ -47,6 +55,14 @@ export type ApiBench = (baseUrl: string, token: string) => Promise<Figure[]>;
  */
 export async function apiRequestRates(): Promise<Figure[]> {
   return apiBenchLines(await benchApi());
+}
+
+/**
+ * 2,000 bills with their items beside 2,000 visits, each list in one answer
+ * (server/bench.ts, on a server of its own).
+ */
+export async function longLists(): Promise<Figure[]> {
+  return longListLines(await benchLongLists());
 }
 
 /**
@@ -95,7 +111,7 @@ export async function attacks(): Promise<Figure[]> {
   return attackLines(await benchAttacks());
 }
 
-export const API_BENCHES: ApiBench[] = [apiRequestRates, fairUse, busyPair, attacks];
+export const API_BENCHES: ApiBench[] = [apiRequestRates, longLists, fairUse, busyPair, attacks];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
