@@ -29,6 +29,12 @@ module.exports = {
   // The screens' property tests draw a screen a few hundred times; on a busy
   // machine that takes longer than the default five seconds.
   testTimeout: 60_000,
+  // A worker that has run many screen files holds a heap of several hundred
+  // MB that nothing collects while it idles; taking that down when the run
+  // ends outlasts Jest's half second for a worker to exit, and it is killed
+  // ("failed to exit gracefully"). A worker past this size after a file is
+  // replaced by a fresh one, so every worker ends small and exits at once.
+  workerIdleMemoryLimit: '600MB',
   projects: [
     {
       ...shared,
