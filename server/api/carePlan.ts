@@ -96,16 +96,24 @@ export function registerCarePlanRoutes(app: Api, ctx: ApiContext): void {
     CARE_PLAN_SQL.nutritionItems,
   );
 
+  // The three reads in one read transaction: one snapshot, locked once.
+  const carePlan = db.transaction((clientId: number) => ({
+    codes: serviceCodes.all(clientId),
+    times: hours.all(clientId),
+    planLines: lines.all(clientId),
+  }));
+
   app.get(
     '/api/ClientPortal/CarePlanContact',
     { onRequest, schema: { querystring: exactObject({ UserId: ID_TEXT, Location: text(100) }) } },
     async (request) => {
       const client = ownClient(request, request.query.UserId);
       ownLocation(client, request.query.Location);
+      const { codes, times, planLines } = carePlan(client.clientId);
       // The answer's records are written out field by field: copying the
       // rows with spread and rest costs more than the route's own reads.
       return {
-        lstPayRollDetail: serviceCodes.all(client.clientId).map((row) => ({
+        lstPayRollDetail: codes.map((row) => ({
           Id: row.Id,
           HVMServiceCode: row.HVMServiceCode,
           StartPayroll: row.StartPayroll,
@@ -113,8 +121,8 @@ export function registerCarePlanRoutes(app: Api, ctx: ApiContext): void {
           Note: row.Note,
           PayRate: row.rateCents / 100,
         })),
-        lstTime: hours.all(client.clientId),
-        ...categoryLists(lines.all(client.clientId), (line) => ({
+        lstTime: times,
+        ...categoryLists(planLines, (line) => ({
           Id: line.Id,
           Questions: line.Questions,
           SelectedAnswersSet: line.SelectedAnswersSet,
