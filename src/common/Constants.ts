@@ -222,10 +222,13 @@ export const Constants = {
     FIELD_LABEL: 'Your message to the agency',
     OK: 'Ok',
     MODAL_CLOSED: 'Modal has been closed.',
+    CHARACTERS_LEFT: '{left, plural, one {# character left} other {# characters left}}',
     /** The longest message the agency's server accepts, in characters. */
     MAX_LENGTH: 1600,
   },
   VISIT_SCREEN: {
+    /** What the card's View opens, after "View". */
+    VIEW_WHAT: 'visit of {date} {time}',
     DATE_FROM: 'From',
     DATE_TO: 'To',
   },
@@ -240,6 +243,10 @@ export const Constants = {
     PREVIOUS_MONTH: 'Previous month',
     NEXT_MONTH: 'Next month',
     INVALID_DATE: 'Please enter the date as MM/DD/YYYY.',
+    /** The month calendar's heading: "March 2021". */
+    MONTH_TITLE: '{month} {year}',
+    /** A day's name in the month calendar: "Tuesday 16 March 2021". */
+    DAY_NAME: '{weekday} {day} {month} {year}',
   },
   DATE_RANGE_SEARCH: {
     SEARCH_AGAIN: 'Search Again',
@@ -261,6 +268,8 @@ export const Constants = {
   BILL_CARD: {
     TOTAL: 'Total',
     BALANCE: 'Balance',
+    /** What the card's View opens, after "View". */
+    VIEW_WHAT: 'invoice #{number} of {date}',
   },
   INVOICE: {
     PRINT_LABEL: 'Print invoice',
@@ -283,9 +292,16 @@ export const Constants = {
     HEAD_DUE_FROM_PAYER: 'Due From Payer',
     TOTAL: 'Total',
     DUE_FROM_PAYER: 'Due From Payer',
+    SCROLLS_SIDEWAYS: 'The charges scroll sideways: more columns to the right.',
     DOLLAR: '$',
   },
   CONTACT_SCREEN: {
+    // The names of the links on a contact's details, with the text each is drawn as.
+    CALL: 'Call {text}',
+    CALL_WHOM: 'Call {name} at {text}',
+    EMAIL: 'E-mail {text}',
+    EMAIL_WHOM: 'E-mail {name} at {text}',
+    MAP: 'Map of {text}',
     RELATIONSHIP: 'Relationship',
     PHONE_NO: 'PhoneNo',
     ADDRESS: 'Address',
@@ -332,6 +348,8 @@ export const Constants = {
     ADD_TO_MY_CALENDAR: 'Add to my calendar',
     NO_VISITS_TO_EXPORT: 'No visits are scheduled in the next 60 days.',
     SHARING_UNAVAILABLE: 'This device cannot share files.',
+    /** The calendar file's name for itself, as the client's calendar program shows it. */
+    FILE_CALENDAR_NAME: 'Care visits',
   },
   ADD_EVENT_SCREEN: {
     TITLE_PLACEHOLDER: 'Enter Title',
@@ -392,6 +410,7 @@ export const Constants = {
     MessageLog: 'MessageLog',
   },
   HEADER: {
+    SKIP_TO_CONTENT: 'Skip to content',
     MENU: 'Menu',
     BACK: 'Back',
     CLOSE_DRAWER: 'Close drawer',

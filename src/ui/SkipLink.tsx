@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { Constants } from '../common/Constants';
 import { skipToContent, tabbedPage } from '../platform/focus';
 import { useFontScale } from '../common/Responsive';
 import { fontSize, fontWeight, radii, spacing } from './theme';
 import { makeStyles } from './ThemeProvider';
-
-const SKIP_TO_CONTENT = 'Skip to content';
 
 /**
  * The first stop of Tab in a browser page: out of sight until it has the
@@ -26,7 +25,9 @@ export function SkipLink() {
       onBlur={() => setFocused(false)}
       style={[styles.link, focused ? styles.shown : styles.hidden]}
     >
-      <Text style={[styles.text, { fontSize: fontSize.md * scale }]}>{SKIP_TO_CONTENT}</Text>
+      <Text style={[styles.text, { fontSize: fontSize.md * scale }]}>
+        {Constants.HEADER.SKIP_TO_CONTENT}
+      </Text>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { asRecordList, field } from '../../api/guards';
+import { Constants } from '../../common/Constants';
 import { clockTimeOf } from '../../common/DateUtils';
 import { isOver, scheduledVisit } from './scheduledVisits';
 
@@ -117,7 +118,7 @@ export function careVisitsCalendar(events: readonly CareVisitEvent[], stamp: Dat
     `PRODID:${PRODUCT_ID}`,
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
-    'X-WR-CALNAME:Care visits',
+    `X-WR-CALNAME:${escapeText(Constants.CALENDAR_SCREEN.FILE_CALENDAR_NAME)}`,
   ];
   for (const event of events) {
     lines.push(

@@ -9,6 +9,7 @@ import { field } from '../../api/guards';
 import { classifyResponse } from '../../api/outcome';
 import type { AgencyMessage, UserDetails } from '../../api/types';
 import { Constants } from '../../common/Constants';
+import { textWith } from '../../common/i18n/language';
 import { useFontSizes } from '../../common/Responsive';
 import { radii, spacing } from '../../ui/theme';
 import { makeStyles } from '../../ui/ThemeProvider';
@@ -130,7 +131,7 @@ export function MessagingScreen() {
 
 /** What the counter under the field says. */
 export function charactersLeft(left: number): string {
-  return left === 1 ? '1 character left' : `${left} characters left`;
+  return textWith(Constants.MESSAGING.CHARACTERS_LEFT, { left });
 }
 
 const useStyles = makeStyles((colors) => ({

@@ -6,6 +6,10 @@
  * mail goes to that one address (no copies, subject or body slipped in), a
  * map searches for the text as a whole.
  */
+import { Constants } from '../../common/Constants';
+import { textWith } from '../../common/i18n/language';
+
+const T = Constants.CONTACT_SCREEN;
 
 /** What a contact detail opens, and the name that says so. */
 export type ContactLink = { url: string; name: string };
@@ -40,16 +44,16 @@ export function mailboxOf(email: string): string | null {
  * that a reader who speaks what they see finds it ("Call Clara Harrow at
  * (555) 010-3311"); the text alone after the verb when there is no name.
  */
-function namedBy(verb: string, whom: string, text: string): string {
+function namedBy(alone: string, withName: string, whom: string, text: string): string {
   const name = whom.trim();
-  return name === '' ? `${verb} ${text}` : `${verb} ${name} at ${text}`;
+  return name === '' ? textWith(alone, { text }) : textWith(withName, { name, text });
 }
 
 /** "Call Clara Harrow at (555) 010-3311": the phone number, named by whom it calls. */
 export function phoneLink(phone: string, whom: string): ContactLink | null {
   const dial = dialOf(phone);
   if (dial === null) return null;
-  return { url: `tel:${dial}`, name: namedBy('Call', whom, phone.trim()) };
+  return { url: `tel:${dial}`, name: namedBy(T.CALL, T.CALL_WHOM, whom, phone.trim()) };
 }
 
 /** "E-mail Dr. Ames at …": a new mail to the address, named by whom it is for. */
@@ -58,7 +62,7 @@ export function emailLink(email: string, whom: string): ContactLink | null {
   if (address === null) return null;
   const at = address.lastIndexOf('@');
   const url = `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
-  return { url, name: namedBy('E-mail', whom, address) };
+  return { url, name: namedBy(T.EMAIL, T.EMAIL_WHOM, whom, address) };
 }
 
 /** "Map of 14 Harbour Lane": a map search for the street address. */
@@ -66,5 +70,8 @@ export function mapLink(address: string): ContactLink | null {
   // Line breaks of a postal address become blanks of one search.
   const text = address.replace(/\s+/g, ' ').trim();
   if (text === '') return null;
-  return { url: `${MAP_SEARCH_ADDRESS}${encodeURIComponent(text)}`, name: `Map of ${text}` };
+  return {
+    url: `${MAP_SEARCH_ADDRESS}${encodeURIComponent(text)}`,
+    name: textWith(T.MAP, { text }),
+  };
 }

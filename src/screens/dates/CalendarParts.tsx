@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
+import { textWith } from '../../common/i18n/language';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
 import { fontWeight, spacing } from '../../ui/theme';
 import { makeStyles } from '../../ui/ThemeProvider';
@@ -14,30 +15,7 @@ import type { ArrowKey } from '../../platform/types';
 // text follows the system font scale and every control is named for screen
 // readers.
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const NAMES = Constants.DATE_NAMES;
 
 type MonthLike = { getFullYear(): number; getMonth(): number };
 
@@ -51,7 +29,12 @@ export function CalendarMonthHeader({ month, addMonth }: HeaderProps) {
   const styles = useStyles();
   const fonts = useFontSizes();
   const scale = useFontScale();
-  const title = month ? `${MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
+  const title = month
+    ? textWith(Constants.DATE_PICKER.MONTH_TITLE, {
+        month: NAMES.MONTHS[month.getMonth()]!,
+        year: month.getFullYear(),
+      })
+    : '';
   return (
     <View>
       <View style={styles.headerLine}>
@@ -72,7 +55,7 @@ export function CalendarMonthHeader({ month, addMonth }: HeaderProps) {
         />
       </View>
       <View style={styles.weekdays}>
-        {WEEKDAYS.map((day) => (
+        {NAMES.WEEKDAYS_SHORT.map((day) => (
           <Text key={day} style={[styles.weekday, { fontSize: fonts.textFontSize }]}>
             {day}
           </Text>
@@ -91,7 +74,12 @@ type DayProps = {
 
 function spokenDay(date: DateData): string {
   const weekday = new Date(date.year, date.month - 1, date.day).getDay();
-  return `${WEEKDAY_NAMES[weekday]} ${date.day} ${MONTHS[date.month - 1]} ${date.year}`;
+  return textWith(Constants.DATE_PICKER.DAY_NAME, {
+    weekday: NAMES.WEEKDAYS[weekday]!,
+    day: date.day,
+    month: NAMES.MONTHS[date.month - 1]!,
+    year: date.year,
+  });
 }
 
 /** The element id of a day's cell ("calendar-day-2026-12-24"): the arrow keys move by it. */

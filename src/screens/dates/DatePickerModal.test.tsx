@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { momentDateConverter } from '../../common/DateUtils';
+import { changeLanguage } from '../../common/i18n/language';
 import { flushAnswers } from '../../test/flush';
 import { DatePickerModal } from './DatePickerModal';
 
@@ -132,4 +133,21 @@ test('a picture given as the icon is drawn at 28 by 28', async () => {
   await flushAnswers();
   const image = screen.UNSAFE_getByType(require('react-native').Image);
   expect(image.props.style).toMatchObject({ width: 28, height: 28 });
+});
+
+test('in Spanish the calendar names its months and weekdays in Spanish; the field keeps MM/DD/YYYY', async () => {
+  await changeLanguage('es', false);
+  try {
+    const updatedDate = await showField();
+    expect(field().props.value).toBe('03/07/2021');
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir el calendario: From' }));
+    expect(screen.getByText('marzo de 2021')).toBeTruthy();
+    expect(screen.getAllByText('Lun').length).toBeGreaterThan(0);
+    expect(screen.queryByText('March 2021')).toBeNull();
+    fireEvent.press(day('Martes 16 de marzo de 2021'));
+    expect(updatedDate).toHaveBeenCalledWith('2021/03/16');
+    expect(field().props.value).toBe('03/16/2021');
+  } finally {
+    await changeLanguage('en', false);
+  }
 });

@@ -11,7 +11,6 @@ import { makeStyles } from '../../ui/ThemeProvider';
 import { scrollRegion } from '../kit/scrollRegion';
 
 const T = Constants.INVOICE;
-const SCROLLS_SIDEWAYS = 'The charges scroll sideways: more columns to the right.';
 
 /** "$" directly followed by the amount as delivered: no blank, no rounding, no separators. */
 const dollars = (record: unknown, name: string): string =>
@@ -148,7 +147,7 @@ export function InvoiceBody({ pdfDetailsData }: { pdfDetailsData: unknown }) {
 
       {/* Where the columns are wider than the window, say that they scroll sideways. */}
       {tableWidth > shownWidth + 1 ? (
-        <Text style={[text, styles.scrollHint]}>{SCROLLS_SIDEWAYS}</Text>
+        <Text style={[text, styles.scrollHint]}>{T.SCROLLS_SIDEWAYS}</Text>
       ) : null}
       <ScrollView
         horizontal

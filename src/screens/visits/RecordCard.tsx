@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { field, type JsonRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
+import { textWith } from '../../common/i18n/language';
 import { formatDateString, keepClockTimesWhole } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
 import { fontWeight, spacing } from '../../ui/theme';
@@ -78,7 +79,10 @@ function RecordCardView({ props, item, screenName, run }: Props) {
             <Text style={plain}>{textOf(field(item, 'BalanceAmount'))}</Text>
           </View>
           <View style={[styles.halfOfWrap, styles.centred]}>
-            <ViewButton onPress={view} what={`invoice #${invoiceNo} of ${date}`} />
+            <ViewButton
+              onPress={view}
+              what={textWith(Constants.BILL_CARD.VIEW_WHAT, { number: invoiceNo, date })}
+            />
           </View>
         </View>
       </Card>
@@ -100,7 +104,10 @@ function RecordCardView({ props, item, screenName, run }: Props) {
         </View>
         <View style={[styles.half, styles.endColumn]}>
           <Text style={[bold, styles.right]}>{keepClockTimesWhole(time)}</Text>
-          <ViewButton onPress={view} what={`visit of ${date} ${time}`} />
+          <ViewButton
+            onPress={view}
+            what={textWith(Constants.VISIT_SCREEN.VIEW_WHAT, { date, time })}
+          />
         </View>
       </View>
     </Card>
