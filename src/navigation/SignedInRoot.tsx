@@ -2,7 +2,7 @@
 // a navigation container of its own with the portal's addresses. The sign-in
 // form does not need any of it, so the browser build loads it apart.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { routeTitle, useLanguage } from '../common/i18n/language';
 import { currentAddress } from '../platform/address';
@@ -24,15 +24,19 @@ export function SignedInRoot({ authContext }: { authContext: SignOutContext }) {
   // Another language draws every screen anew, on the routes the client was on.
   const language = useLanguage();
   const shownState = useRef<NavigationState | undefined>(undefined);
+  const [drawn, setDrawn] = useState<{ language: string; state?: NavigationState }>({ language });
+  useEffect(() => {
+    if (drawn.language !== language) setDrawn({ language, state: shownState.current });
+  }, [drawn.language, language]);
   return (
     <GestureRoot style={styles.fill}>
       <SkipLink />
       <NavigationContainer
-        key={language}
+        key={drawn.language}
         ref={navigationRef}
         linking={linking}
         documentTitle={documentTitle}
-        initialState={shownState.current}
+        initialState={drawn.state}
         onStateChange={(state) => {
           shownState.current = state;
         }}
