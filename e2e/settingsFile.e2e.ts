@@ -9,6 +9,7 @@ import { button, see, setUpPortal } from './portal';
 // settings.json beside index.html, read before the portal starts.
 
 const portal = setUpPortal();
+type PageWindow = { getComputedStyle(element: unknown): { backgroundColor: string } };
 const SIGN_IN = (page: Page) => page.getByPlaceholder('Enter Email', { exact: true });
 
 describe('the run-time settings file', () => {
@@ -44,6 +45,42 @@ describe('the run-time settings file', () => {
     await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
     await see(page.getByText(/Welcome, Ada/));
     assert.ok(called.includes('/agency-api/Account/Authenticate'), called.join(', '));
+  });
+
+  test("the agency's name and colour: the tab's title, the sign-in page and the drawer", async () => {
+    const page = await portal.open({
+      beforeGoto: (p) =>
+        p.route('**/settings.json', (route) =>
+          route.fulfill({ json: { agencyName: 'Bright Care', brandColor: '#0b3d2e' } }),
+        ),
+    });
+    await see(SIGN_IN(page));
+    await see(page.getByRole('heading', { name: 'Bright Care' }));
+    assert.match(await page.title(), /^Bright Care/);
+    const login = button(page, 'LOGIN');
+    assert.equal(
+      await login.evaluate(
+        (node) => (globalThis as unknown as PageWindow).getComputedStyle(node).backgroundColor,
+      ),
+      'rgb(11, 61, 46)',
+    );
+    await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await see(page.getByText(/Welcome, Ada/));
+    await see(page.getByText('Bright Care', { exact: true }));
+    assert.match(await page.title(), /^Bright Care - /);
+  });
+
+  test('a colour its text cannot be read on stops the start, saying why', async () => {
+    const page = await portal.open({
+      beforeGoto: (p) =>
+        p.route('**/settings.json', (route) => route.fulfill({ json: { brandColor: '#808080' } })),
+    });
+    await see(
+      page
+        .getByRole('alert')
+        .filter({ hasText: '"brandColor" #808080 gives its text too little contrast' }),
+    );
+    assert.equal(await SIGN_IN(page).count(), 0);
   });
 
   test('a file that cannot be used is said on the page; once mended, "Try again" starts the portal', async () => {

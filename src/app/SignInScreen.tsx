@@ -281,7 +281,8 @@ const useStyles = makeStyles((colors) => ({
     marginBottom: spacing.xxl,
     color: colors.text.field,
   },
-  language: { marginTop: spacing.xxxl },
+  // Room between the language links and Settings: each a target of its own.
+  language: { marginTop: spacing.xxxl, gap: spacing.md },
   version: {
     textAlign: 'center',
     color: colors.onBrand,

@@ -61,7 +61,9 @@ export function IconButton({
             importantForAccessibility="no-hide-descendants"
             name={icon}
             size={size}
-            color={disabled ? (disabledColor ?? colors.text.disabled) : (color ?? colors.brand)}
+            color={
+              disabled ? (disabledColor ?? colors.text.disabled) : (color ?? colors.text.brand)
+            }
           />
         ) : null)}
     </Pressable>

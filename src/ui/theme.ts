@@ -301,7 +301,8 @@ function moreContrastScheme(p: typeof palette): ColorRoles {
     brand: p.brand[700],
     brandPressed: p.brand[800],
     onBrandMuted: p.grey[0],
-    accent: p.grey[0],
+    // The drawer's current entry is a shade of the brand: its text stays white on it.
+    accent: p.brand[900],
     focus: p.brand[800],
     spinner: p.brand[700],
     toast: withAlpha(p.grey[950], 'f7'),
@@ -339,7 +340,7 @@ function darkMoreContrastScheme(p: typeof palette): ColorRoles {
     brand: p.brand[700],
     brandPressed: p.brand[800],
     onBrandMuted: p.grey[0],
-    accent: p.grey[0],
+    accent: p.brand[900],
     focus: p.brand[200],
     screen: p.slate[1000],
     spinner: p.brand[200],

@@ -18,7 +18,7 @@ export function ReadOnlyCheckBox({ checked, label }: { checked: boolean; label: 
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={26}
-        color={colors.brand}
+        color={colors.text.brand}
       />
     </View>
   );

@@ -51,7 +51,7 @@ export function ServiceCodeCard({
           accessible
           accessibilityLabel={`${Constants.SECTION_CARD.START_DATE} ${start}`}
         >
-          <MaterialIcons name="calendar-today" size={18} color={colors.brand} />
+          <MaterialIcons name="calendar-today" size={18} color={colors.text.brand} />
           <Text style={[cardStyles.plain, value, styles.dateText]}>{start}</Text>
         </View>
         <View
@@ -59,7 +59,7 @@ export function ServiceCodeCard({
           accessible
           accessibilityLabel={`${Constants.SECTION_CARD.END_DATE} ${end}`}
         >
-          <MaterialIcons name="calendar-today" size={18} color={colors.brand} />
+          <MaterialIcons name="calendar-today" size={18} color={colors.text.brand} />
           <Text style={[cardStyles.plain, value, styles.dateText]}>{end}</Text>
         </View>
       </View>

@@ -26,7 +26,7 @@ export function HtmlMessageScreen() {
         <WebView
           html={html}
           title={Constants.EMAIL_TAB.MESSAGE}
-          loadingIndicator={<ActivityIndicator size="large" color={colors.brand} />}
+          loadingIndicator={<ActivityIndicator size="large" color={colors.text.brand} />}
           style={styles.screen}
         />
       )}

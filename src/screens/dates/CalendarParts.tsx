@@ -143,6 +143,6 @@ const useStyles = makeStyles((colors) => ({
   weekday: { flex: 1, textAlign: 'center', color: colors.text.secondary },
   day: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   dayText: { color: colors.text.strong },
-  today: { color: colors.brand, fontWeight: fontWeight.bold },
+  today: { color: colors.text.brand, fontWeight: fontWeight.bold },
   otherMonth: { color: colors.text.subtle },
 }));

@@ -96,7 +96,7 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border.card,
   },
   pressed: { opacity: 0.7 },
-  title: { color: colors.brand, fontWeight: fontWeight.bold },
+  title: { color: colors.text.brand, fontWeight: fontWeight.bold },
   caregiver: { color: colors.text.strong, fontWeight: fontWeight.bold },
   value: { color: colors.text.body },
   when: { color: colors.text.title, fontWeight: fontWeight.semibold },
