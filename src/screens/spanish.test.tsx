@@ -101,13 +101,23 @@ beforeEach(async () => {
 });
 afterAll(() => changeLanguage('en', false));
 
-const ANSWERS: [string, Answer][] = [
-  ['empty lists', json(200, [])],
-  ['no answer', new TypeError('Network request failed')],
+// With no answer each request logs its one fixed line (and nothing else may be logged).
+const NO_ANSWER_LOG = ['Error logging in.', 'Network request failed'];
+const ANSWERS: [string, Answer, string[] | null][] = [
+  ['empty lists', json(200, []), null],
+  ['no answer', new TypeError('Network request failed'), NO_ANSWER_LOG],
 ];
 
-describe.each(ANSWERS)('in Spanish, with %s', (_label, answer) => {
+describe.each(ANSWERS)('in Spanish, with %s', (_label, answer, expectedLog) => {
   beforeAll(() => changeLanguage('es', false));
+  let logged: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    if (expectedLog) logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    for (const call of logged?.mock.calls ?? []) expect(call).toEqual(expectedLog);
+    logged = undefined;
+  });
 
   test('Home and the drawer draw no English of their own', async () => {
     const { texts } = await show(homeAndDrawer(), answer);
