@@ -36,6 +36,11 @@ jest.mock('expo-secure-store', () => {
   Object.assign(Platform.constants.reactNativeVersion, version);
 }
 
+// The icon font is in before any test draws an icon: an icon drawn while the
+// font loads draws itself again once it is in, which can be after its test has
+// ended (an act() warning, or a change in the next test).
+beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
+
 // The drawer's "Logout" route carries the session's sign-out in its params by
 // design (the app also tells LogBox to ignore it); that one warning is dropped here
 // too, and every other warning still prints.

@@ -130,10 +130,6 @@ describe('Band', () => {
 });
 
 describe('IconButton', () => {
-  // The icon font is in before the first icon is drawn: an icon drawn while
-  // it loads draws itself again once it is in, after its test has ended.
-  beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
-
   const iconColour = () =>
     (
       screen.UNSAFE_getByType(require('@expo/vector-icons/MaterialIcons').default).props as {
