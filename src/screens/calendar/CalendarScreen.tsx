@@ -88,7 +88,7 @@ export function CalendarScreen() {
   }
 
   return (
-    <ScreenFrame header="menu" title={ROUTE.Calendar} loading={busy} cycle={schedule}>
+    <ScreenFrame header="menu" title={ROUTE.Calendar} loading={busy} cycle={schedule} scrolls>
       <View style={styles.controls}>
         <View style={styles.control}>
           <DatePickerModal pickerType="button" updatedDate={chooseDay} />

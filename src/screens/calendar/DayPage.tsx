@@ -7,7 +7,8 @@ import { makeStyles } from '../../ui/ThemeProvider';
 import { hourText, placeEvents, type DayEvent } from './calendarEvents';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
-const BASE_HOUR_HEIGHT = 64;
+/** An hour's least height at the standard text size. */
+export const BASE_HOUR_HEIGHT = 64;
 const LABEL_WIDTH = 64;
 /** An event's least height, for a short one. */
 const MIN_EVENT_HEIGHT = 24;

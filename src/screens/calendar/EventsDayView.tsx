@@ -25,7 +25,7 @@ import {
   type DayEvent,
 } from './calendarEvents';
 import { IconButton } from '../../ui/IconButton';
-import { DayPage } from './DayPage';
+import { BASE_HOUR_HEIGHT, DayPage } from './DayPage';
 import { type CalendarEvent } from './scheduledVisits';
 
 type Props = {
@@ -36,6 +36,11 @@ type Props = {
 };
 
 const PAGES = Array.from({ length: PAGE_COUNT }, (_, page) => page);
+/**
+ * The least height of the day's page: two hours of it, where the window is
+ * lower than the screen (the screen then scrolls to it).
+ */
+const MIN_PAGE_HEIGHT = 2 * BASE_HOUR_HEIGHT;
 const NO_EVENTS: readonly DayEvent[] = [];
 
 /**
@@ -179,7 +184,7 @@ export function EventsDayView({ event, updatedDate }: Props) {
 
 const useStyles = makeStyles((colors) => ({
   view: { flex: 1, backgroundColor: colors.surface },
-  pages: { flex: 1 },
+  pages: { flex: 1, minHeight: MIN_PAGE_HEIGHT },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import React, { Suspense, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, TextInput, View, type ImageSourcePropType } from 'react-native';
 import type { Calendar, DateData } from 'react-native-calendars';
 
 import { Constants } from '../../common/Constants';
@@ -126,7 +126,8 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
           setDialogOpen(false);
         }}
       >
-        <View style={styles.backdrop}>
+        {/* A window lower than the month scrolls to its arrows and its last week. */}
+        <ScrollView style={styles.scrim} contentContainerStyle={styles.backdrop}>
           <View
             ref={month}
             style={styles.dialog}
@@ -143,7 +144,7 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
               />
             </Suspense>
           </View>
-        </View>
+        </ScrollView>
       </DialogModal>
     </View>
   );
@@ -173,11 +174,11 @@ const useStyles = makeStyles((colors) => ({
   iconButton: { marginLeft: spacing.md, padding: spacing.xs },
   icon: { width: 28, height: 28 },
   // The kit's filled button, a little rounder and narrower.
+  scrim: { flex: 1, backgroundColor: colors.scrim.dialog },
   backdrop: {
-    flex: 1,
+    flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: colors.scrim.dialog,
     padding: spacing.xxxl,
   },
   dialog: {

@@ -132,11 +132,18 @@ export function SignatureScreen() {
   );
 }
 
+/** The signature's frame at its lowest, where the window is low (the screen then scrolls). */
+const SIGNATURE_FRAME_MIN_HEIGHT = 96;
+
 const useStyles = makeStyles((colors) => ({
-  card: { flex: 1 },
+  // The window's height, or its content's where that is more (the screen scrolls).
+  card: { flexGrow: 1 },
   frame: {
     flexGrow: 1,
-    minHeight: '30%',
+    // Counted in points, not as a share of the card: a share would be taken of
+    // the card's height after its content has been laid out, and push the
+    // buttons out of a card as low as its content.
+    minHeight: SIGNATURE_FRAME_MIN_HEIGHT,
     margin: spacing.xl,
     borderWidth: 1,
     borderColor: colors.border.field,

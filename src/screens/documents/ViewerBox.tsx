@@ -59,6 +59,7 @@ export function ViewerBox({
       title={asText(params.formName) ?? ROUTE.Documents}
       onBack={onClose}
       loading={loading}
+      scrolls
     >
       <Card preset="panel" style={[styles.card, style]}>
         <Band

@@ -1,6 +1,6 @@
 import { DrawerActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppHeader } from '../../ui/AppHeader';
 import { Constants } from '../../common/Constants';
@@ -39,6 +39,12 @@ type Props = {
    */
   cycle?: RetryableCycle;
   bodyStyle?: StyleProp<ViewStyle>;
+  /**
+   * The body scrolls as a whole when the window is lower than it (a browser
+   * zoomed in, a phone on its side), so its last control can be reached; it
+   * fills the window otherwise. For a body that is no list of its own.
+   */
+  scrolls?: boolean;
   children?: ReactNode;
 };
 
@@ -50,6 +56,7 @@ export function ScreenFrame({
   loading = false,
   cycle,
   bodyStyle,
+  scrolls = false,
   children,
 }: Props) {
   const styles = useStyles();
@@ -66,6 +73,12 @@ export function ScreenFrame({
     else if (onBack) onBack();
     else navigation.goBack();
   };
+  const content = (
+    <>
+      {cycle?.failed ? <LoadFailedNotice onRetry={() => void cycle.retry()} /> : null}
+      {children}
+    </>
+  );
   return (
     <View style={styles.container} ref={frame}>
       <AppHeader
@@ -74,10 +87,19 @@ export function ScreenFrame({
         headerType={header === 'menu' ? Constants.ICON_NAME.MENU : Constants.ICON_NAME.ARROW_BACK}
         setDrawerVisible={onHeaderButton}
       />
-      <View style={[styles.body, bodyStyle]} role="main">
-        {cycle?.failed ? <LoadFailedNotice onRetry={() => void cycle.retry()} /> : null}
-        {children}
-      </View>
+      {scrolls ? (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={[styles.scrolledBody, bodyStyle]}
+          role="main"
+        >
+          {content}
+        </ScrollView>
+      ) : (
+        <View style={[styles.body, bodyStyle]} role="main">
+          {content}
+        </View>
+      )}
       <Loader loading={loading || (cycle?.loading ?? false)} />
     </View>
   );
@@ -126,6 +148,7 @@ function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
 const useStyles = makeStyles((colors) => ({
   container: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
+  scrolledBody: { flexGrow: 1 },
   notice: {
     alignItems: 'center',
     gap: spacing.xl,
