@@ -197,11 +197,18 @@ module.exports = defineConfig([
             {
               target: './server',
               from: './src',
-              // and the theme's check of an agency's colour, which settings.json and
-              // the page drawn before the portal's script must judge alike.
-              except: ['./api/settingsDefaults.json', './ui/theme.ts', './common/contrast.ts'],
+              // The settings' defaults, the script that sets the page's language
+              // before the portal's (its hash is in the policy), and the theme's
+              // check of an agency's colour, which settings.json and the page drawn
+              // before the portal's script must judge alike.
+              except: [
+                './api/settingsDefaults.json',
+                './ui/theme.ts',
+                './common/contrast.ts',
+                './common/i18n/pageLanguage.ts',
+              ],
               message:
-                "The server shares only the portal settings defaults and the theme's colour check with the app.",
+                "The server shares only the portal settings defaults, the early page's language script and the theme's colour check with the app.",
             },
           ],
         },

@@ -76,7 +76,10 @@ test('the portal served by nginx has its headers and signs a client in against t
     const policy = headers['content-security-policy']!.split(';');
     assert.ok(policy.includes(`connect-src 'self' ${api.url}`), policy.join(';'));
     assert.ok(policy.includes(`img-src 'self' data: blob: ${api.url}`), policy.join(';'));
-    assert.ok(policy.includes("script-src 'self'"), policy.join(';'));
+    assert.ok(
+      policy.some((rule) => /^\s*script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'$/.test(rule)),
+      policy.join(';'),
+    );
 
     await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
     await see(page.getByText(/Welcome, Ada/));

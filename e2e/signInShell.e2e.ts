@@ -26,14 +26,21 @@ const WINDOWS = [
   { width: 1920, height: 1080 },
 ];
 const TEXT_SIZES = [16, 24, 32];
+/** The browser languages: English at every window, Spanish (a longer text) at a phone's and a desktop's. */
+const LANGUAGES = [
+  { locale: 'en-US', windows: WINDOWS },
+  { locale: 'es-ES', windows: WINDOWS.filter((w) => w.width === 390 || w.width === 1280) },
+];
 
 async function openAt(
   viewport: { width: number; height: number },
   rootFontSize: number,
   withoutScripts: boolean,
+  locale = 'en-US',
 ): Promise<Page> {
   return portal.open({
     viewport,
+    locale,
     beforeGoto: async (page) => {
       // The setting as a reader makes it, not a style of the page.
       const cdp = await page.context().newCDPSession(page);
@@ -76,28 +83,66 @@ function differingPixels(a: Buffer, b: Buffer): number {
 }
 
 describe('the sign-in page before the script', () => {
-  test('looks exactly like the portal sign-in page, at every window and text size', async () => {
-    for (const viewport of WINDOWS) {
-      for (const size of TEXT_SIZES) {
-        const at = `${viewport.width}x${viewport.height}, ${size} px text`;
-        const early = await openAt(viewport, size, true);
-        const shell = await picture(early);
-        assert.equal(
-          await early.locator('[data-sign-in-shell]').count(),
-          1,
-          `the early page is drawn (${at})`,
-        );
-        const live = await openAt(viewport, size, false);
-        await see(live.getByRole('button', { name: 'LOGIN', exact: true }));
-        const portalPage = await picture(live);
-        assert.equal(
-          differingPixels(shell, portalPage),
-          0,
-          `the two sign-in pages differ at ${at}`,
-        );
-        await early.context().close();
-        await live.context().close();
+  test('looks exactly like the portal sign-in page, at every window, text size and language', async () => {
+    for (const { locale, windows } of LANGUAGES) {
+      for (const viewport of windows) {
+        for (const size of TEXT_SIZES) {
+          const at = `${viewport.width}x${viewport.height}, ${size} px text, ${locale}`;
+          const early = await openAt(viewport, size, true, locale);
+          const shell = await picture(early);
+          assert.equal(
+            await early.locator('[data-sign-in-shell]').count(),
+            1,
+            `the early page is drawn (${at})`,
+          );
+          const live = await openAt(viewport, size, false, locale);
+          await see(
+            live.getByPlaceholder(locale === 'es-ES' ? 'Correo electrónico' : 'Enter Email', {
+              exact: true,
+            }),
+          );
+          const portalPage = await picture(live);
+          assert.equal(
+            differingPixels(shell, portalPage),
+            0,
+            `the two sign-in pages differ at ${at}`,
+          );
+          await early.context().close();
+          await live.context().close();
+        }
       }
+    }
+  });
+
+  test('is in the language the portal will show, set before any script of its own', async () => {
+    for (const [what, locale, kept, language, loginText] of [
+      ['a Spanish browser', 'es-ES', null, 'es', 'ENTRAR'],
+      ['a Mexican Spanish browser', 'es-MX', null, 'es', 'ENTRAR'],
+      ['an English browser', 'en-GB', null, 'en', 'LOGIN'],
+      ['English kept in a Spanish browser', 'es-ES', 'en', 'en', 'LOGIN'],
+      ['Spanish kept in an English browser', 'en-US', 'es', 'es', 'ENTRAR'],
+    ] as const) {
+      const refused: string[] = [];
+      const page = await portal.open({
+        viewport: { width: 390, height: 844 },
+        locale,
+        beforeGoto: async (p) => {
+          await p.route(SCRIPTS, (route) => route.abort());
+          p.on('console', (message) => {
+            if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+          });
+          // The kept choice as the portal keeps it, before the page is read.
+          if (kept) await p.addInitScript(`localStorage.setItem('language', '${kept}')`);
+        },
+      });
+      await see(page.locator('[data-sign-in-shell]'));
+      assert.equal(await page.getAttribute('html', 'lang'), language, `<html lang> for ${what}`);
+      const login = await page.evaluate(
+        `getComputedStyle(document.querySelector('.signin-login .signin-text'), '::before').content`,
+      );
+      assert.equal(login, JSON.stringify(loginText), `the button's text for ${what}`);
+      assert.deepEqual(refused, [], `the page's policy lets its script run (${what})`);
+      await page.context().close();
     }
   });
 

@@ -42,9 +42,9 @@ function recordApi(page: Page): string[] {
 }
 
 async function signInSpanish(page: Page): Promise<void> {
-  await page.getByPlaceholder('Escriba su correo electrónico', { exact: true }).fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Escriba su contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('INICIAR SESIÓN', { exact: true }).click();
+  await page.getByPlaceholder('Correo electrónico', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByText('ENTRAR', { exact: true }).click();
 }
 
 test('an es-ES browser meets the sign-in page in Spanish, with the way back to English', async () => {

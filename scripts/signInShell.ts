@@ -11,9 +11,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../app.config';
-import { Constants } from '../src/common/Constants';
 import { FONT_RULES, LARGE_SCREEN_SIZES } from '../src/common/fontRules';
-import { colors, fontWeight, radii, spacing } from '../src/ui/theme';
+import { english, type Catalogue } from '../src/common/i18n/catalogue';
+import { catalogue as spanish } from '../src/common/i18n/es';
+import { formatMessage } from '../src/common/i18n/format';
+import {
+  PAGE_LANGUAGES,
+  pageLanguageScript,
+  type PageLanguage,
+} from '../src/common/i18n/pageLanguage';
+import { colors, fontSize, fontWeight, radii, spacing } from '../src/ui/theme';
 import {
   FIELD_HEIGHT,
   LARGE_LOGO,
@@ -50,6 +57,12 @@ const LOGIN_MIN_WIDTH = 250;
 const VERSION_PADDING = 10;
 const VERSION_GAP = 16;
 
+/**
+ * The texts of each language the page may be drawn in (`<html lang>`, set by
+ * the script in its head), and each language's name in itself.
+ */
+const CATALOGUES: Record<PageLanguage, Catalogue> = { en: english, es: spanish };
+
 /** A size in pixels at the standard text size, following the reader's text size. */
 const rem = (px: number) => `${px / 16}rem`;
 
@@ -85,6 +98,27 @@ function windowRules(): string {
   return [...text, ...logo, ...field].join('\n');
 }
 
+/**
+ * The page's texts in the language `<html lang>` names (the script in the
+ * head sets it), and the language in use drawn as the current one: bold, not
+ * a link.
+ */
+function languageRules(): string {
+  const rules: string[] = [];
+  for (const language of Object.keys(PAGE_LANGUAGES) as PageLanguage[]) {
+    const page = `html[lang="${language}"]`;
+    if (language !== 'en') {
+      rules.push(
+        `${page} [data-label-${language}]::before { content: attr(data-label-${language}); }`,
+      );
+    }
+    rules.push(
+      `${page} .signin-link[data-language="${language}"] .signin-text { font-size: ${rem(fontSize.md)}; font-weight: ${fontWeight.bold}; text-decoration: none; }`,
+    );
+  }
+  return rules.join('\n');
+}
+
 /** The style of the markup. */
 export function shellStyle(backgroundHeight: number): string {
   const gap = (unit: string) =>
@@ -101,19 +135,68 @@ body { margin: 0; }
 .signin-form { display: flex; flex-direction: column; width: 100%; max-width: ${FORM_MAX_WIDTH}px; }
 .signin-field { display: flex; align-items: center; flex-shrink: 0; overflow: hidden; white-space: pre; height: var(--signin-field); font: 400 var(--signin-text) ${FONT_FAMILY}; color: ${colors.text.field}; background-color: ${colors.surface}; border-radius: ${radii.md}px; padding: 0 ${spacing.xl}px; margin-bottom: ${spacing.xxl}px; }
 [data-label]::before { content: attr(data-label); }
+/* A field's text is cut where a field's own text is: at its inner margin. */
+.signin-field::before { min-width: 0; overflow: hidden; }
 .signin-text { font-family: ${FONT_FAMILY}; font-weight: 400; line-height: normal; color: ${colors.onBrand}; white-space: pre-wrap; overflow-wrap: break-word; }
-.signin-forgot { align-self: flex-end; font-size: var(--signin-text); text-decoration: underline; }
-.signin-login { display: flex; flex-shrink: 0; align-items: center; justify-content: center; min-width: ${LOGIN_MIN_WIDTH}px; height: var(--signin-field); margin-top: ${gap('vh')}; margin-top: ${gap('dvh')}; border: 1px solid ${colors.onBrand}; border-radius: ${radii.md}px; background-color: ${colors.brand}; }
-.signin-login .signin-text { font-size: ${rem(LOGIN_FONT_SIZE)}; font-weight: ${fontWeight.bold}; }
+.signin-forgot { align-self: flex-end; font-size: var(--signin-text); text-align: center; text-decoration: underline; }
+.signin-login { display: flex; flex-shrink: 0; align-items: center; justify-content: center; min-width: ${LOGIN_MIN_WIDTH}px; height: var(--signin-field); margin-top: ${gap('vh')}; margin-top: ${gap('dvh')}; padding: 0 ${spacing.xxxl}px; border: 1px solid ${colors.onBrand}; border-radius: ${radii.md}px; background-color: ${colors.brand}; }
+.signin-login .signin-text { font-size: ${rem(LOGIN_FONT_SIZE)}; font-weight: ${fontWeight.bold}; text-align: center; }
 .signin-fill { flex: 1 1 0; }
 .signin-version { font-size: ${rem(VERSION_FONT_SIZE)}; text-align: center; padding: ${VERSION_PADDING}px 0; margin-top: ${VERSION_GAP}px; }
+.signin-language { display: flex; flex-direction: column; flex-shrink: 0; margin-top: ${spacing.xxxl}px; }
+.signin-languages { display: flex; flex-direction: row; flex-wrap: wrap; align-items: center; justify-content: center; column-gap: ${spacing.lg}px; }
+.signin-languages > .signin-text { font-size: ${rem(fontSize.md)}; }
+.signin-link { display: flex; flex-direction: row; align-items: center; justify-content: center; }
+.signin-link .signin-text { font-size: var(--signin-text); text-align: center; text-decoration: underline; flex-shrink: 1; }
+.signin-settings { align-self: center; }
+${languageRules()}
 ${windowRules()}
 `;
 }
 
-/** An element drawing `text` (from its style, so that the page's text is only the portal's own). */
-const drawn = (className: string, text: string, tag = 'span') =>
-  `<${tag} class="${className}" data-label="${escapeAttribute(text)}"></${tag}>`;
+/** A text of the page in `language`. */
+type PageText = (texts: Catalogue, language: PageLanguage) => string;
+
+/** The catalogue's text of `id`. */
+const textOf =
+  (id: string, after = ''): PageText =>
+  (texts) =>
+    `${texts[id] ?? english[id]}${after}`;
+
+/**
+ * An element drawing `text` in each of the page's languages (from its style,
+ * so that the page's text is only the portal's own): English by default, and
+ * another language where `<html lang>` names it.
+ */
+const drawn = (className: string, text: PageText | string, tag = 'span') => {
+  const inLanguage = (language: PageLanguage) =>
+    typeof text === 'string' ? text : text(CATALOGUES[language], language);
+  const english = inLanguage('en');
+  const others = (Object.keys(PAGE_LANGUAGES) as PageLanguage[])
+    .filter((language) => language !== 'en' && inLanguage(language) !== english)
+    .map((language) => ` data-label-${language}="${escapeAttribute(inLanguage(language))}"`);
+  return `<${tag} class="${className}" data-label="${escapeAttribute(english)}"${others.join('')}></${tag}>`;
+};
+
+/** A text drawn as the portal draws a link (a pressable box around its text). */
+const link = (className: string, text: PageText | string, language?: PageLanguage) =>
+  `<span class="signin-link ${className}"${language ? ` data-language="${language}"` : ''}>${drawn('signin-text', text)}</span>`;
+
+/** The language choice and the way to Settings, as the sign-in screen draws them. */
+function languageRow(): string {
+  const names = (Object.keys(PAGE_LANGUAGES) as PageLanguage[]).map((language) =>
+    link('', PAGE_LANGUAGES[language], language),
+  );
+  return [
+    `<div class="signin-language">`,
+    `<div class="signin-languages">`,
+    drawn('signin-text', textOf('LANGUAGE_CHOICE.LABEL', ':')),
+    ...names,
+    `</div>`,
+    link('signin-settings', textOf('ROUTE_TITLES.Settings')),
+    `</div>`,
+  ].join('');
+}
 
 /**
  * The sign-in page's markup, placed in the page's root element. Its texts are
@@ -122,7 +205,8 @@ const drawn = (className: string, text: string, tag = 'span') =>
  * assistive technology, or a browser test) while it is on screen.
  */
 export function shellMarkup(pictures: ShellPictures, version: string): string {
-  const { LOGIN } = Constants;
+  const versionLine: PageText = (texts, language) =>
+    formatMessage(texts['LOGIN.VERSION'] ?? english['LOGIN.VERSION']!, { version }, language);
   return [
     `<div class="signin" ${SHELL_ATTRIBUTE} inert aria-hidden="true">`,
     `<div class="signin-band"><img src="${escapeAttribute(pictures.background)}" alt="" decoding="async" /></div>`,
@@ -130,13 +214,14 @@ export function shellMarkup(pictures: ShellPictures, version: string): string {
     // Drawn as the screen draws a picture: the ground of its box.
     `<div class="signin-logo" style="background-image: url(&quot;${escapeAttribute(pictures.logo)}&quot;)"></div>`,
     `<div class="signin-form">`,
-    drawn('signin-field', LOGIN.EMAIL_PLACEHOLDER, 'div'),
-    drawn('signin-field', LOGIN.PASSWORD_PLACEHOLDER, 'div'),
-    drawn('signin-text signin-forgot', LOGIN.FORGOT_PASSWORD),
+    drawn('signin-field', textOf('LOGIN.EMAIL_PLACEHOLDER'), 'div'),
+    drawn('signin-field', textOf('LOGIN.PASSWORD_PLACEHOLDER'), 'div'),
+    drawn('signin-text signin-forgot', textOf('LOGIN.FORGOT_PASSWORD')),
     `</div>`,
-    `<div class="signin-login">${drawn('signin-text', LOGIN.LOGIN_BUTTON)}</div>`,
+    `<div class="signin-login">${drawn('signin-text', textOf('LOGIN.LOGIN_BUTTON'))}</div>`,
     `<div class="signin-fill"></div>`,
-    drawn('signin-text signin-version', LOGIN.VERSION.replace('{version}', version)),
+    languageRow(),
+    drawn('signin-text signin-version', versionLine),
     `</div>`,
     `</div>`,
   ].join('');
@@ -151,7 +236,9 @@ export function withSignInShell(html: string, pictures: ShellPictures, version: 
   const root = '<div id="root"></div>';
   const headEnd = html.search(/<\/head>/i);
   if (html.includes(SHELL_ATTRIBUTE) || !html.includes(root) || headEnd < 0) return html;
-  const style = `  <style id="sign-in-shell">${shellStyle(pictures.backgroundHeight)}</style>\n  `;
+  // The page's language first, so that the page is drawn in it from the first paint.
+  const script = `  <script id="page-language">${pageLanguageScript()}</script>\n  `;
+  const style = `${script}<style id="sign-in-shell">${shellStyle(pictures.backgroundHeight)}</style>\n  `;
   const withStyle = `${html.slice(0, headEnd)}${style}${html.slice(headEnd)}`;
   return withStyle.replace(root, `<div id="root">${shellMarkup(pictures, version)}</div>`);
 }

@@ -1,4 +1,8 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
+import { pageLanguageScript } from '../src/common/i18n/pageLanguage';
 
 import { portalPictureSettings } from './pictures';
 import type { ServerSettings } from './settings';
@@ -45,11 +49,19 @@ function pictureOrigins(settings: ServerSettings): string[] {
   return originsOf(Object.values(portalPictureSettings(settings)));
 }
 
+/**
+ * The hash by which the policy allows index.html's one inline script (it sets
+ * the page's language before the portal's script has run).
+ */
+export function pageLanguageScriptHash(): string {
+  return `'sha256-${createHash('sha256').update(pageLanguageScript()).digest('base64')}'`;
+}
+
 /** The portal's Content-Security-Policy directives (helmet's form). */
 export function contentSecurityPolicy(settings: ServerSettings): Record<string, string[]> {
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    scriptSrc: ["'self'", pageLanguageScriptHash()],
     // react-native-web writes its styles into style elements at run time.
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', ...pictureOrigins(settings)],

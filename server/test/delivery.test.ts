@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -6,6 +7,7 @@ import zlib from 'node:zlib';
 
 import type { LightMyRequestResponse } from 'fastify';
 
+import { pageLanguageScript } from '../../src/common/i18n/pageLanguage';
 import { FRAME_HOST_PATH } from '../frameHost';
 import { acceptedEncoding, precompressWebBuild } from '../webBuild';
 import { startTestServer, tempDir, type TestServer } from './helpers';
@@ -153,7 +155,9 @@ describe('the browser build', () => {
       test(`${what}: the portal's policy, nosniff, no referrer`, async () => {
         const res = await get(url!);
         const policy = policyOf(res);
-        assert.deepEqual(policy.get('script-src'), ["'self'"]);
+        // Its own files, and index.html's one inline script (the page's language) by its hash.
+        const inline = createHash('sha256').update(pageLanguageScript()).digest('base64');
+        assert.deepEqual(policy.get('script-src'), ["'self'", `'sha256-${inline}'`]);
         assert.deepEqual(policy.get('object-src'), ["'none'"]);
         assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
         assert.deepEqual(policy.get('connect-src'), ["'self'"]);

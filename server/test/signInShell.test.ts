@@ -49,7 +49,8 @@ describe('the sign-in page in index.html', () => {
     });
     assert.equal(addSignInShell(dir), true);
     const html = indexOf(dir);
-    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script'));
+    const start = html.indexOf('<div id="root">');
+    const root = html.slice(start, html.indexOf('<script', start));
     assert.match(root, /^<div id="root"><div class="signin" data-sign-in-shell inert/);
     assert.ok(root.includes(`/assets/src/assests/${LOGO}`));
     assert.ok(root.includes(`src="/assets/src/assests/${BACKGROUND}"`));
@@ -64,6 +65,31 @@ describe('the sign-in page in index.html', () => {
 
     assert.equal(addSignInShell(dir), false, 'a second run changes nothing');
     assert.equal(indexOf(dir), html);
+  });
+
+  test('holds its texts in Spanish too, and the script that sets the language before it', async () => {
+    const dir = await exportWith({
+      [LOGO]: { width: 20, height: 10 },
+      [BACKGROUND]: { width: 8, height: 40 },
+    });
+    assert.equal(addSignInShell(dir), true);
+    const html = indexOf(dir);
+    for (const [english, spanish] of [
+      ['Enter Email', 'Correo electrónico'],
+      ['LOGIN', 'ENTRAR'],
+      ['Language:', 'Idioma:'],
+      ['Settings', 'Ajustes'],
+    ]) {
+      assert.ok(html.includes(`data-label="${english}" data-label-es="${spanish}"`), english);
+    }
+    // Each language is named in itself, the same in every language.
+    for (const name of ['English', 'Español'])
+      assert.ok(html.includes(`data-label="${name}"></span>`));
+    assert.match(html, /data-label-es="Versión \d+\.\d+\.\d+"/);
+    const script = /<script id="page-language">([\s\S]*?)<\/script>/.exec(html);
+    assert.ok(script, 'the language script is in the page');
+    assert.ok(html.indexOf(script[0]) < html.indexOf('<style id="sign-in-shell">'));
+    assert.ok(html.indexOf(script[0]) < html.indexOf('</head>'));
   });
 
   test('is left out when a picture is missing from the export', async () => {
