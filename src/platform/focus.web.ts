@@ -174,7 +174,10 @@ const focus: Focus = {
 
   tabbedPage: true,
 
-  dialogName: (title) => ({ 'aria-label': title }),
+  dialogName: (title, messageId) => ({
+    'aria-label': title,
+    ...(messageId ? { 'aria-describedby': messageId } : {}),
+  }),
 };
 
 export const {

@@ -286,11 +286,16 @@ export type Focus = {
   /** A page walked with Tab (a browser): it offers a link past the menu. */
   tabbedPage: boolean;
   /**
-   * The props that name a modal layer by its title: a browser's dialog
-   * needs a name; a device reads the layer's content as it is.
+   * The props that name a modal layer by its title and, given the id of the
+   * element that holds its message, describe it by that message: a browser's
+   * dialog is read by its name and description once the focus enters it; a
+   * device reads the layer's content as it is.
    */
-  dialogName(title: string): { 'aria-label'?: string };
+  dialogName(title: string, messageId?: string): DialogName;
 };
+
+/** A dialog's name and description, as a browser's dialog carries them. */
+export type DialogName = { 'aria-label'?: string; 'aria-describedby'?: string };
 
 /** What the device or browser asks of the portal's look. */
 export type DisplayWishes = {

@@ -7,6 +7,8 @@ import { useTheme } from './ThemeProvider';
 type Props = Omit<ModalProps, 'aria-label' | 'accessibilityLabel' | 'children'> & {
   /** The dialog's title: its name to assistive technology. */
   title: string;
+  /** The id (`nativeID`) of the text that says what the dialog is about: its description. */
+  messageId?: string;
   children?: ReactNode;
 };
 
@@ -18,6 +20,7 @@ type Props = Omit<ModalProps, 'aria-label' | 'accessibilityLabel' | 'children'> 
  */
 export function DialogModal({
   title,
+  messageId,
   visible = true,
   onDismiss,
   animationType,
@@ -46,7 +49,7 @@ export function DialogModal({
       animationType={reduceMotion ? 'none' : animationType}
       visible={visible}
       onDismiss={dismissed}
-      {...dialogName(title)}
+      {...dialogName(title, messageId)}
       ref={layer}
     >
       {children}

@@ -7,6 +7,22 @@ import { showAlert, showPlainAlert } from '../platform/alerts.web';
 import { OverlayHost } from './OverlayHost';
 import { overlayStore, type ToastGravity } from '../platform/overlayStore';
 
+// A browser's dialog is named and described through these props; a device
+// gets none (and reads the layer's content as it is).
+jest.mock('../platform/focus', () => ({
+  ...jest.requireActual('../platform/focus'),
+  dialogName: jest.requireActual('../platform/focus.web').dialogName,
+}));
+
+/** Every node of the drawn tree that a screen reader tells as it changes. */
+const liveRegions = () =>
+  screen
+    .UNSAFE_queryAllByProps({ accessibilityRole: 'alert' })
+    .concat(screen.UNSAFE_queryAllByProps({ role: 'alert' }))
+    .concat(screen.UNSAFE_queryAllByProps({ accessibilityLiveRegion: 'polite' }))
+    .concat(screen.UNSAFE_queryAllByProps({ accessibilityLiveRegion: 'assertive' }))
+    .filter((node) => typeof node.type === 'string');
+
 /** A notice for the in-app toast (what hosts without a system toast show). */
 const showToast = (
   text: string,
@@ -25,12 +41,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// The dimmed backdrop around the dialog: the pressable it sits in, hidden from screen readers.
+/** The dialog's layer on view, or null. */
+const queryDialog = () => screen.UNSAFE_queryByType(Modal);
+/** What the dialog's layer draws (its first drawn element). */
+function dialog(): ReactTestInstance {
+  const drawn = screen.UNSAFE_getByType(Modal).findAll((n) => typeof n.type === 'string')[0];
+  if (!drawn) throw new Error('no dialog');
+  return drawn;
+}
+
+// The dimmed backdrop around the dialog: the outermost pressable hidden from
+// screen readers (the dialog itself sits in it, hidden too so that each of its
+// texts and buttons is read on its own).
 function backdrop(): ReactTestInstance {
-  let node = screen.getByRole('alert').parent;
-  while (node && !(node.props.onPress && node.props.accessible === false)) node = node.parent;
-  if (!node) throw new Error('no backdrop');
-  return node;
+  let found: ReactTestInstance | null = null;
+  for (let node = screen.getAllByRole('button')[0]?.parent; node; node = node.parent) {
+    if (node.props.onPress && node.props.accessible === false) found = node;
+  }
+  if (!found) throw new Error('no backdrop');
+  return found;
 }
 const backKey = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 
@@ -53,7 +82,7 @@ describe('dialogs', () => {
         { cancelable: false },
       ),
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('LoginWrong passwordCancelOk');
+    expect(dialog()).toHaveTextContent('LoginWrong passwordCancelOk');
     expect(screen.getAllByRole('button')).toEqual([
       screen.getByRole('button', { name: 'Cancel' }),
       screen.getByRole('button', { name: 'Ok' }),
@@ -65,7 +94,7 @@ describe('dialogs', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(pressed).toEqual(['Ok, dialogs left: 0']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(queryDialog()).toBeNull();
   });
 
   test.each([
@@ -75,12 +104,24 @@ describe('dialogs', () => {
     render(<OverlayHost />);
     act(() => showAlert('Kept', undefined, [{ text: 'OK' }], { cancelable: false }));
     act(() => dismiss());
-    expect(screen.getByRole('alert')).toHaveTextContent('KeptOK');
+    expect(dialog()).toHaveTextContent('KeptOK');
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     act(() => showAlert('Dismissable', undefined, [{ text: 'OK' }], { cancelable: true }));
     act(() => dismiss());
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(queryDialog()).toBeNull();
+  });
+
+  test('an alert is told once: by its title and message as the dialog, with no live region in it', () => {
+    render(<OverlayHost />);
+    act(() => showAlert('Login', 'Wrong password', [{ text: 'Ok' }], { cancelable: false }));
+    const message = screen.getByText('Wrong password');
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      'aria-label': 'Login',
+      'aria-describedby': message.props.nativeID,
+    });
+    expect(message.props.nativeID).toEqual(expect.any(String));
+    expect(liveRegions()).toEqual([]);
   });
 
   test('the plain alert is its text with one OK button; queued dialogs follow in turn', () => {
@@ -89,12 +130,12 @@ describe('dialogs', () => {
       showPlainAlert('First');
       showAlert('Second', undefined, [], { cancelable: true });
     });
-    expect(screen.getByRole('alert')).toHaveTextContent('FirstOK');
+    expect(dialog()).toHaveTextContent('FirstOK');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     // A dialog without buttons still gets one to close it.
-    expect(screen.getByRole('alert')).toHaveTextContent('SecondOK');
+    expect(dialog()).toHaveTextContent('SecondOK');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(queryDialog()).toBeNull();
   });
 });
 
@@ -110,6 +151,12 @@ describe('toasts', () => {
     act(() => showToast('Saved', gravity, x, y));
     expect(screen.getByRole('alert')).toHaveTextContent('Saved');
     expect(toastBox().transform).toEqual(transform);
+  });
+
+  test('a toast is told once: one alert, and no live region besides', () => {
+    render(<OverlayHost />);
+    act(() => showToast('Saved', 'bottom', 0, 0));
+    expect(liveRegions()).toEqual([screen.getByRole('alert')]);
   });
 
   test('a toast goes after the long duration', () => {

@@ -25,9 +25,13 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     overlayStore.closeDialog(dialog.id);
     onPress?.();
   };
+  // Read once, as the dialog's name and description when the focus enters
+  // it: no live region of its own besides.
+  const messageId = dialog.message ? `dialog-message-${dialog.id}` : undefined;
   return (
     <DialogModal
       title={dialog.title}
+      messageId={messageId}
       transparent
       visible
       animationType="none"
@@ -38,10 +42,13 @@ function DialogView({ dialog }: { dialog: Dialog }) {
         accessible={false}
         onPress={() => dialog.cancelable && close()}
       >
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+        {/* Keeps a press on the dialog from reaching the backdrop; no stop of its own. */}
+        <Pressable style={styles.dialog} accessible={false} tabIndex={-1} onPress={() => undefined}>
           <Text style={[styles.title, font(fontSize.xxl)]}>{dialog.title}</Text>
           {dialog.message ? (
-            <Text style={[styles.message, font(fontSize.lg)]}>{dialog.message}</Text>
+            <Text style={[styles.message, font(fontSize.lg)]} nativeID={messageId}>
+              {dialog.message}
+            </Text>
           ) : null}
           <View style={styles.buttons}>
             {(dialog.buttons.length ? dialog.buttons : [{ text: 'OK' }]).map((button, index) => (
@@ -78,8 +85,8 @@ function ToastView({ toast }: { toast: ToastNote }) {
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.toastLayer, place]}>
       <View
         accessible
+        // An alert is a live region already: told once, as it comes.
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
         style={[styles.toast, { transform: [{ translateX: toast.xOffset }, { translateY: dy }] }]}
       >
         <Text style={[styles.toastText, font(fontSize.md)]}>{toast.text}</Text>
