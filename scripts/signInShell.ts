@@ -20,7 +20,15 @@ import {
   pageLanguageScript,
   type PageLanguage,
 } from '../src/common/i18n/pageLanguage';
-import { colors, fontSize, fontWeight, radii, spacing } from '../src/ui/theme';
+import {
+  colors,
+  fontSize,
+  fontWeight,
+  radii,
+  SCHEMES,
+  spacing,
+  type ColorRoles,
+} from '../src/ui/theme';
 import {
   FIELD_HEIGHT,
   LARGE_LOGO,
@@ -119,6 +127,23 @@ function languageRules(): string {
   return rules.join('\n');
 }
 
+/**
+ * Where the browser asks for a dark scheme or more contrast, the page stands
+ * on that scheme's brand ground rather than on the demo's picture, as the
+ * portal's sign-in page then does.
+ */
+function schemeRules(): string {
+  const rules = (roles: ColorRoles) =>
+    `#root > .signin { background-color: ${roles.brand}; } .signin-band { display: none; }` +
+    ` .signin-login { background-color: ${roles.brand}; }` +
+    ` .signin-field { color: ${roles.text.field}; background-color: ${roles.surface}; }`;
+  return [
+    `@media (prefers-color-scheme: dark) { ${rules(SCHEMES.dark)} }`,
+    `@media (prefers-contrast: more) { ${rules(SCHEMES.lightMore)} }`,
+    `@media (prefers-color-scheme: dark) and (prefers-contrast: more) { ${rules(SCHEMES.darkMore)} }`,
+  ].join('\n');
+}
+
 /** The style of the markup. */
 export function shellStyle(backgroundHeight: number): string {
   const gap = (unit: string) =>
@@ -143,7 +168,7 @@ body { margin: 0; }
 .signin-login .signin-text { font-size: ${rem(LOGIN_FONT_SIZE)}; font-weight: ${fontWeight.bold}; text-align: center; }
 .signin-fill { flex: 1 1 0; }
 .signin-version { font-size: ${rem(VERSION_FONT_SIZE)}; text-align: center; padding: ${VERSION_PADDING}px 0; margin-top: ${VERSION_GAP}px; }
-.signin-language { display: flex; flex-direction: column; flex-shrink: 0; margin-top: ${spacing.xxxl}px; }
+.signin-language { display: flex; flex-direction: column; flex-shrink: 0; margin-top: ${spacing.xxxl}px; row-gap: ${spacing.md}px; }
 .signin-languages { display: flex; flex-direction: row; flex-wrap: wrap; align-items: center; justify-content: center; column-gap: ${spacing.lg}px; }
 .signin-languages > .signin-text { font-size: ${rem(fontSize.md)}; }
 .signin-link { display: flex; flex-direction: row; align-items: center; justify-content: center; }
@@ -151,6 +176,7 @@ body { margin: 0; }
 .signin-settings { align-self: center; }
 ${languageRules()}
 ${windowRules()}
+${schemeRules()}
 `;
 }
 

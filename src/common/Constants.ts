@@ -453,8 +453,8 @@ export const Constants = {
     LIGHT: 'Light',
     DARK: 'Dark',
   },
-  // Month and weekday names (Sunday first) and the formats of the days the
-  // portal writes out; dayjs draws them (`dateNames.ts`).
+  // Month and weekday names (Sunday first), as dayjs draws them in the days the
+  // portal writes out (`src/common/i18n/language.ts`).
   DATE_NAMES: {
     MONTHS: [
       'January',
