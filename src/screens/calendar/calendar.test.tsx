@@ -52,27 +52,9 @@ const OVERNIGHT = {
   ServiceType: 'Night care',
 };
 
-/** Only the clock is fixed; timers and promises run as they are. */
+/** The clock's date and time (every test runs on Jest's fake clock). */
 function todayIs(date: Date) {
-  jest.useFakeTimers({
-    now: date,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
+  jest.setSystemTime(date);
 }
 
 const WIDTH = 750; // the window width of the test renderer
@@ -95,7 +77,11 @@ function swipeTo(page: number) {
 const header = () => screen.getByRole('header', { name: /^\d{2} \w+ \d{4}$/ });
 const page = (day: string) => within(screen.getByTestId(`day-${day}`));
 
+// Fake clocks: the pager grows its window of drawn pages on a 50 ms timer, which
+// on a fake clock fires only when a query moves the clock inside act(), never
+// between two steps of a test (where a busy machine lets 50 ms pass).
 beforeEach(() => {
+  jest.useFakeTimers();
   shared.mockReset();
   jest.spyOn(ApiService, 'getLoggedInUser').mockResolvedValue(ADA);
 });
