@@ -39,7 +39,7 @@ jest.mock('expo-secure-store', () => {
 // The icon font is in before any test draws an icon: an icon drawn while the
 // font loads draws itself again once it is in, which can be after its test has
 // ended (an act() warning, or a change in the next test).
-beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
+beforeAll(() => require('./src/ui/Icon').Icon.loadFont());
 
 // The drawer's "Logout" route carries the session's sign-out in its params by
 // design (the app also tells LogBox to ignore it); that one warning is dropped here

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ComponentProps, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import {
   Pressable,
   type ColorValue,
@@ -8,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 import { useColors } from './ThemeProvider';
 
 type Props = {
@@ -15,7 +16,7 @@ type Props = {
   label: string;
   onPress: () => void;
   /** The icon drawn; `picture` stands for it when given. */
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: IconName;
   /** Another picture than an icon (an image given by the owner). */
   picture?: ReactNode;
   size?: number;
@@ -56,7 +57,7 @@ export function IconButton({
     >
       {picture ??
         (icon ? (
-          <MaterialIcons
+          <Icon
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             name={icon}

@@ -132,7 +132,7 @@ describe('Band', () => {
 describe('IconButton', () => {
   const iconColour = () =>
     (
-      screen.UNSAFE_getByType(require('@expo/vector-icons/MaterialIcons').default).props as {
+      screen.UNSAFE_getByType(require('./Icon').Icon).props as {
         color: string;
       }
     ).color;

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
 import { useFontSizes } from '../../common/Responsive';
+import { Icon } from '../../ui/Icon';
 import { radii, spacing } from '../../ui/theme';
 import { makeStyles, useColors } from '../../ui/ThemeProvider';
 
@@ -54,7 +54,7 @@ export function OptionDropdown({ dropdownOptions, selectedOption, name }: Props)
         >
           {pickedLabel ?? Constants.ADD_EVENT_SCREEN.CHOOSE}
         </Text>
-        <MaterialIcons
+        <Icon
           name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={20}
           color={colors.text.strong}

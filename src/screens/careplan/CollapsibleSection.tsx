@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../common/Constants';
+import { Icon } from '../../ui/Icon';
 import { spacing } from '../../ui/theme';
 import { useColors } from '../../ui/ThemeProvider';
 import { Band } from '../../ui/Band';
@@ -41,7 +41,7 @@ export function CollapsibleSection({
         style={styles.bar}
         titleStyle={styles.title}
       >
-        <MaterialIcons
+        <Icon
           name={expanded ? Constants.ICON_NAME.ARROW_UP : Constants.ICON_NAME.ARROW_DOWN}
           size={30}
           color={colors.onBrand}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useColors } from '../../ui/ThemeProvider';
 
 /** A check box that only shows its state: tapping it changes nothing. */
@@ -15,7 +15,7 @@ export function ReadOnlyCheckBox({ checked, label }: { checked: boolean; label: 
       aria-checked={checked}
       aria-disabled
     >
-      <MaterialIcons
+      <Icon
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={26}
         color={colors.text.brand}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { textOf, field } from '../../api/guards';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import type { JsonRecord } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { formatDateString } from '../../common/DateUtils';
 import { useFontSizes } from '../../common/Responsive';
+import { Icon } from '../../ui/Icon';
 import { Card } from '../../ui/Card';
 import { useCardStyles } from './cardStyles';
 import { CommentIcon } from './CommentIcon';
@@ -51,7 +51,7 @@ export function ServiceCodeCard({
           accessible
           accessibilityLabel={`${Constants.SECTION_CARD.START_DATE} ${start}`}
         >
-          <MaterialIcons name="calendar-today" size={18} color={colors.text.brand} />
+          <Icon name="calendar-today" size={18} color={colors.text.brand} />
           <Text style={[cardStyles.plain, value, styles.dateText]}>{start}</Text>
         </View>
         <View
@@ -59,7 +59,7 @@ export function ServiceCodeCard({
           accessible
           accessibilityLabel={`${Constants.SECTION_CARD.END_DATE} ${end}`}
         >
-          <MaterialIcons name="calendar-today" size={18} color={colors.text.brand} />
+          <Icon name="calendar-today" size={18} color={colors.text.brand} />
           <Text style={[cardStyles.plain, value, styles.dateText]}>{end}</Text>
         </View>
       </View>

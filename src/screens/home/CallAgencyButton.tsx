@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { field, isRecord, textOf } from '../../api/guards';
 import { Constants } from '../../common/Constants';
 import { Log } from '../../common/Log';
 import { useFontScale, useFontSizes } from '../../common/Responsive';
+import { Icon } from '../../ui/Icon';
 import { fontWeight, spacing } from '../../ui/theme';
 import { makeStyles, useColors } from '../../ui/ThemeProvider';
 import { openUrl } from '../../platform/urlOpener';
@@ -83,7 +83,7 @@ export function CallAgencyButton({
       >
         {/* The button is named by its texts; the picture adds nothing to say. */}
         <View aria-hidden>
-          <MaterialIcons name="phone" size={(compact ? 18 : 24) * scale} color={colors.onBrand} />
+          <Icon name="phone" size={(compact ? 18 : 24) * scale} color={colors.onBrand} />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.label, { fontSize: fonts.textValueFontSize }]}>
