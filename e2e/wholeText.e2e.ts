@@ -14,6 +14,7 @@ import {
   button,
   documentPage,
   drawerEntry,
+  heading,
   openDrawer,
   seeShown as see,
   setUpPortal,
@@ -234,6 +235,25 @@ async function textOf(locator: Locator): Promise<Rect> {
 }
 
 const exactText = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+const overlap = (a: Rect, b: Rect) =>
+  a.left < b.right - SLACK &&
+  b.left < a.right - SLACK &&
+  a.top < b.bottom - SLACK &&
+  b.top < a.bottom - SLACK;
+
+/** A band's heading whole, and none of its lines under the band's Close button. */
+async function expectClearOfClose(page: Page, title: string, what: string): Promise<void> {
+  const shownHeading = heading(page, title).filter({ visible: true });
+  await expectWhole(shownHeading, what);
+  const close = await boxOf(button(page, 'Close').filter({ visible: true }));
+  // Each word (a blank at a line's end runs nowhere).
+  for (const word of await measure(shownHeading, /\S+/)) {
+    for (const line of word.lines) {
+      assert.ok(!overlap(line, close), `${what}: "${word.text}" runs into Close ${show(close)}`);
+    }
+  }
+}
 
 /**
  * Daniel Osei's first visit of 30 minutes from today on, as the server has
@@ -567,6 +587,49 @@ for (const window of WINDOWS) {
         await expectWordsWhole(activity, `an activity's card ${at}`);
         await expectNoSeriousViolations(page, `the activity log ${at}`);
       });
+
+      test("The drawer: every entry's name whole", async () => {
+        const page = await signInAndGo('Home');
+        if (!(await drawerEntry(page, 'Communication').isVisible())) await openDrawer(page);
+        for (const entry of ['Care Plan', 'Documents', 'Communication', 'Messaging']) {
+          await expectKeptOnOneLine(
+            drawerEntry(page, entry).getByText(entry, { exact: true }),
+            /\S+/,
+            `the drawer's "${entry}" ${at}`,
+          );
+        }
+      });
+
+      for (const [entry, title, open] of [
+        [
+          'Documents',
+          'Signature Capture',
+          async (page: Page) => {
+            await button(page, 'Open document, awaiting your signature').first().click();
+            await (await documentPage(page)).getByAltText('Tap to sign').click();
+          },
+        ],
+        [
+          'Visits',
+          'VISIT NOTE COMMENT',
+          async (page: Page) => {
+            await page.getByLabel('From', { exact: true }).fill(usDay(-7));
+            await page.getByLabel('To', { exact: true }).fill(usDay(-1));
+            await button(page, 'Search').click();
+            await button(page, /^View visit of .* 09:00 AM/)
+              .filter({ visible: true })
+              .first()
+              .click();
+            await button(page, /note/i).filter({ visible: true }).first().click();
+          },
+        ],
+      ] as const) {
+        test(`${entry}: the band's heading "${title}" clear of Close`, async () => {
+          const page = await signInAndGo(entry);
+          await open(page);
+          await expectClearOfClose(page, title, `"${title}" ${at}`);
+        });
+      }
 
       test('Signature Capture: its three buttons whole, on one row on a phone', async () => {
         const page = await signInAndGo('Documents');

@@ -5,11 +5,13 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import {
   Image,
   LogBox,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -55,6 +57,13 @@ const READABLE_SCREEN_MAX_WIDTH = 1100;
 
 /** The line height the drawer's entries are drawn with. */
 const DRAWER_LABEL_LINE_HEIGHT = 24;
+/**
+ * At a larger text size the drawer grows with the text (this much a unit of
+ * it), so that the longest entry stays whole; over a narrow screen it leaves
+ * a strip of the screen to tap.
+ */
+const DRAWER_WIDTH_PER_TEXT_SCALE = 200;
+const SCREEN_STRIP = 8;
 
 const Drawer = createDrawerNavigator();
 
@@ -106,6 +115,23 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
   const permanent = width >= PERMANENT_DRAWER_MIN_WIDTH;
   const { textValueFontSize } = useFontSizes();
   const fontScale = useFontScale();
+  const grown =
+    fontScale > 1
+      ? { width: Math.min(width - SCREEN_STRIP, DRAWER_WIDTH_PER_TEXT_SCALE * fontScale) }
+      : undefined;
+  const { fonts } = useNavigationTheme();
+  const labelStyle = {
+    ...fonts.medium,
+    color: colors.onBrand,
+    fontSize: textValueFontSize,
+    // The entries' own line height, grown with a large text size so that no label is cut.
+    lineHeight: DRAWER_LABEL_LINE_HEIGHT * fontScale,
+  };
+  // The entry's name whole (on more lines if it must), never cut short with "…".
+  const drawerLabel = (name: string) =>
+    function DrawerLabel() {
+      return <Text style={labelStyle}>{name}</Text>;
+    };
   const drawerIcon = (source: ImageSourcePropType) =>
     function DrawerIcon() {
       return (
@@ -131,16 +157,11 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
           drawerType: permanent ? 'permanent' : 'front',
           overlayAccessibilityLabel: Constants.HEADER.CLOSE_DRAWER,
           sceneStyle: permanent ? styles.readableScene : undefined,
-          drawerStyle: [{ backgroundColor: colors.brand }, still],
+          drawerStyle: [{ backgroundColor: colors.brand }, grown, still],
           overlayStyle: still,
           drawerActiveTintColor: colors.accent,
           drawerInactiveTintColor: colors.onBrand,
-          drawerLabelStyle: {
-            color: colors.onBrand,
-            fontSize: textValueFontSize,
-            // The entries' own line height, grown with a large text size so that no label is cut.
-            lineHeight: DRAWER_LABEL_LINE_HEIGHT * fontScale,
-          },
+          drawerLabelStyle: labelStyle,
         }}
       >
         {ENTRIES.map((entry) => (
@@ -149,7 +170,10 @@ export function DrawerNavigator({ authContext }: { authContext: SignOutContext }
             name={entry.name}
             component={entry.component}
             initialParams={entry.name === 'Logout' ? { signOut: { authContext } } : undefined}
-            options={{ drawerIcon: drawerIcon(entry.icon), drawerLabel: routeTitle(entry.name) }}
+            options={{
+              drawerIcon: drawerIcon(entry.icon),
+              drawerLabel: drawerLabel(routeTitle(entry.name)),
+            }}
           />
         ))}
       </Drawer.Navigator>

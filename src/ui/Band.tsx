@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   Pressable,
   Text,
@@ -48,8 +48,18 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, 
   const band = tone === 'brand' ? styles.brand : styles.pale;
   const bandTitle = tone === 'brand' ? styles.brandTitle : styles.paleTitle;
   const fonts = useFontSizes();
+  // The heading keeps clear of the close button, wrapping at a large text
+  // size. Room as wide on its left keeps it centred, and gives way first
+  // where the heading needs it.
+  const [closeWidth, setCloseWidth] = useState(0);
+  const closeRoom = closeWidth + spacing.md + spacing.xs;
+  const clearOfClose = close ? { marginRight: closeRoom, flexShrink: 1 } : undefined;
+  const leftRoom = close ? <View style={{ width: closeRoom, flexShrink: 1 }} /> : null;
   const closeButton = close ? (
-    <View style={styles.close}>
+    <View
+      style={styles.close}
+      onLayout={(e) => setCloseWidth(Math.ceil(e.nativeEvent.layout.width))}
+    >
       <Button
         label={close.label}
         variant={tone === 'brand' ? 'plainOnBrand' : 'plainOnTint'}
@@ -62,7 +72,7 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, 
   ) : null;
   const heading = (
     <Text
-      style={[bandTitle, { fontSize: fonts[typeScale.heading] }, titleStyle]}
+      style={[bandTitle, { fontSize: fonts[typeScale.heading] }, clearOfClose, titleStyle]}
       accessibilityRole={toggle ? undefined : 'header'}
     >
       {title}
@@ -80,6 +90,7 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, 
           accessibilityLabel={title}
           aria-expanded={toggle.expanded}
         >
+          {leftRoom}
           {heading}
           {children}
           {closeButton}
@@ -88,7 +99,8 @@ export function Band({ title, tone = 'brand', toggle, style, titleStyle, close, 
     );
   }
   return (
-    <View style={[band, style]}>
+    <View style={[band, close ? styles.withClose : undefined, style]}>
+      {leftRoom}
       {heading}
       {children}
       {closeButton}
@@ -104,6 +116,7 @@ const useStyles = makeStyles((colors) => ({
   },
   pale: { backgroundColor: colors.tint },
   close: { position: 'absolute', right: spacing.md },
+  withClose: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   brandTitle: { color: colors.onBrand, fontWeight: fontWeight.bold },
   paleTitle: { color: colors.text.brandStrong, fontWeight: fontWeight.bold },
 }));

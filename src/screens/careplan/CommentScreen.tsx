@@ -93,11 +93,10 @@ export function CommentScreen() {
   return (
     <ScreenFrame header="back" title={mode.title} onBack={close}>
       <Card preset="section" style={styles.card}>
-        {/* The heading keeps clear of "Close" at the right, at any text size. */}
         <Band
           title={mode.heading}
           tone="pale"
-          style={[styles.band, { paddingHorizontal: BAND_PADDING * scale }]}
+          style={styles.band}
           titleStyle={styles.heading}
           close={{ label: Constants.COMMENT_SCREEN.CLOSE, onPress: close }}
         />
@@ -127,8 +126,6 @@ export function CommentScreen() {
     </ScreenFrame>
   );
 }
-
-const BAND_PADDING = 80;
 
 const useStyles = makeStyles((colors) => ({
   card: { flex: 1, marginVertical: spacing.lg, padding: 0, overflow: 'hidden' },
