@@ -81,9 +81,20 @@ function linkOf(message: string): URL {
   return new URL(m[1]!);
 }
 
-/** Waits until the e-mails sent after the answers are written. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 50));
+/**
+ * Waits (10 s at most) until `ready` holds: the e-mails are sent after the
+ * answers are written, and a busy machine takes its time over them.
+ */
+async function eventually(ready: () => boolean): Promise<void> {
+  for (const end = Date.now() + 10_000; !ready() && Date.now() < end;) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** The outbox once it holds `count` messages (as it stands, if they never come). */
+async function outboxOf(dataDir: string, count: number): Promise<string[]> {
+  await eventually(() => outbox(dataDir).length >= count);
+  return outbox(dataDir);
 }
 
 describe('the e-mailed reset link, with a stranger guessing at every Retry-After', () => {
@@ -104,8 +115,7 @@ describe('the e-mailed reset link, with a stranger guessing at every Retry-After
     assert.equal(await result(await login(server, ADA, PASSWORD, '203.0.113.5', browser)), 429);
 
     assert.equal((await forgot(server, ADA, '203.0.113.5')).body, FORGOT_PASSWORD_ANSWER);
-    await settle();
-    const [message] = outbox(dataDir);
+    const [message] = await outboxOf(dataDir, 1);
     assert.ok(message, 'one message in DATA_DIR/outbox');
     // An RFC 5322 message: headers, CRLF line ends, an empty line, the body.
     assert.match(message, /^From: HalvenmoorRT <no-reply@halvenmoor\.test>\r$/m);
@@ -166,9 +176,9 @@ describe('the e-mailed reset link, with a stranger guessing at every Retry-After
     const old = new CookieJar();
     assert.equal(result(await login(server, BEN, PASSWORD, '203.0.113.9', old)), 'success');
     const cookieBefore = old.header();
+    const sent = outbox(dataDir).length;
     assert.equal((await forgot(server, BEN, '203.0.113.9')).statusCode, 200);
-    await settle();
-    const token = linkOf(outbox(dataDir).at(-1)!).searchParams.get('token')!;
+    const token = linkOf((await outboxOf(dataDir, sent + 1)).at(-1)!).searchParams.get('token')!;
     const res = await send(server.app, {
       method: 'POST',
       path: '/Account/ResetPassword',
@@ -201,14 +211,12 @@ describe('reset e-mails per account', () => {
         const res = await forgot(server, ADA, `192.0.2.${i % 50}`);
         answers.add(`${res.statusCode} ${res.body}`);
       }
-      await settle();
       assert.deepEqual([...answers], [`200 ${FORGOT_PASSWORD_ANSWER}`]);
-      assert.equal(outbox(dataDir).length, 3);
+      assert.equal((await outboxOf(dataDir, 3)).length, 3);
       // An hour later the account may have one again.
       server.clock.now += 60 * 60 * 1000 + 1;
       await forgot(server, ADA, '192.0.2.200');
-      await settle();
-      assert.equal(outbox(dataDir).length, 4);
+      assert.equal((await outboxOf(dataDir, 4)).length, 4);
     } finally {
       await server.close();
     }
@@ -236,7 +244,7 @@ describe('over SMTP when a mail server is set', () => {
     const server = await startTestServer({ dataDir, mailSmtpUrl: `smtp://127.0.0.1:${port}` });
     try {
       assert.equal((await forgot(server, BEN, '192.0.2.1')).statusCode, 200);
-      for (let i = 0; i < 100 && received.length === 0; i++) await settle();
+      await eventually(() => received.length > 0);
       assert.equal(received.length, 1);
       assert.deepEqual(received[0]!.to, [BEN]);
       assert.ok(linkOf(received[0]!.data));
