@@ -200,12 +200,13 @@ module.exports = defineConfig([
               // The settings' defaults, the script that sets the page's language
               // before the portal's (its hash is in the policy), and the theme's
               // check of an agency's colour, which settings.json and the page drawn
-              // before the portal's script must judge alike.
+              // before the portal's script must judge alike (its problem in English).
               except: [
                 './api/settingsDefaults.json',
                 './ui/theme.ts',
                 './common/contrast.ts',
                 './common/i18n/pageLanguage.ts',
+                './common/settingsProblem.ts',
               ],
               message:
                 "The server shares only the portal settings defaults, the early page's language script and the theme's colour check with the app.",

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import PORTAL_SETTINGS from '../src/api/settingsDefaults.json';
+import { englishProblemText } from '../src/common/settingsProblem';
 import { checkBrandColour } from '../src/ui/theme';
 
 export interface ServerSettings {
@@ -182,7 +183,7 @@ export function brandColorSetting(value: string | undefined): string {
   const colour = (value ?? '').trim();
   if (colour === '') return '';
   const check = checkBrandColour(colour);
-  if (!check.ok) throw new Error(`HALVENMOOR_BRAND_COLOR ${check.problem}`);
+  if (!check.ok) throw new Error(`HALVENMOOR_BRAND_COLOR ${englishProblemText(check.problem)}`);
   return colour;
 }
 

@@ -1,3 +1,4 @@
+import { englishProblemText, settingsProblem } from '../common/settingsProblem';
 import type { SettingsFileRead } from '../platform/types';
 import { ApiConfig } from './ApiConfig';
 import { loadRuntimeSettings, parseRuntimeSettings } from './runtimeSettings';
@@ -96,7 +97,9 @@ describe('a settings.json text', () => {
       '"brandColor" must be a colour written #rrggbb',
     ],
   ])('%s is refused, saying why', (_what, text, problem) => {
-    expect(parseRuntimeSettings(text)).toEqual({ ok: false, problem });
+    const parsed = parseRuntimeSettings(text);
+    expect(parsed.ok).toBe(false);
+    expect(parsed.ok ? null : englishProblemText(parsed.problem)).toBe(problem);
   });
 });
 
@@ -140,7 +143,7 @@ describe('reading the settings before the portal starts', () => {
   test.each<[string, SettingsFileRead, string]>([
     [
       'an unreadable file',
-      { kind: 'unreadable', reason: 'the server answered 500' },
+      { kind: 'unreadable', reason: settingsProblem('SERVER_ANSWERED', { status: 500 }) },
       'the server answered 500',
     ],
     [
@@ -152,7 +155,8 @@ describe('reading the settings before the portal starts', () => {
     '%s stops the start with the reason, and puts none of it in force',
     async (_what, file, problem) => {
       mockRead.mockResolvedValue(file);
-      await expect(loadRuntimeSettings()).resolves.toEqual({ kind: 'failed', problem });
+      const start = await loadRuntimeSettings();
+      expect(start.kind === 'failed' && englishProblemText(start.problem)).toBe(problem);
       expect(inForce()).toEqual(builtIn);
       expect(ApiConfig.baseURI).toBe(builtIn.baseURI);
     },

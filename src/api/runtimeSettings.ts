@@ -1,3 +1,4 @@
+import { aboutSetting, settingsProblem, type SettingsProblem } from '../common/settingsProblem';
 import { readSettingsFile } from '../platform/settingsFile';
 import { ApiConfig } from './ApiConfig';
 import { isRecord } from './guards';
@@ -6,7 +7,8 @@ import { applyRuntimeSettings, type RuntimeSettings } from './Settings';
 // settings.json beside the browser portal's index.html: the agency's server
 // address and picture addresses, given at run time so that one build serves
 // any agency. Read once before the portal starts; a missing file leaves the
-// build-time values, a file that cannot be used stops the start with the reason.
+// build-time values, a file that cannot be used stops the start with the reason
+// (a text of `Constants.SETTINGS_PROBLEM`, written out when the notice is drawn).
 
 const NAMES = [
   'baseURI',
@@ -21,7 +23,8 @@ const isName = (key: string): key is Name => (NAMES as readonly string[]).includ
 /** The longest agency name: one that fits the drawer's header and the sign-in page. */
 export const AGENCY_NAME_MAX = 60;
 
-export type ParsedSettings = { ok: true; values: RuntimeSettings } | { ok: false; problem: string };
+export type ParsedSettings =
+  { ok: true; values: RuntimeSettings } | { ok: false; problem: SettingsProblem };
 
 function isWebAddress(value: string): boolean {
   try {
@@ -37,23 +40,21 @@ function isWebAddress(value: string): boolean {
  * carries readable text is the theme's to judge (`checkBrandColour`), once the
  * file has been read.
  */
-function problemOf(key: Name, value: unknown): string | null {
+function problemOf(key: Name, value: unknown): SettingsProblem | null {
   if (key === 'agencyName') {
-    if (typeof value !== 'string' || value.trim() === '') return 'must be a text';
+    if (typeof value !== 'string' || value.trim() === '') return settingsProblem('NOT_TEXT');
     if (value.trim().length > AGENCY_NAME_MAX) {
-      return `must be at most ${AGENCY_NAME_MAX} characters long`;
+      return settingsProblem('TOO_LONG', { max: AGENCY_NAME_MAX });
     }
-    if (/[\u0000-\u001f\u007f]/.test(value)) return 'must be one line of text';
+    if (/[\u0000-\u001f\u007f]/.test(value)) return settingsProblem('NOT_ONE_LINE');
     return null;
   }
   if (key === 'brandColor') {
     return typeof value === 'string' && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value)
       ? null
-      : 'must be a colour written #rrggbb';
+      : settingsProblem('NOT_COLOUR');
   }
-  return typeof value === 'string' && isWebAddress(value)
-    ? null
-    : 'must be an http or https address';
+  return typeof value === 'string' && isWebAddress(value) ? null : settingsProblem('NOT_ADDRESS');
 }
 
 /** The settings of a settings.json text, or what is wrong with it. */
@@ -62,26 +63,26 @@ export function parseRuntimeSettings(text: string): ParsedSettings {
   try {
     json = JSON.parse(text);
   } catch {
-    return { ok: false, problem: 'it is not valid JSON' };
+    return { ok: false, problem: settingsProblem('NOT_JSON') };
   }
-  if (!isRecord(json)) return { ok: false, problem: 'it is not a JSON object' };
+  if (!isRecord(json)) return { ok: false, problem: settingsProblem('NOT_OBJECT') };
   const values: RuntimeSettings = {};
   for (const [key, value] of Object.entries(json)) {
     // A misspelt name would otherwise leave its setting at the default unnoticed.
     if (!isName(key)) {
       return {
         ok: false,
-        problem: `"${key}" is not one of its settings (${NAMES.join(', ')})`,
+        problem: settingsProblem('UNKNOWN_NAME', { name: key, names: NAMES.join(', ') }),
       };
     }
     const problem = problemOf(key, value);
-    if (problem !== null) return { ok: false, problem: `"${key}" ${problem}` };
+    if (problem !== null) return { ok: false, problem: aboutSetting(key, problem) };
     values[key] = typeof value === 'string' ? value.trim() : '';
   }
   return { ok: true, values };
 }
 
-export type StartSettings = { kind: 'ready' } | { kind: 'failed'; problem: string };
+export type StartSettings = { kind: 'ready' } | { kind: 'failed'; problem: SettingsProblem };
 
 /** Reads settings.json and puts its values in force; says why when it cannot be used. */
 export async function loadRuntimeSettings(): Promise<StartSettings> {

@@ -3,7 +3,13 @@ import { View } from 'react-native';
 
 import { loadRuntimeSettings, type StartSettings } from '../api/runtimeSettings';
 import { Constants } from '../common/Constants';
-import { startLanguage } from '../common/i18n/language';
+import { LANGUAGES, startLanguage, useLanguage } from '../common/i18n/language';
+import {
+  aboutSetting,
+  problemText,
+  settingsProblem,
+  type SettingsProblem,
+} from '../common/settingsProblem';
 import { Settings } from '../api/Settings';
 import { loadReaderSettings } from '../common/readerSettings';
 import { checkBrandColour } from '../ui/theme';
@@ -17,10 +23,14 @@ const { SETTINGS_FILE } = Constants;
 
 type Start = { kind: 'reading' } | StartSettings;
 
-/** Why the portal did not start: its settings file cannot be used. */
-function SettingsFailed({ problem, onRetry }: { problem: string; onRetry: () => void }) {
+/**
+ * Why the portal did not start: its settings file cannot be used. The problem
+ * is written out here, in the language the catalogue has brought by now.
+ */
+function SettingsFailed({ problem, onRetry }: { problem: SettingsProblem; onRetry: () => void }) {
+  const why = problemText(problem, LANGUAGES[useLanguage()].tag);
   return (
-    <BrandNotice message={`${SETTINGS_FILE.FAILED} ${problem}. ${SETTINGS_FILE.ASK_AGENCY}`}>
+    <BrandNotice message={`${SETTINGS_FILE.FAILED} ${why}. ${SETTINGS_FILE.ASK_AGENCY}`}>
       <Button label={SETTINGS_FILE.TRY_AGAIN} variant="onBrand" size="large" onPress={onRetry} />
     </BrandNotice>
   );
@@ -31,13 +41,14 @@ function withBrandChecked(start: StartSettings): StartSettings {
   const brand = Settings.brandColor();
   if (start.kind !== 'ready' || brand === undefined) return start;
   const check = checkBrandColour(brand);
-  return check.ok ? start : { kind: 'failed', problem: `"brandColor" ${check.problem}` };
+  return check.ok ? start : { kind: 'failed', problem: aboutSetting('brandColor', check.problem) };
 }
 
+/** The settings read and checked; a read that raises is a problem too (`Constants.SETTINGS_PROBLEM`). */
 const readSettings = (): Promise<StartSettings> =>
   loadRuntimeSettings()
     .then(withBrandChecked)
-    .catch(() => ({ kind: 'failed', problem: 'it could not be read' }));
+    .catch(() => ({ kind: 'failed', problem: settingsProblem('NOT_READ') }));
 
 /**
  * The first read also settles the language and the reader's look, so that the

@@ -179,6 +179,25 @@ export const Constants = {
     FAILED: "The portal's settings (settings.json) could not be used:",
     ASK_AGENCY: 'Please tell your agency, or try again later.',
     TRY_AGAIN: 'Try again',
+    /** A problem of one setting, after its name. */
+    OF_SETTING: '"{name}" {problem}',
+  },
+  /** What is wrong with the settings, by `SettingsProblem`'s id. */
+  SETTINGS_PROBLEM: {
+    NOT_READ: 'it could not be read',
+    NOT_FETCHED: 'it could not be fetched',
+    NOT_FETCHED_IN_FULL: 'it could not be fetched in full',
+    SERVER_ANSWERED: 'the server answered {status}',
+    NOT_JSON: 'it is not valid JSON',
+    NOT_OBJECT: 'it is not a JSON object',
+    UNKNOWN_NAME: '"{name}" is not one of its settings ({names})',
+    NOT_ADDRESS: 'must be an http or https address',
+    NOT_TEXT: 'must be a text',
+    TOO_LONG: 'must be at most {max} characters long',
+    NOT_ONE_LINE: 'must be one line of text',
+    NOT_COLOUR: 'must be a colour written #rrggbb',
+    LOW_CONTRAST:
+      '{colour} gives its text too little contrast (white {white}, dark {dark}; 4.5:1 is the least): take a darker or a lighter colour',
   },
   LOGIN: {
     LOGIN_BUTTON: 'LOGIN',

@@ -1,7 +1,15 @@
 /**
  * @jest-environment jsdom
  */
+import { englishProblemText } from '../common/settingsProblem';
 import { readSettingsFile, settingsFileUrl } from './settingsFile.web';
+import type { SettingsFileRead } from './types';
+
+/** What was read, the reason of an unreadable file in English. */
+const read = async () => {
+  const file: SettingsFileRead = await readSettingsFile();
+  return file.kind === 'unreadable' ? { ...file, reason: englishProblemText(file.reason) } : file;
+};
 
 function answer(status: number, text = ''): Response {
   return {
@@ -28,17 +36,14 @@ test.each([
   ['404: no file, the defaults', answer(404, 'Not found'), { kind: 'absent' }],
   ['403', answer(403, 'Forbidden'), { kind: 'unreadable', reason: 'the server answered 403' }],
   ['500', answer(500), { kind: 'unreadable', reason: 'the server answered 500' }],
-])('%s', async (_what, response, read) => {
+])('%s', async (_what, response, file) => {
   fetchMock.mockResolvedValue(response);
-  await expect(readSettingsFile()).resolves.toEqual(read);
+  await expect(read()).resolves.toEqual(file);
 });
 
 test('no answer at all is reported, not taken for a missing file', async () => {
   fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-  await expect(readSettingsFile()).resolves.toEqual({
-    kind: 'unreadable',
-    reason: 'it could not be fetched',
-  });
+  await expect(read()).resolves.toEqual({ kind: 'unreadable', reason: 'it could not be fetched' });
 });
 
 test('the file is asked for past every cache', async () => {

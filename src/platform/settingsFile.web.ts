@@ -1,3 +1,4 @@
+import { settingsProblem } from '../common/settingsProblem';
 import type { SettingsFile, SettingsFileRead } from './types';
 
 export const SETTINGS_FILE_NAME = 'settings.json';
@@ -15,6 +16,8 @@ export function settingsFileUrl(doc: Document = document): string {
   return `${doc.location.origin}/${SETTINGS_FILE_NAME}`;
 }
 
+// Why the file could not be read is a text of `Constants.SETTINGS_PROBLEM`,
+// written out in the reader's language when the portal draws its notice.
 export const { readSettingsFile } = {
   async readSettingsFile(): Promise<SettingsFileRead> {
     let response: Response;
@@ -26,16 +29,19 @@ export const { readSettingsFile } = {
         headers: { Accept: 'application/json' },
       });
     } catch {
-      return { kind: 'unreadable', reason: 'it could not be fetched' };
+      return { kind: 'unreadable', reason: settingsProblem('NOT_FETCHED') };
     }
     if (response.status === 404) return { kind: 'absent' };
     if (!response.ok) {
-      return { kind: 'unreadable', reason: `the server answered ${response.status}` };
+      return {
+        kind: 'unreadable',
+        reason: settingsProblem('SERVER_ANSWERED', { status: response.status }),
+      };
     }
     try {
       return { kind: 'read', text: await response.text() };
     } catch {
-      return { kind: 'unreadable', reason: 'it could not be fetched in full' };
+      return { kind: 'unreadable', reason: settingsProblem('NOT_FETCHED_IN_FULL') };
     }
   },
 } satisfies SettingsFile;

@@ -11,6 +11,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+import type { SettingsProblem } from '../common/settingsProblem';
 import type { DialogButton, ToastGravity } from './overlayStore';
 
 export type Alerts = {
@@ -217,8 +218,8 @@ export type SettingsFileRead =
   /** No such file (the host answered 404, or the platform has none): the build-time values hold. */
   | { kind: 'absent' }
   | { kind: 'read'; text: string }
-  /** The file is there but could not be read: why, in a few words. */
-  | { kind: 'unreadable'; reason: string };
+  /** The file is there but could not be read: why (a text of `Constants.SETTINGS_PROBLEM`). */
+  | { kind: 'unreadable'; reason: SettingsProblem };
 
 /** The settings file beside the browser portal's index.html. */
 export type SettingsFile = {

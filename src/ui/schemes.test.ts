@@ -1,3 +1,4 @@
+import { englishProblemText } from '../common/settingsProblem';
 import { checkBrandColour, SCHEMES, withBrandColour, type ColorRoles } from './theme';
 
 // WCAG 2.2's least contrast ratios, by scheme: text (1.4.3, and 1.4.6 where
@@ -148,5 +149,7 @@ test.each([
     '#808080 gives its text too little contrast (white 3.9:1, dark 4.4:1; 4.5:1 is the least): take a darker or a lighter colour',
   ],
 ])('%s is refused, saying why', (colour, problem) => {
-  expect(checkBrandColour(colour)).toEqual({ ok: false, problem });
+  const check = checkBrandColour(colour);
+  expect(check.ok).toBe(false);
+  expect(check.ok ? null : englishProblemText(check.problem)).toBe(problem);
 });

@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { contrastRatio, mixColours } from '../common/contrast';
+import { settingsProblem, type SettingsProblem } from '../common/settingsProblem';
 import type { FontSizes } from '../common/Responsive';
 
 /**
@@ -429,25 +430,23 @@ function shadeUntil(colour: string, grounds: string[], minimum: number, towards:
   return towards;
 }
 
-export type BrandCheck = { ok: true; onBrand: string } | { ok: false; problem: string };
+export type BrandCheck = { ok: true; onBrand: string } | { ok: false; problem: SettingsProblem };
 
 /**
  * The text an agency's colour carries: white, as in the standard look, where
  * white reaches 4.5:1 on it, else the darkest text; a colour neither reaches
- * 4.5:1 on is refused, saying why.
+ * 4.5:1 on is refused, saying why (a text of `Constants.SETTINGS_PROBLEM`).
  */
 export function checkBrandColour(colour: string): BrandCheck {
   const brand = normalColour(colour);
-  if (brand === null) return { ok: false, problem: 'must be a colour written #rrggbb' };
+  if (brand === null) return { ok: false, problem: settingsProblem('NOT_COLOUR') };
   const ratios = ON_BRAND_CHOICES.map((text) => contrastRatio(text, brand));
   const at = ratios.findIndex((ratio) => ratio >= ON_BRAND_MINIMUM.light);
   if (at < 0) {
     const said = ratios.map((ratio) => `${(Math.floor(ratio * 10) / 10).toFixed(1)}:1`);
     return {
       ok: false,
-      problem:
-        `${brand} gives its text too little contrast (white ${said[0]}, dark ${said[1]}; ` +
-        `4.5:1 is the least): take a darker or a lighter colour`,
+      problem: settingsProblem('LOW_CONTRAST', { colour: brand, white: said[0]!, dark: said[1]! }),
     };
   }
   return { ok: true, onBrand: ON_BRAND_CHOICES[at]! };
