@@ -5,7 +5,7 @@ import type * as ReactNative from 'react-native';
 
 import type { StartSettings } from '../api/runtimeSettings';
 import { changeLanguage } from '../common/i18n/language';
-import { aboutSetting, settingsProblem } from '../common/settingsProblem';
+import { aboutSetting, settingsProblem, type SettingsProblem } from '../common/settingsProblem';
 import { forgetFirstRead, PortalStart } from './PortalStart';
 
 const mockLoad = jest.fn<Promise<StartSettings>, []>();
