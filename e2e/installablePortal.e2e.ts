@@ -175,7 +175,7 @@ describe('installing the portal from the browser', () => {
     await see(page.getByText(/Welcome, /));
     await drawerEntry(page, 'Care Plan').click();
     // The request fails: its failure is said, no stored answer is shown.
-    await seeShown(page.getByRole('alertdialog').or(page.getByRole('alert')));
+    await seeShown(page.getByRole('alertdialog').or(page.getByRole('dialog')));
     // Each failed request has said so in a dialog: the client closes them.
     const ok = button(page, 'OK');
     while ((await ok.count()) > 0) await ok.first().click();
