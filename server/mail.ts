@@ -56,10 +56,11 @@ export function createMailer(settings: ServerSettings): Mailer {
       await fs.promises.mkdir(dir, { recursive: true, mode: 0o700 });
       // Named by time, so that a listing shows them in the order sent.
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
-      await fs.promises.writeFile(path.join(dir, name), info.message as Buffer, {
-        flag: 'wx',
-        mode: 0o600,
-      });
+      // Written under a hidden name and then renamed, so that whoever reads the
+      // outbox never meets a message half written.
+      const partial = path.join(dir, `.${name}.part`);
+      await fs.promises.writeFile(partial, info.message as Buffer, { flag: 'wx', mode: 0o600 });
+      await fs.promises.rename(partial, path.join(dir, name));
     },
   };
 }

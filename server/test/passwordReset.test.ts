@@ -64,6 +64,7 @@ function outbox(dataDir: string): string[] {
   if (!fs.existsSync(dir)) return [];
   return fs
     .readdirSync(dir)
+    .filter((name) => name.endsWith('.eml'))
     .sort()
     .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'));
 }
