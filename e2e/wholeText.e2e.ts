@@ -470,6 +470,25 @@ for (const window of WINDOWS) {
         await expectNoSeriousViolations(page, `the e-mail log ${at}`);
       });
 
+      test('E-mail addresses broken only after an "@" or a ".", never inside a word', async () => {
+        const piece = /[^@.]+[@.]?/;
+        const page = await signInAndGo('Communication');
+        await tab(page, 'Email Log').click();
+        await expectKeptOnOneLine(
+          exactText(page, 'ada@demo.halvenmoor.test').first(),
+          piece,
+          `the addressee ${at}`,
+        );
+        if (!(await drawerEntry(page, 'Contact').isVisible())) await openDrawer(page);
+        await drawerEntry(page, 'Contact').click();
+        await tab(page, 'Physician').click();
+        await expectKeptOnOneLine(
+          exactText(page, 'm.webb@testvillecardio.test'),
+          piece,
+          `a physician's e-mail ${at}`,
+        );
+      });
+
       test('Visits: each time whole with its AM or PM', async () => {
         const page = await signInAndGo('Visits');
         await see(button(page, /^View visit of /));

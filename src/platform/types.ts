@@ -152,6 +152,11 @@ export type Keyboard = {
 export type TextWrap = {
   /** Style of a text never broken across lines (a telephone number). */
   unbrokenTextStyle: TextStyle;
+  /**
+   * Style of a piece of a text drawn in pieces (an e-mail address up to each
+   * "@" or "."): the line breaks between pieces, never inside one that fits.
+   */
+  textPieceStyle: TextStyle;
 };
 
 /** How much larger than the platform's standard size the reader wants text. */

@@ -7,6 +7,7 @@ import { Band } from './Band';
 import { Button, type ButtonVariant } from './Button';
 import { Card } from './Card';
 import { IconButton } from './IconButton';
+import { EmailAddress, addressPieces } from './EmailAddress';
 import { LabelledValue } from './LabelledValue';
 
 jest.mock('../platform/fontScale', () => ({
@@ -177,5 +178,19 @@ describe('LabelledValue', () => {
   test('only the label without a value', () => {
     render(<LabelledValue label="Notes" />);
     expect(screen.toJSON()).toMatchObject({ children: [{ children: ['Notes'] }] });
+  });
+});
+
+describe('EmailAddress', () => {
+  test.each([
+    ['ada@demo.halvenmoor.test', ['ada@', 'demo.', 'halvenmoor.', 'test']],
+    ['m.webb@testvillecardio.test', ['m.', 'webb@', 'testvillecardio.', 'test']],
+    ['no-address', ['no-address']],
+    ['a..b@', ['a.', '.', 'b@']],
+    ['', []],
+  ])('%j is drawn in the pieces %j, the whole address as its text', (address, pieces) => {
+    expect(addressPieces(address)).toEqual(pieces);
+    render(<EmailAddress address={address} />);
+    if (address !== '') expect(screen.getByText(address)).toBeTruthy();
   });
 });

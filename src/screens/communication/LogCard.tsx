@@ -6,10 +6,16 @@ import { useFontSizes } from '../../common/Responsive';
 import { spacing } from '../../ui/theme';
 import { makeStyles } from '../../ui/ThemeProvider';
 import { Card } from '../../ui/Card';
+import { EmailAddress } from '../../ui/EmailAddress';
 import { LabelledValue } from '../../ui/LabelledValue';
 
 /** Two labels side by side, the second starting at the middle, with their values under them. */
-export type PairRow = { labels: readonly [string, string]; values: readonly [string, string] };
+export type PairRow = {
+  labels: readonly [string, string];
+  values: readonly [string, string];
+  /** The values are e-mail addresses (broken after an "@" or a "." when too long). */
+  addresses?: boolean;
+};
 
 type LogCardProps = {
   /** The bold first line. */
@@ -33,7 +39,11 @@ export function LogCard({ title, pairs = [], children }: LogCardProps) {
           {([0, 1] as const).map((side) => (
             <View key={side} style={[styles.half, { flexBasis: HALF_EMS * fonts.textFontSize }]}>
               <Text style={label}>{pair.labels[side]}</Text>
-              <Text style={value}>{pair.values[side]}</Text>
+              {pair.addresses ? (
+                <EmailAddress address={pair.values[side]} style={value} />
+              ) : (
+                <Text style={value}>{pair.values[side]}</Text>
+              )}
             </View>
           ))}
         </View>

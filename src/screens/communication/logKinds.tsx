@@ -35,6 +35,7 @@ export function EmailCard({ record }: { record: JsonRecord }) {
         {
           labels: [Constants.EMAIL_TAB.TO, Constants.EMAIL_TAB.FROM],
           values: [textOf(record.To), textOf(record.From)],
+          addresses: true,
         },
       ]}
     >

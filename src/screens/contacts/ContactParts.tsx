@@ -9,6 +9,7 @@ import { AddressLink } from '../../platform/addressLink';
 import { unbrokenTextStyle } from '../../platform/textWrap';
 import { openUrl } from '../../platform/urlOpener';
 import { Card } from '../../ui/Card';
+import { EmailAddress } from '../../ui/EmailAddress';
 import type { ContactLink } from './contactLinks';
 
 /** The entry's heading line (a name). */
@@ -56,10 +57,13 @@ export function LinkText({
   text,
   link,
   style,
+  address = false,
 }: {
   text: string;
   link: ContactLink;
   style?: React.ComponentProps<typeof Text>['style'];
+  /** The text is an e-mail address. */
+  address?: boolean;
 }) {
   const styles = useStyles();
   return (
@@ -69,7 +73,11 @@ export function LinkText({
       onPress={() => openContactLink(link)}
       style={styles.link}
     >
-      <Text style={[style, styles.linkText]}>{text}</Text>
+      {address ? (
+        <EmailAddress address={text} style={[style, styles.linkText]} />
+      ) : (
+        <Text style={[style, styles.linkText]}>{text}</Text>
+      )}
     </AddressLink>
   );
 }
@@ -107,8 +115,8 @@ export type Field = {
    * - `column` (the default): a column of about half the card;
    * - `number`: the same, never narrower than the value, which keeps to one
    *   line (a telephone number);
-   * - `fit`: as wide as the value, shrinking to the card, breaking the value
-   *   anywhere when it is longer than that (an e-mail address).
+   * - `fit`: an e-mail address, as wide as the value, shrinking to the card,
+   *   breaking the value after an "@" or a "." when it is longer than that.
    */
   kind?: 'column' | 'number' | 'fit';
 };
@@ -134,7 +142,9 @@ export function Fields({ fields }: { fields: readonly Field[] }) {
               <Text style={[styles.fieldCaption, { fontSize: sizes.textFontSize }]}>{caption}</Text>
             )}
             {link ? (
-              <LinkText text={value} link={link} style={style} />
+              <LinkText text={value} link={link} style={style} address={kind === 'fit'} />
+            ) : kind === 'fit' ? (
+              <EmailAddress address={value} style={style} selectable />
             ) : (
               <Text style={style} selectable>
                 {value}
