@@ -242,15 +242,17 @@ function portalScheme(p: typeof palette): ColorRoles {
 export const colors: ColorRoles = portalScheme(palette);
 
 /**
- * The dark scheme: light text on dark grounds. The brand's bars keep the
- * brand colour; what is drawn in the brand colour on a card takes a light step
+ * The dark scheme: light text on dark grounds. The brand's bars take a darker
+ * step of the brand colour; what is drawn in it on a card takes a light step
  * of it.
  */
 function darkScheme(p: typeof palette): ColorRoles {
   return {
     ...portalScheme(p),
-    brand: p.brand[500],
-    brandPressed: p.brand[600],
+    // A step darker than the standard brand: white keeps 4.5:1 on it also
+    // under the light veil a hovered entry of the drawer gets.
+    brand: p.brand[600],
+    brandPressed: p.brand[700],
     focus: p.brand[300],
     screen: p.slate[950],
     surface: p.slate[900],

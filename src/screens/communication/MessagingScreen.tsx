@@ -98,7 +98,9 @@ export function MessagingScreen() {
           <View style={styles.toRow}>
             <Text style={[styles.toLabel, value]}>{Constants.MESSAGING.TO}</Text>
             <View style={styles.recipient}>
-              <Text style={value}>{Constants.MESSAGING.RECIPIENT_NAME}</Text>
+              <Text style={[styles.recipientName, value]}>
+                {Constants.MESSAGING.RECIPIENT_NAME}
+              </Text>
             </View>
           </View>
           <TextInput
@@ -155,6 +157,7 @@ const useStyles = makeStyles((colors) => ({
     padding: spacing.md,
     color: colors.text.strong,
   },
+  recipientName: { color: colors.text.strong },
   left: { color: colors.text.muted, marginTop: spacing.xs, textAlign: 'right' },
   submit: { marginTop: spacing.xxxl },
 }));

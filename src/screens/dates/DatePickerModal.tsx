@@ -141,6 +141,8 @@ export function DatePickerModal({ updatedDate, pickerType, iconType, label }: Pr
                 onDayPress={onDayPress}
                 customHeader={CalendarMonthHeader}
                 dayComponent={CalendarDay}
+                // The library's own ground is white in every scheme.
+                theme={{ calendarBackground: colors.surface }}
               />
             </Suspense>
           </View>
