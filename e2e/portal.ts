@@ -189,10 +189,11 @@ export async function visitDaysOf(from: string, to: string, email = DEMO_EMAIL):
 
 /**
  * The document page in the viewer, once the portal's script has run in it
- * (its signature picture answers a click only from then on).
+ * (its signature picture answers a click only from then on). `title` is the
+ * frame's name in the reader's language.
  */
-export async function documentPage(page: Page): Promise<Frame> {
-  const box = page.locator('iframe[title="Document page"]');
+export async function documentPage(page: Page, title = 'Document page'): Promise<Frame> {
+  const box = page.locator(`iframe[title="${title}"]`);
   const frame = await (await box.elementHandle({ timeout: UI_WAIT_MS }))!.contentFrame();
   assert.ok(frame, 'the document page');
   await frame.waitForFunction(

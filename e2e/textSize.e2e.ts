@@ -7,19 +7,18 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './browser';
 import {
   button,
   drawerEntry,
   heading,
-  openDrawer,
   seeShown as see,
   setUpPortal,
   tab,
   usDay,
-  calendarHeading,
   runDay,
 } from './portal';
+import { calendarHeadingIn, ENGLISH, SPANISH, type Language } from './texts';
 
 const portal = setUpPortal();
 
@@ -34,9 +33,10 @@ const VALUE = 17;
 const BAND = 17;
 
 /** A page of the portal with the browser's own font-size setting at `rootFontSize`. */
-function openPortal(rootFontSize = TWICE): Promise<Page> {
+function openPortal(lang: Language, rootFontSize = TWICE): Promise<Page> {
   return portal.open({
     viewport: WINDOW,
+    locale: lang.locale,
     deviceScaleFactor: 2,
     beforeGoto: async (opened) => {
       // The setting as a reader makes it, not a style of the page.
@@ -48,11 +48,17 @@ function openPortal(rootFontSize = TWICE): Promise<Page> {
   });
 }
 
-async function signInAndGo(page: Page, entry: string): Promise<void> {
-  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await see(page.getByText(/Welcome, /));
+async function signInAndGo(page: Page, lang: Language, route: string): Promise<void> {
+  const t = lang.text;
+  await page.getByPlaceholder(t('LOGIN.EMAIL_PLACEHOLDER'), { exact: true }).fill(DEMO_EMAIL);
+  await page.getByPlaceholder(t('LOGIN.PASSWORD_PLACEHOLDER'), { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByText(t('LOGIN.LOGIN_BUTTON'), { exact: true }).click();
+  await see(page.getByText(lang.start('DRAWER_HEADER.WELCOME')));
+  const entry = t(`ROUTE_TITLES.${route}`);
   // After the sign-in the drawer is open over Home in a window this narrow.
-  if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);
+  if (!(await drawerEntry(page, entry).isVisible())) {
+    await button(page, t('HEADER.MENU')).first().click();
+  }
   await drawerEntry(page, entry).scrollIntoViewIfNeeded();
   await drawerEntry(page, entry).click();
 }
@@ -92,145 +98,184 @@ async function expectKeyboardScrollable(page: Page, label: string) {
   assert.equal(await region.getAttribute('tabindex'), '0', `the "${label}" list takes the focus`);
 }
 
-/** Today as the calendar's header writes it: 07 March 2021. */
-const headerDate = () => calendarHeading(runDay());
+// What the agency wrote (names, services, titles) reads the same in every
+// language; the portal's own texts are the reader's.
+for (const lang of [ENGLISH, SPANISH]) {
+  describe(`twice the text size at 200 % zoom in ${lang.name}`, () => {
+    const t = lang.text;
+    /** Today as the calendar's header writes it: 07 March 2021. */
+    const headerDate = () => calendarHeadingIn(lang, runDay());
 
-describe('twice the text size at 200 % zoom', () => {
-  test('the page reads the setting: the root font size is twice the standard one', async () => {
-    const page = await openPortal();
-    await see(page.getByPlaceholder('Enter Email', { exact: true }));
-    assert.equal(
-      await page.evaluate('getComputedStyle(document.documentElement).fontSize'),
-      `${TWICE}px`,
-    );
+    test('the page reads the setting: the root font size is twice the standard one', async () => {
+      const page = await openPortal(lang);
+      await see(page.getByPlaceholder(t('LOGIN.EMAIL_PLACEHOLDER'), { exact: true }));
+      assert.equal(
+        await page.evaluate('getComputedStyle(document.documentElement).fontSize'),
+        `${TWICE}px`,
+      );
+    });
+
+    test("Home: today's visits and the call to the agency", async () => {
+      const page = await openPortal(lang);
+      await signInAndGo(page, lang, 'Home');
+      await expectTwiceAndWhole(
+        page.getByText(t('TODAY_CARD.TITLE'), { exact: true }),
+        TEXT,
+        'the card title',
+      );
+      await expectTwiceAndWhole(page.getByText(/ · \d/), TEXT, "a visit's service and times");
+      await expectTwiceAndWhole(
+        page.getByText(new RegExp(`^${t('TODAY_CARD.CHECKED_IN_AT')} \\d{1,2}:\\d{2} [AP]M$`)),
+        VALUE,
+        "the visit under way's check-in",
+      );
+      await expectTwiceAndWhole(
+        page.getByText(t('HOME_SCREEN.CALL_AGENCY'), { exact: true }),
+        VALUE,
+        'the call button',
+      );
+      await expectNoSeriousViolations(page, 'home at twice the text size');
+    });
+
+    test('Care Plan: the services with their sections', async () => {
+      const page = await openPortal(lang);
+      await signInAndGo(page, lang, 'Care Plan');
+      await expectTwiceAndWhole(
+        page.getByText(t('CARE_PLAN.PERSONAL_CARE'), { exact: true }),
+        BAND,
+        'a section',
+      );
+      await expectNoSeriousViolations(page, 'care plan services at twice the text size');
+      await button(page, t('CARE_PLAN.PERSONAL_CARE')).click();
+      await expectTwiceAndWhole(
+        page.getByText('Shower with assistance', { exact: true }),
+        VALUE,
+        'an item of the section',
+      );
+      await expectNoSeriousViolations(page, 'a care plan section open at twice the text size');
+
+      await tab(page, t('ROUTE_TITLES.Medication')).click();
+      await expectTwiceAndWhole(
+        page.getByText(t('MEDICATION_SCREEN.MEDICINE_DETAILS'), { exact: true }),
+        BAND + 2,
+        'the heading of the medicines',
+      );
+      await expectKeyboardScrollable(page, t('MEDICATION_SCREEN.MEDICINE_DETAILS'));
+      await expectNoSeriousViolations(page, 'medication at twice the text size');
+    });
+
+    test('Communication: the activity log', async () => {
+      const page = await openPortal(lang);
+      await signInAndGo(page, lang, 'Communication');
+      await see(heading(page, t('ROUTE_TITLES.Communication')));
+      await expectTwiceAndWhole(
+        heading(page, t('COMMUNICATION.ACTIVITY_HEADER')),
+        BAND,
+        'the band',
+      );
+      await expectKeyboardScrollable(page, t('COMMUNICATION.ACTIVITY_HEADER'));
+      await expectNoSeriousViolations(page, 'activity log at twice the text size');
+    });
+
+    test('Contacts: the contacts, the physicians and the office, each list reachable', async () => {
+      const page = await openPortal(lang);
+      await signInAndGo(page, lang, 'Contact');
+      await expectTwiceAndWhole(
+        page.getByText('Clara Harrow', { exact: true }),
+        VALUE + 1,
+        'a contact name',
+      );
+      await expectTwiceAndWhole(page.getByText('Daughter', { exact: true }), VALUE, 'a value');
+      await expectKeyboardScrollable(page, t('CONTACT_SCREEN.CONTACTS_LIST'));
+      await expectNoSeriousViolations(page, 'client contacts at twice the text size');
+
+      await tab(page, t('ROUTE_TITLES.Physician')).click();
+      await expectTwiceAndWhole(
+        page.getByText('Dr. Evelyn Shore', { exact: true }),
+        VALUE + 1,
+        'a physician name',
+      );
+      await expectKeyboardScrollable(page, t('CONTACT_SCREEN.PHYSICIANS_LIST'));
+      await expectNoSeriousViolations(page, 'physicians at twice the text size');
+
+      await tab(page, t('ROUTE_TITLES.Office')).click();
+      await expectTwiceAndWhole(
+        page.getByText(t('CONTACT_SCREEN.AGENCY_NAME'), { exact: true }),
+        TEXT,
+        'a caption',
+      );
+      await expectTwiceAndWhole(
+        page.getByText('Maria,Lindqvist', { exact: true }),
+        VALUE,
+        'a staff line',
+      );
+      await expectKeyboardScrollable(page, t('CONTACT_SCREEN.OFFICE_LIST'));
+      await expectNoSeriousViolations(page, 'office at twice the text size');
+    });
+
+    test("Calendar: today's events", async () => {
+      const page = await openPortal(lang);
+      await signInAndGo(page, lang, 'Calendar');
+      await expectTwiceAndWhole(heading(page, headerDate()), VALUE + 2, "the day's date");
+      await see(page.getByText('Grace Whitfield-Personal Care', { exact: true }));
+      await expectKeyboardScrollable(page, headerDate());
+      await expectNoSeriousViolations(page, 'calendar at twice the text size');
+    });
+
+    test('Documents: the paper work', async () => {
+      const page = await openPortal(lang);
+      await signInAndGo(page, lang, 'Documents');
+      await expectTwiceAndWhole(heading(page, t('DOCUMENTS.PAPER_WORK')), BAND, 'the band');
+      await expectTwiceAndWhole(
+        page.getByText('Service Agreement', { exact: true }),
+        VALUE,
+        'a title',
+      );
+      await expectNoSeriousViolations(page, 'documents at twice the text size');
+    });
+
+    test("Visits: today's visits", async () => {
+      const page = await openPortal(lang);
+      await signInAndGo(page, lang, 'Visits');
+      await see(
+        button(
+          page,
+          new RegExp(`^${t('DATE_RANGE_SEARCH.VIEW')} ${lang.start('VISIT_SCREEN.VIEW_WHAT')}`),
+        ),
+      );
+      await expectTwiceAndWhole(
+        page.getByText(t('VISIT_SCREEN.DATE_FROM'), { exact: true }),
+        TEXT,
+        'a caption',
+      );
+      await expectNoSeriousViolations(page, 'visits at twice the text size');
+    });
+
+    test('Billing: the bills of two weeks and an invoice, its table a region of its own', async () => {
+      const page = await openPortal(lang);
+      const invoiceButton = new RegExp(
+        `^${t('DATE_RANGE_SEARCH.VIEW')} ${lang.start('BILL_CARD.VIEW_WHAT')}`,
+      );
+      await signInAndGo(page, lang, 'Billing');
+      await see(heading(page, t('ROUTE_TITLES.Billing')));
+      await page.getByLabel(t('BILLING_SCREEN.DATE_FROM'), { exact: true }).fill(usDay(-14));
+      await page.getByLabel(t('BILLING_SCREEN.DATE_TO'), { exact: true }).fill(usDay(0));
+      await button(page, t('BUTTON_NAME.SEARCH')).click();
+      await see(button(page, invoiceButton));
+      await expectNoSeriousViolations(page, 'billing at twice the text size');
+      await button(page, invoiceButton).first().click();
+      await expectTwiceAndWhole(
+        page.getByText(t('INVOICE.TITLE'), { exact: true }),
+        28,
+        'the title',
+      );
+      await expectTwiceAndWhole(
+        page.getByText(t('INVOICE.HEAD_DUE_FROM_PAYER')).first(),
+        TEXT,
+        'a column head',
+      );
+      await expectKeyboardScrollable(page, t('INVOICE.NEW_CHARGES'));
+      await expectNoSeriousViolations(page, 'an invoice at twice the text size');
+    });
   });
-
-  test("Home: today's visits and the call to the agency", async () => {
-    const page = await openPortal();
-    await signInAndGo(page, 'Home');
-    await expectTwiceAndWhole(page.getByText('Today', { exact: true }), TEXT, 'the card title');
-    await expectTwiceAndWhole(page.getByText(/ · \d/), TEXT, "a visit's service and times");
-    await expectTwiceAndWhole(
-      page.getByText(/^Checked in at \d{1,2}:\d{2} [AP]M$/),
-      VALUE,
-      "the visit under way's check-in",
-    );
-    await expectTwiceAndWhole(
-      page.getByText('Call the agency', { exact: true }),
-      VALUE,
-      'the call button',
-    );
-    await expectNoSeriousViolations(page, 'home at twice the text size');
-  });
-
-  test('Care Plan: the services with their sections', async () => {
-    const page = await openPortal();
-    await signInAndGo(page, 'Care Plan');
-    await expectTwiceAndWhole(page.getByText('PERSONAL CARE', { exact: true }), BAND, 'a section');
-    await expectNoSeriousViolations(page, 'care plan services at twice the text size');
-    await button(page, 'PERSONAL CARE').click();
-    await expectTwiceAndWhole(
-      page.getByText('Shower with assistance', { exact: true }),
-      VALUE,
-      'an item of the section',
-    );
-    await expectNoSeriousViolations(page, 'a care plan section open at twice the text size');
-
-    await tab(page, 'Medication').click();
-    await expectTwiceAndWhole(
-      page.getByText('Medicine Details', { exact: true }),
-      BAND + 2,
-      'the heading of the medicines',
-    );
-    await expectKeyboardScrollable(page, 'Medicine Details');
-    await expectNoSeriousViolations(page, 'medication at twice the text size');
-  });
-
-  test('Communication: the activity log', async () => {
-    const page = await openPortal();
-    await signInAndGo(page, 'Communication');
-    await see(heading(page, 'Communication'));
-    await expectTwiceAndWhole(heading(page, 'Activity'), BAND, 'the band');
-    await expectKeyboardScrollable(page, 'Activity');
-    await expectNoSeriousViolations(page, 'activity log at twice the text size');
-  });
-
-  test('Contacts: the contacts, the physicians and the office, each list reachable', async () => {
-    const page = await openPortal();
-    await signInAndGo(page, 'Contact');
-    await expectTwiceAndWhole(
-      page.getByText('Clara Harrow', { exact: true }),
-      VALUE + 1,
-      'a contact name',
-    );
-    await expectTwiceAndWhole(page.getByText('Daughter', { exact: true }), VALUE, 'a value');
-    await expectKeyboardScrollable(page, 'Contacts');
-    await expectNoSeriousViolations(page, 'client contacts at twice the text size');
-
-    await tab(page, 'Physician').click();
-    await expectTwiceAndWhole(
-      page.getByText('Dr. Evelyn Shore', { exact: true }),
-      VALUE + 1,
-      'a physician name',
-    );
-    await expectKeyboardScrollable(page, 'Physicians');
-    await expectNoSeriousViolations(page, 'physicians at twice the text size');
-
-    await tab(page, 'Office').click();
-    await expectTwiceAndWhole(page.getByText('Agency Name', { exact: true }), TEXT, 'a caption');
-    await expectTwiceAndWhole(
-      page.getByText('Maria,Lindqvist', { exact: true }),
-      VALUE,
-      'a staff line',
-    );
-    await expectKeyboardScrollable(page, 'Office');
-    await expectNoSeriousViolations(page, 'office at twice the text size');
-  });
-
-  test("Calendar: today's events", async () => {
-    const page = await openPortal();
-    await signInAndGo(page, 'Calendar');
-    await expectTwiceAndWhole(heading(page, headerDate()), VALUE + 2, "the day's date");
-    await see(page.getByText('Grace Whitfield-Personal Care', { exact: true }));
-    await expectKeyboardScrollable(page, headerDate());
-    await expectNoSeriousViolations(page, 'calendar at twice the text size');
-  });
-
-  test('Documents: the paper work', async () => {
-    const page = await openPortal();
-    await signInAndGo(page, 'Documents');
-    await expectTwiceAndWhole(heading(page, 'Paper Work'), BAND, 'the band');
-    await expectTwiceAndWhole(
-      page.getByText('Service Agreement', { exact: true }),
-      VALUE,
-      'a title',
-    );
-    await expectNoSeriousViolations(page, 'documents at twice the text size');
-  });
-
-  test("Visits: today's visits", async () => {
-    const page = await openPortal();
-    await signInAndGo(page, 'Visits');
-    await see(button(page, /^View visit of /));
-    await expectTwiceAndWhole(page.getByText('From', { exact: true }), TEXT, 'a caption');
-    await expectNoSeriousViolations(page, 'visits at twice the text size');
-  });
-
-  test('Billing: the bills of two weeks and an invoice, its table a region of its own', async () => {
-    const page = await openPortal();
-    await signInAndGo(page, 'Billing');
-    await see(heading(page, 'Billing'));
-    await page.getByLabel('From', { exact: true }).fill(usDay(-14));
-    await page.getByLabel('To', { exact: true }).fill(usDay(0));
-    await button(page, 'Search').click();
-    await see(button(page, /^View invoice #/));
-    await expectNoSeriousViolations(page, 'billing at twice the text size');
-    await button(page, /^View invoice #/)
-      .first()
-      .click();
-    await expectTwiceAndWhole(page.getByText('INVOICE', { exact: true }), 28, 'the title');
-    await expectTwiceAndWhole(page.getByText('Due From Payer').first(), TEXT, 'a column head');
-    await expectKeyboardScrollable(page, 'New Charges:');
-    await expectNoSeriousViolations(page, 'an invoice at twice the text size');
-  });
-});
+}

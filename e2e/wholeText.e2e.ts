@@ -9,29 +9,34 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './browser';
 import {
   button,
   documentPage,
   drawerEntry,
   heading,
-  openDrawer,
   seeShown as see,
   setUpPortal,
   tab,
   usDay,
-  calendarHeading,
   runDay,
   apiGet,
   scheduleNow,
 } from './portal';
 import { isoDate } from './runDay';
+import { calendarHeadingIn, ENGLISH, SPANISH, type Language } from './texts';
 
 const portal = setUpPortal();
 
+// Spanish, about a quarter longer than English, is read on the phone, where
+// the room is least.
 const WINDOWS = [
-  { name: 'a 390 x 844 phone', viewport: { width: 390, height: 844 } },
-  { name: 'a 1280 x 800 desktop', viewport: { width: 1280, height: 800 } },
+  {
+    name: 'a 390 x 844 phone',
+    viewport: { width: 390, height: 844 },
+    languages: [ENGLISH, SPANISH],
+  },
+  { name: 'a 1280 x 800 desktop', viewport: { width: 1280, height: 800 }, languages: [ENGLISH] },
 ] as const;
 const TEXT_SIZES = [
   { name: 'the standard text size', rootFontSize: 16 },
@@ -243,10 +248,15 @@ const overlap = (a: Rect, b: Rect) =>
   b.top < a.bottom - SLACK;
 
 /** A band's heading whole, and none of its lines under the band's Close button. */
-async function expectClearOfClose(page: Page, title: string, what: string): Promise<void> {
+async function expectClearOfClose(
+  page: Page,
+  title: string,
+  what: string,
+  lang = ENGLISH,
+): Promise<void> {
   const shownHeading = heading(page, title).filter({ visible: true });
   await expectWhole(shownHeading, what);
-  const close = await boxOf(button(page, 'Close').filter({ visible: true }));
+  const close = await boxOf(button(page, lang.text('SIGNATURE.CLOSE')).filter({ visible: true }));
   // Each word (a blank at a line's end runs nowhere).
   for (const word of await measure(shownHeading, /\S+/)) {
     for (const line of word.lines) {
@@ -284,9 +294,11 @@ async function signInAndOpen(
   viewport: { width: number; height: number },
   rootFontSize: number,
   entry: string,
+  lang: Language = ENGLISH,
 ): Promise<Page> {
   const page = await portal.open({
     viewport,
+    locale: lang.locale,
     // The measuring function is compiled keeping its helpers' names,
     // through a helper the page lacks.
     initScript: 'globalThis.__name = (f) => f;',
@@ -298,17 +310,25 @@ async function signInAndOpen(
       });
     },
   });
-  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await see(page.getByText(/Welcome, /));
-  if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);
+  const t = lang.text;
+  await page.getByPlaceholder(t('LOGIN.EMAIL_PLACEHOLDER'), { exact: true }).fill(DEMO_EMAIL);
+  await page.getByPlaceholder(t('LOGIN.PASSWORD_PLACEHOLDER'), { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByText(t('LOGIN.LOGIN_BUTTON'), { exact: true }).click();
+  await see(page.getByText(lang.start('DRAWER_HEADER.WELCOME')));
+  if (!(await drawerEntry(page, entry).isVisible())) await openDrawerIn(page, lang);
   await drawerEntry(page, entry).scrollIntoViewIfNeeded();
   await drawerEntry(page, entry).click();
   return page;
 }
 
+/** Opens the drawer with the header's menu button, named in the reader's language. */
+const openDrawerIn = (page: Page, lang: Language) =>
+  button(page, lang.text('HEADER.MENU')).first().click();
+
 /** The invoice's column heads, each word on one line and whole. */
-async function expectInvoiceHeadsWhole(page: Page, at: string): Promise<void> {
-  for (const head of ['Date', 'Service', 'Caregiver', 'Hours', 'Units', 'Rate', 'Charges']) {
+async function expectInvoiceHeadsWhole(page: Page, at: string, lang = ENGLISH): Promise<void> {
+  const heads = ['DATE', 'SERVICE', 'CAREGIVER', 'HOURS', 'UNITS', 'RATE', 'CHARGES'];
+  for (const head of heads.map((id) => lang.text(`INVOICE.HEAD_${id}`).trim())) {
     await expectKeptOnOneLine(
       page.getByText(head, { exact: true }).first(),
       /\S+/,
@@ -317,360 +337,400 @@ async function expectInvoiceHeadsWhole(page: Page, at: string): Promise<void> {
   }
 }
 
-async function openFirstInvoice(page: Page): Promise<void> {
-  await page.getByLabel('From', { exact: true }).fill(usDay(-14));
-  await page.getByLabel('To', { exact: true }).fill(usDay(0));
-  await button(page, 'Search').click();
-  await see(button(page, /^View invoice #/));
+/** The buttons that open an invoice: "View invoice #…". */
+const invoiceButtons = (page: Page, lang = ENGLISH) =>
+  button(
+    page,
+    new RegExp(`^${lang.text('DATE_RANGE_SEARCH.VIEW')} ${lang.start('BILL_CARD.VIEW_WHAT')}`),
+  );
+
+async function openFirstInvoice(page: Page, lang = ENGLISH): Promise<void> {
+  const t = lang.text;
+  await page.getByLabel(t('BILLING_SCREEN.DATE_FROM'), { exact: true }).fill(usDay(-14));
+  await page.getByLabel(t('BILLING_SCREEN.DATE_TO'), { exact: true }).fill(usDay(0));
+  await button(page, t('BUTTON_NAME.SEARCH')).click();
+  await see(invoiceButtons(page, lang));
 }
 
 for (const window of WINDOWS) {
-  for (const size of TEXT_SIZES) {
-    describe(`on ${window.name} at ${size.name}`, () => {
-      const at = `(${window.viewport.width} wide, ${size.rootFontSize}px text)`;
+  for (const lang of window.languages) {
+    for (const size of TEXT_SIZES) {
+      describe(`on ${window.name} in ${lang.name} at ${size.name}`, () => {
+        const at = `(${window.viewport.width} wide, ${lang.name}, ${size.rootFontSize}px text)`;
+        const t = lang.text;
+        const openDrawer = (page: Page) => openDrawerIn(page, lang);
 
-      const signInAndGo = (entry: string) =>
-        signInAndOpen(window.viewport, size.rootFontSize, entry);
+        const signInAndGo = (entry: string) =>
+          signInAndOpen(window.viewport, size.rootFontSize, t(`ROUTE_TITLES.${entry}`), lang);
 
-      test('Section tabs: every label whole inside its tab and the window', async () => {
-        const page = await signInAndGo('Care Plan');
-        for (const [section, labels] of [
-          ['Care Plan', ['Services', 'Medication', 'Meals']],
-          ['Contact', ['Client Contact', 'Physician', 'Office']],
-          ['Communication', ['Activity', 'Email Log', 'Message Log']],
-        ] as const) {
-          if (section !== 'Care Plan') {
-            if (!(await drawerEntry(page, section).isVisible())) await openDrawer(page);
-            await drawerEntry(page, section).click();
-          }
-          for (const label of labels) {
-            // The sections left stay in the page, hidden: this one's tab.
-            const shownTab = page
-              .getByRole('tab', { name: label, exact: true })
-              .filter({ visible: true });
-            const text = shownTab.getByText(label, { exact: true });
-            await expectWhole(text, `the "${label}" tab ${at}`);
-            const [drawn] = await measure(text);
-            const tabBox = await boxOf(shownTab);
-            for (const line of drawn?.lines ?? []) {
-              assert.ok(inside(line, tabBox), `the "${label}" label lies within its tab ${at}`);
+        test('Section tabs: every label whole inside its tab and the window', async () => {
+          const page = await signInAndGo('Care Plan');
+          for (const [section, labels] of [
+            ['Care Plan', ['Services', 'Medication', 'Meals']],
+            ['Contact', ['Client Contact', 'Physician', 'Office']],
+            ['Communication', ['Activity', 'Email Log', 'Message Log']],
+          ] as const) {
+            if (section !== 'Care Plan') {
+              const entry = t(`ROUTE_TITLES.${section}`);
+              if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);
+              await drawerEntry(page, entry).click();
             }
-          }
-          await expectNoSeriousViolations(page, `the ${section} tabs ${at}`);
-        }
-      });
-
-      test('Care Plan: the charge rate at the right of its service code', async () => {
-        const page = await signInAndGo('Care Plan');
-        await button(page, 'SERVICE CODES').click();
-        const code = page.getByText(/^SERVICE CODE: /).first();
-        const rate = page.getByText(/^CHARGE RATE: /).first();
-        await expectWhole(code, `the service code ${at}`);
-        await expectWhole(rate, `the charge rate ${at}`);
-        const codeText = await textOf(code);
-        const rateText = await textOf(rate);
-        assert.ok(
-          Math.abs(rateText.top - codeText.top) <= 2,
-          `the charge rate stands on the code's line ${at}: ${show(rateText)} / ${show(codeText)}`,
-        );
-        assert.ok(rateText.left >= codeText.right, `the charge rate is right of the code ${at}`);
-        await expectNoSeriousViolations(page, `the service codes ${at}`);
-      });
-
-      test("Medication: a medicine's captions at one height, each column from the top", async () => {
-        const page = await signInAndGo('Care Plan');
-        await tab(page, 'Medication').click();
-        const card = page.getByText('Name:', { exact: true }).first().locator('xpath=../..');
-        const captions = ['Name:', 'Dosage:', 'Frequency:'];
-        const drawn = await Promise.all(
-          captions.map(async (caption) => textOf(card.getByText(caption, { exact: true }))),
-        );
-        // Columns side by side (a narrow window at a large text size puts
-        // one under another): their captions at one height.
-        for (const a of drawn) {
-          for (const b of drawn) {
-            if (a.top < b.bottom && b.top < a.bottom) {
-              assert.ok(
-                Math.abs(a.top - b.top) <= 1,
-                `the captions of a medicine stand at one height ${at}: ${show(a)} / ${show(b)}`,
-              );
+            for (const label of labels.map((id) => t(`ROUTE_TITLES.${id}`))) {
+              // The sections left stay in the page, hidden: this one's tab.
+              const shownTab = page
+                .getByRole('tab', { name: label, exact: true })
+                .filter({ visible: true });
+              const text = shownTab.getByText(label, { exact: true });
+              await expectWhole(text, `the "${label}" tab ${at}`);
+              const [drawn] = await measure(text);
+              const tabBox = await boxOf(shownTab);
+              for (const line of drawn?.lines ?? []) {
+                assert.ok(inside(line, tabBox), `the "${label}" label lies within its tab ${at}`);
+              }
             }
+            await expectNoSeriousViolations(page, `the ${section} tabs ${at}`);
           }
-        }
-        if (window.viewport.width > 1000 || size.rootFontSize === 16) {
-          const tops = drawn.map((d) => d.top);
+        });
+
+        test('Care Plan: the charge rate at the right of its service code', async () => {
+          const page = await signInAndGo('Care Plan');
+          await button(page, t('CARE_PLAN.SERVICE_CODES')).click();
+          const code = page.getByText(new RegExp(`^${t('SECTION_CARD.SERVICE_CODE')}`)).first();
+          const rate = page.getByText(new RegExp(`^${t('SECTION_CARD.CHARGE_RATE')}`)).first();
+          await expectWhole(code, `the service code ${at}`);
+          await expectWhole(rate, `the charge rate ${at}`);
+          const codeText = await textOf(code);
+          const rateText = await textOf(rate);
           assert.ok(
-            Math.max(...tops) - Math.min(...tops) <= 1,
-            `the three columns side by side ${at}: ${tops.map(Math.round).join(', ')}`,
+            Math.abs(rateText.top - codeText.top) <= 2,
+            `the charge rate stands on the code's line ${at}: ${show(rateText)} / ${show(codeText)}`,
           );
-        }
-        await expectNoSeriousViolations(page, `medication ${at}`);
-      });
+          assert.ok(rateText.left >= codeText.right, `the charge rate is right of the code ${at}`);
+          await expectNoSeriousViolations(page, `the service codes ${at}`);
+        });
 
-      test('Meals: the four preferred meals drawn alike, each name with the same gap before its colon', async () => {
-        const page = await signInAndGo('Care Plan');
-        await tab(page, 'Meals').click();
-        const meals = ['Breakfast', 'Lunch', 'Dinner', 'Snacks'];
-        const colons = page.getByText(':', { exact: true });
-        await see(exactText(page, 'Breakfast'));
-        const colonLefts: number[] = [];
-        for (const [i, meal] of meals.entries()) {
-          const name = await expectWhole(exactText(page, meal), `"${meal}" ${at}`);
-          const colon = await textOf(colons.nth(i));
-          const nameRight = Math.max(...name.lines.map((r) => r.right));
-          assert.ok(
-            colon.left - nameRight >= 4,
-            `"${meal}" has a gap before its colon ${at} (${Math.round(colon.left - nameRight)}px)`,
-          );
-          colonLefts.push(colon.left);
-        }
-        assert.ok(
-          Math.max(...colonLefts) - Math.min(...colonLefts) <= 1,
-          `the four colons stand one under the other ${at}: ${colonLefts.map(Math.round).join(', ')}`,
-        );
-        await expectNoSeriousViolations(page, `meals ${at}`);
-      });
-
-      test("Contact: a contact's phone number whole on one line", async () => {
-        const page = await signInAndGo('Contact');
-        await expectKeptOnOneLine(
-          page.getByText(/^\(555\)\s010.3311$/),
-          /.+/,
-          `a contact's phone number ${at}`,
-        );
-        await expectNoSeriousViolations(page, `client contacts ${at}`);
-      });
-
-      test('Physicians: the phone number whole on one line beside a long e-mail address', async () => {
-        const page = await signInAndGo('Contact');
-        await tab(page, 'Physician').click();
-        await expectWhole(
-          exactText(page, 'm.webb@testvillecardio.test'),
-          `a physician's e-mail ${at}`,
-        );
-        await expectKeptOnOneLine(
-          page.getByText(/^\(555\)\s010.7200$/),
-          /.+/,
-          `a physician's phone number ${at}`,
-        );
-        await expectNoSeriousViolations(page, `physicians ${at}`);
-      });
-
-      test("E-mail log: the sender's and the addressee's addresses whole within their halves", async () => {
-        const page = await signInAndGo('Communication');
-        await tab(page, 'Email Log').click();
-        await expectWhole(
-          exactText(page, 'office@halvenmoor.test').first(),
-          `the sender's address ${at}`,
-        );
-        await expectWhole(
-          exactText(page, 'ada@demo.halvenmoor.test').first(),
-          `the addressee ${at}`,
-        );
-        await expectNoSeriousViolations(page, `the e-mail log ${at}`);
-      });
-
-      test('E-mail addresses broken only after an "@" or a ".", never inside a word', async () => {
-        const piece = /[^@.]+[@.]?/;
-        const page = await signInAndGo('Communication');
-        await tab(page, 'Email Log').click();
-        await expectKeptOnOneLine(
-          exactText(page, 'ada@demo.halvenmoor.test').first(),
-          piece,
-          `the addressee ${at}`,
-        );
-        if (!(await drawerEntry(page, 'Contact').isVisible())) await openDrawer(page);
-        await drawerEntry(page, 'Contact').click();
-        await tab(page, 'Physician').click();
-        await expectKeptOnOneLine(
-          exactText(page, 'm.webb@testvillecardio.test'),
-          piece,
-          `a physician's e-mail ${at}`,
-        );
-      });
-
-      test('Visits: each time whole with its AM or PM', async () => {
-        const page = await signInAndGo('Visits');
-        await see(button(page, /^View visit of /));
-        await expectKeptOnOneLine(
-          page.getByText(/^\d\d:\d\d\s[AP]M - \d\d:\d\d\s[AP]M$/).first(),
-          /\d\d:\d\d.[AP]M/,
-          `a visit's times ${at}`,
-        );
-        await expectNoSeriousViolations(page, `visits ${at}`);
-      });
-
-      test("Billing: the bill's lines whole; the invoice's column heads never broken inside a word", async () => {
-        const page = await signInAndGo('Billing');
-        await openFirstInvoice(page);
-        for (const caption of ['Total', 'Balance']) {
-          await expectWhole(exactText(page, caption).first(), `"${caption}" on a bill ${at}`);
-        }
-        await expectWhole(
-          button(page, /^View invoice #/)
+        test("Medication: a medicine's captions at one height, each column from the top", async () => {
+          const page = await signInAndGo('Care Plan');
+          await tab(page, t('ROUTE_TITLES.Medication')).click();
+          const card = page
+            .getByText(t('MEDICATION_SCREEN.NAME'), { exact: true })
             .first()
-            .getByText('View'),
-          `"View" ${at}`,
-        );
-
-        await button(page, /^View invoice #/)
-          .first()
-          .click();
-        await expectInvoiceHeadsWhole(page, at);
-        await expectNoSeriousViolations(page, `an invoice ${at}`);
-      });
-
-      test('Calendar: a 30-minute visit shows its title and its times whole', async () => {
-        const { offset, start } = await firstHalfHourVisit();
-        const page = await signInAndGo('Calendar');
-        for (let day = 0; day < offset; day++) await button(page, 'Next day').click();
-        // That day's page, the one in the window (the pages beside it are drawn too).
-        const shown = page.getByRole('region', {
-          name: calendarHeading(runDay(offset)),
-          exact: true,
-        });
-        const event = shown
-          .getByTestId('calendar-event')
-          .filter({ hasText: 'Daniel Osei' })
-          .filter({ hasText: start })
-          .first();
-        await see(event);
-        const box = await boxOf(event);
-        for (const [text, what] of [
-          [/^Daniel Osei-/, 'title'],
-          [new RegExp(`^${start.replace(' ', '\\s')}`), 'times'],
-        ] as const) {
-          const drawn = await expectWhole(event.getByText(text), `the event's ${what} ${at}`);
-          for (const line of drawn.lines) {
-            assert.ok(inside(line, box), `the event's ${what} lies within the event ${at}`);
+            .locator('xpath=../..');
+          const captions = ['NAME', 'DOSAGE', 'FREQUENCY'].map((id) =>
+            t(`MEDICATION_SCREEN.${id}`),
+          );
+          const drawn = await Promise.all(
+            captions.map(async (caption) => textOf(card.getByText(caption, { exact: true }))),
+          );
+          // Columns side by side (a narrow window at a large text size puts
+          // one under another): their captions at one height.
+          for (const a of drawn) {
+            for (const b of drawn) {
+              if (a.top < b.bottom && b.top < a.bottom) {
+                assert.ok(
+                  Math.abs(a.top - b.top) <= 1,
+                  `the captions of a medicine stand at one height ${at}: ${show(a)} / ${show(b)}`,
+                );
+              }
+            }
           }
-        }
-        await expectNoSeriousViolations(page, `the calendar ${at}`);
-      });
-
-      test('Header: a long screen title whole, never broken inside the word', async () => {
-        const page = await signInAndGo('Communication');
-        await tab(page, 'Activity').click();
-        await expectKeptOnOneLine(
-          page.getByRole('heading', { name: 'Communication', exact: true }),
-          /\S+/,
-          `the header's title ${at}`,
-        );
-      });
-
-      test('Billing: the From and To fields show a whole date', async () => {
-        const page = await signInAndGo('Billing');
-        for (const [label, day] of [
-          ['From', usDay(-14)],
-          ['To', usDay(0)],
-        ] as const) {
-          const field = page.getByLabel(label, { exact: true });
-          await field.fill(day);
-          await expectWhole(exactText(page, label).first(), `the "${label}" caption ${at}`);
-          const drawn = await field.evaluate((element) => {
-            const el = element as unknown as PageNode & {
-              scrollWidth: number;
-              clientWidth: number;
-            };
-            const win = el.ownerDocument.defaultView;
-            const r = el.getBoundingClientRect();
-            return {
-              fits: el.scrollWidth <= el.clientWidth,
-              box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
-              window: { left: 0, top: 0, right: win.innerWidth, bottom: win.innerHeight },
-            };
-          });
-          assert.ok(drawn.fits, `the "${label}" field shows its date whole ${at}`);
-          assert.ok(
-            inside(drawn.box, drawn.window),
-            `the "${label}" field ${show(drawn.box)} lies inside the window ${at}`,
-          );
-        }
-        await expectNoSeriousViolations(page, `the billing search ${at}`);
-      });
-
-      test('Medication and Activity: no word of a card broken inside the word', async () => {
-        const page = await signInAndGo('Care Plan');
-        await tab(page, 'Medication').click();
-        const medicine = page.getByText('Name:', { exact: true }).first().locator('xpath=../..');
-        await expectWordsWhole(medicine, `a medicine's card ${at}`);
-
-        if (!(await drawerEntry(page, 'Communication').isVisible())) await openDrawer(page);
-        await drawerEntry(page, 'Communication').click();
-        await tab(page, 'Activity').click();
-        const activity = page
-          .getByText('SubCategory', { exact: true })
-          .filter({ visible: true })
-          .first()
-          .locator('xpath=../../..');
-        await expectWordsWhole(activity, `an activity's card ${at}`);
-        await expectNoSeriousViolations(page, `the activity log ${at}`);
-      });
-
-      test("The drawer: every entry's name whole", async () => {
-        const page = await signInAndGo('Home');
-        if (!(await drawerEntry(page, 'Communication').isVisible())) await openDrawer(page);
-        for (const entry of ['Care Plan', 'Documents', 'Communication', 'Messaging']) {
-          await expectKeptOnOneLine(
-            drawerEntry(page, entry).getByText(entry, { exact: true }),
-            /\S+/,
-            `the drawer's "${entry}" ${at}`,
-          );
-        }
-      });
-
-      for (const [entry, title, open] of [
-        [
-          'Documents',
-          'Signature Capture',
-          async (page: Page) => {
-            await button(page, 'Open document, awaiting your signature').first().click();
-            await (await documentPage(page)).getByAltText('Tap to sign').click();
-          },
-        ],
-        [
-          'Visits',
-          'VISIT NOTE COMMENT',
-          async (page: Page) => {
-            await page.getByLabel('From', { exact: true }).fill(usDay(-7));
-            await page.getByLabel('To', { exact: true }).fill(usDay(-1));
-            await button(page, 'Search').click();
-            await button(page, /^View visit of .* 09:00 AM/)
-              .filter({ visible: true })
-              .first()
-              .click();
-            await button(page, /note/i).filter({ visible: true }).first().click();
-          },
-        ],
-      ] as const) {
-        test(`${entry}: the band's heading "${title}" clear of Close`, async () => {
-          const page = await signInAndGo(entry);
-          await open(page);
-          await expectClearOfClose(page, title, `"${title}" ${at}`);
+          if (window.viewport.width > 1000 || size.rootFontSize === 16) {
+            const tops = drawn.map((d) => d.top);
+            assert.ok(
+              Math.max(...tops) - Math.min(...tops) <= 1,
+              `the three columns side by side ${at}: ${tops.map(Math.round).join(', ')}`,
+            );
+          }
+          await expectNoSeriousViolations(page, `medication ${at}`);
         });
-      }
 
-      test('Signature Capture: its three buttons whole, on one row on a phone', async () => {
-        const page = await signInAndGo('Documents');
-        await button(page, 'Open document, awaiting your signature').first().click();
-        const form = await documentPage(page);
-        await form.getByAltText('Tap to sign').click();
-        const names = ['Clear', 'Get Signature', 'Save Signature'];
-        const boxes: Rect[] = [];
-        for (const name of names) {
-          await expectWhole(button(page, name).getByText(name, { exact: true }), `"${name}" ${at}`);
-          boxes.push(await boxOf(button(page, name)));
-        }
-        if (size.rootFontSize === 16) {
-          const tops = boxes.map((b) => Math.round(b.top));
-          assert.ok(
-            Math.max(...tops) - Math.min(...tops) <= 1,
-            `the buttons share one row ${at}: ${tops.join(', ')}`,
+        test('Meals: the four preferred meals drawn alike, each name with the same gap before its colon', async () => {
+          const page = await signInAndGo('Care Plan');
+          await tab(page, t('ROUTE_TITLES.Meals')).click();
+          const meals = ['BREAKFAST', 'LUNCH', 'DINNER', 'SNACKS'].map((id) =>
+            t(`MEAL_SCREEN.${id}`),
           );
+          const colons = page.getByText(':', { exact: true });
+          await see(exactText(page, t('MEAL_SCREEN.BREAKFAST')));
+          const colonLefts: number[] = [];
+          for (const [i, meal] of meals.entries()) {
+            const name = await expectWhole(exactText(page, meal), `"${meal}" ${at}`);
+            const colon = await textOf(colons.nth(i));
+            const nameRight = Math.max(...name.lines.map((r) => r.right));
+            assert.ok(
+              colon.left - nameRight >= 4,
+              `"${meal}" has a gap before its colon ${at} (${Math.round(colon.left - nameRight)}px)`,
+            );
+            colonLefts.push(colon.left);
+          }
+          assert.ok(
+            Math.max(...colonLefts) - Math.min(...colonLefts) <= 1,
+            `the four colons stand one under the other ${at}: ${colonLefts.map(Math.round).join(', ')}`,
+          );
+          await expectNoSeriousViolations(page, `meals ${at}`);
+        });
+
+        test("Contact: a contact's phone number whole on one line", async () => {
+          const page = await signInAndGo('Contact');
+          await expectKeptOnOneLine(
+            page.getByText(/^\(555\)\s010.3311$/),
+            /.+/,
+            `a contact's phone number ${at}`,
+          );
+          await expectNoSeriousViolations(page, `client contacts ${at}`);
+        });
+
+        test('Physicians: the phone number whole on one line beside a long e-mail address', async () => {
+          const page = await signInAndGo('Contact');
+          await tab(page, t('ROUTE_TITLES.Physician')).click();
+          await expectWhole(
+            exactText(page, 'm.webb@testvillecardio.test'),
+            `a physician's e-mail ${at}`,
+          );
+          await expectKeptOnOneLine(
+            page.getByText(/^\(555\)\s010.7200$/),
+            /.+/,
+            `a physician's phone number ${at}`,
+          );
+          await expectNoSeriousViolations(page, `physicians ${at}`);
+        });
+
+        test("E-mail log: the sender's and the addressee's addresses whole within their halves", async () => {
+          const page = await signInAndGo('Communication');
+          await tab(page, t('ROUTE_TITLES.Email Log')).click();
+          await expectWhole(
+            exactText(page, 'office@halvenmoor.test').first(),
+            `the sender's address ${at}`,
+          );
+          await expectWhole(
+            exactText(page, 'ada@demo.halvenmoor.test').first(),
+            `the addressee ${at}`,
+          );
+          await expectNoSeriousViolations(page, `the e-mail log ${at}`);
+        });
+
+        test('E-mail addresses broken only after an "@" or a ".", never inside a word', async () => {
+          const piece = /[^@.]+[@.]?/;
+          const page = await signInAndGo('Communication');
+          await tab(page, t('ROUTE_TITLES.Email Log')).click();
+          await expectKeptOnOneLine(
+            exactText(page, 'ada@demo.halvenmoor.test').first(),
+            piece,
+            `the addressee ${at}`,
+          );
+          const contact = t('ROUTE_TITLES.Contact');
+          if (!(await drawerEntry(page, contact).isVisible())) await openDrawer(page);
+          await drawerEntry(page, contact).click();
+          await tab(page, t('ROUTE_TITLES.Physician')).click();
+          await expectKeptOnOneLine(
+            exactText(page, 'm.webb@testvillecardio.test'),
+            piece,
+            `a physician's e-mail ${at}`,
+          );
+        });
+
+        test('Visits: each time whole with its AM or PM', async () => {
+          const page = await signInAndGo('Visits');
+          const visitButtons = button(
+            page,
+            new RegExp(`^${t('DATE_RANGE_SEARCH.VIEW')} ${lang.start('VISIT_SCREEN.VIEW_WHAT')}`),
+          );
+          await see(visitButtons);
+          await expectKeptOnOneLine(
+            page.getByText(/^\d\d:\d\d\s[AP]M - \d\d:\d\d\s[AP]M$/).first(),
+            /\d\d:\d\d.[AP]M/,
+            `a visit's times ${at}`,
+          );
+          await expectNoSeriousViolations(page, `visits ${at}`);
+        });
+
+        test("Billing: the bill's lines whole; the invoice's column heads never broken inside a word", async () => {
+          const page = await signInAndGo('Billing');
+          await openFirstInvoice(page, lang);
+          for (const caption of [t('BILL_CARD.TOTAL'), t('BILL_CARD.BALANCE')]) {
+            await expectWhole(exactText(page, caption).first(), `"${caption}" on a bill ${at}`);
+          }
+          await expectWhole(
+            invoiceButtons(page, lang).first().getByText(t('DATE_RANGE_SEARCH.VIEW')),
+            `"${t('DATE_RANGE_SEARCH.VIEW')}" ${at}`,
+          );
+
+          await invoiceButtons(page, lang).first().click();
+          await expectInvoiceHeadsWhole(page, at, lang);
+          await expectNoSeriousViolations(page, `an invoice ${at}`);
+        });
+
+        test('Calendar: a 30-minute visit shows its title and its times whole', async () => {
+          const { offset, start } = await firstHalfHourVisit();
+          const page = await signInAndGo('Calendar');
+          for (let day = 0; day < offset; day++)
+            await button(page, t('CALENDAR_SCREEN.NEXT_DAY')).click();
+          // That day's page, the one in the window (the pages beside it are drawn too).
+          const shown = page.getByRole('region', {
+            name: calendarHeadingIn(lang, runDay(offset)),
+            exact: true,
+          });
+          const event = shown
+            .getByTestId('calendar-event')
+            .filter({ hasText: 'Daniel Osei' })
+            .filter({ hasText: start })
+            .first();
+          await see(event);
+          const box = await boxOf(event);
+          for (const [text, what] of [
+            [/^Daniel Osei-/, 'title'],
+            [new RegExp(`^${start.replace(' ', '\\s')}`), 'times'],
+          ] as const) {
+            const drawn = await expectWhole(event.getByText(text), `the event's ${what} ${at}`);
+            for (const line of drawn.lines) {
+              assert.ok(inside(line, box), `the event's ${what} lies within the event ${at}`);
+            }
+          }
+          await expectNoSeriousViolations(page, `the calendar ${at}`);
+        });
+
+        test('Header: a long screen title whole, never broken inside the word', async () => {
+          const page = await signInAndGo('Communication');
+          await tab(page, t('ROUTE_TITLES.Activity')).click();
+          await expectKeptOnOneLine(
+            page.getByRole('heading', { name: t('ROUTE_TITLES.Communication'), exact: true }),
+            /\S+/,
+            `the header's title ${at}`,
+          );
+        });
+
+        test('Billing: the From and To fields show a whole date', async () => {
+          const page = await signInAndGo('Billing');
+          for (const [label, day] of [
+            [t('BILLING_SCREEN.DATE_FROM'), usDay(-14)],
+            [t('BILLING_SCREEN.DATE_TO'), usDay(0)],
+          ] as const) {
+            const field = page.getByLabel(label, { exact: true });
+            await field.fill(day);
+            await expectWhole(exactText(page, label).first(), `the "${label}" caption ${at}`);
+            const drawn = await field.evaluate((element) => {
+              const el = element as unknown as PageNode & {
+                scrollWidth: number;
+                clientWidth: number;
+              };
+              const win = el.ownerDocument.defaultView;
+              const r = el.getBoundingClientRect();
+              return {
+                fits: el.scrollWidth <= el.clientWidth,
+                box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+                window: { left: 0, top: 0, right: win.innerWidth, bottom: win.innerHeight },
+              };
+            });
+            assert.ok(drawn.fits, `the "${label}" field shows its date whole ${at}`);
+            assert.ok(
+              inside(drawn.box, drawn.window),
+              `the "${label}" field ${show(drawn.box)} lies inside the window ${at}`,
+            );
+          }
+          await expectNoSeriousViolations(page, `the billing search ${at}`);
+        });
+
+        test('Medication and Activity: no word of a card broken inside the word', async () => {
+          const page = await signInAndGo('Care Plan');
+          await tab(page, t('ROUTE_TITLES.Medication')).click();
+          const medicine = page
+            .getByText(t('MEDICATION_SCREEN.NAME'), { exact: true })
+            .first()
+            .locator('xpath=../..');
+          await expectWordsWhole(medicine, `a medicine's card ${at}`);
+
+          const communication = t('ROUTE_TITLES.Communication');
+          if (!(await drawerEntry(page, communication).isVisible())) await openDrawer(page);
+          await drawerEntry(page, communication).click();
+          await tab(page, t('ROUTE_TITLES.Activity')).click();
+          const activity = page
+            .getByText(t('ACTIVITY_TAB.SUB_CATEGORY'), { exact: true })
+            .filter({ visible: true })
+            .first()
+            .locator('xpath=../../..');
+          await expectWordsWhole(activity, `an activity's card ${at}`);
+          await expectNoSeriousViolations(page, `the activity log ${at}`);
+        });
+
+        test("The drawer: every entry's name whole", async () => {
+          const page = await signInAndGo('Home');
+          if (!(await drawerEntry(page, t('ROUTE_TITLES.Communication')).isVisible()))
+            await openDrawer(page);
+          const entries = ['Care Plan', 'Documents', 'Communication', 'Messaging'];
+          for (const entry of entries.map((id) => t(`ROUTE_TITLES.${id}`))) {
+            await expectKeptOnOneLine(
+              drawerEntry(page, entry).getByText(entry, { exact: true }),
+              /\S+/,
+              `the drawer's "${entry}" ${at}`,
+            );
+          }
+        });
+
+        for (const [entry, titleId, open] of [
+          [
+            'Documents',
+            'SIGNATURE.TITLE',
+            async (page: Page) => {
+              await button(page, t('DOCUMENTS.OPEN_TO_SIGN')).first().click();
+              await (
+                await documentPage(page, t('DOCUMENTS.PAGE_TITLE'))
+              )
+                .getByAltText('Tap to sign')
+                .click();
+            },
+          ],
+          [
+            'Visits',
+            'COMMENT_SCREEN.VISIT_NOTE_COMMENT',
+            async (page: Page) => {
+              await page.getByLabel(t('VISIT_SCREEN.DATE_FROM'), { exact: true }).fill(usDay(-7));
+              await page.getByLabel(t('VISIT_SCREEN.DATE_TO'), { exact: true }).fill(usDay(-1));
+              await button(page, t('BUTTON_NAME.SEARCH')).click();
+              const view = `${t('DATE_RANGE_SEARCH.VIEW')} ${lang.start('VISIT_SCREEN.VIEW_WHAT')}`;
+              await button(page, new RegExp(`^${view}.* 09:00 AM`))
+                .filter({ visible: true })
+                .first()
+                .click();
+              await button(page, new RegExp(t('COMMENT_SCREEN.NOTE'), 'i'))
+                .filter({ visible: true })
+                .first()
+                .click();
+            },
+          ],
+        ] as const) {
+          test(`${entry}: the band's heading ${titleId} clear of Close`, async () => {
+            const page = await signInAndGo(entry);
+            await open(page);
+            const title = t(titleId);
+            await expectClearOfClose(page, title, `"${title}" ${at}`, lang);
+          });
         }
-        await expectNoSeriousViolations(page, `signature capture ${at}`);
+
+        test('Signature Capture: its three buttons whole, on one row on a phone', async () => {
+          const page = await signInAndGo('Documents');
+          await button(page, t('DOCUMENTS.OPEN_TO_SIGN')).first().click();
+          const form = await documentPage(page, t('DOCUMENTS.PAGE_TITLE'));
+          await form.getByAltText('Tap to sign').click();
+          const names = ['CLEAR', 'GET', 'SAVE'].map((id) => t(`SIGNATURE.${id}`));
+          const boxes: Rect[] = [];
+          for (const name of names) {
+            await expectWhole(
+              button(page, name).getByText(name, { exact: true }),
+              `"${name}" ${at}`,
+            );
+            boxes.push(await boxOf(button(page, name)));
+          }
+          if (size.rootFontSize === 16) {
+            const tops = boxes.map((b) => Math.round(b.top));
+            assert.ok(
+              Math.max(...tops) - Math.min(...tops) <= 1,
+              `the buttons share one row ${at}: ${tops.join(', ')}`,
+            );
+          }
+          await expectNoSeriousViolations(page, `signature capture ${at}`);
+        });
       });
-    });
+    }
   }
 }
 
