@@ -197,8 +197,9 @@ module.exports = defineConfig([
             {
               target: './server',
               from: './src',
-              // The settings' defaults, the script that sets the page's language
-              // before the portal's (its hash is in the policy), and the theme's
+              // The settings' defaults, the inline scripts of the page that run
+              // before the portal's (its language, the early request for
+              // settings.json: their hashes are in the policy), and the theme's
               // check of an agency's colour, which settings.json and the page drawn
               // before the portal's script must judge alike (its problem in English).
               except: [
@@ -207,9 +208,11 @@ module.exports = defineConfig([
                 './common/contrast.ts',
                 './common/i18n/pageLanguage.ts',
                 './common/settingsProblem.ts',
+                './platform/pageScripts.ts',
+                './platform/settingsFileRequest.ts',
               ],
               message:
-                "The server shares only the portal settings defaults, the early page's language script and the theme's colour check with the app.",
+                "The server shares only the portal settings defaults, the early page's inline scripts and the theme's colour check with the app.",
             },
           ],
         },

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -76,10 +77,15 @@ test('the portal served by nginx has its headers and signs a client in against t
     const policy = headers['content-security-policy']!.split(';');
     assert.ok(policy.includes(`connect-src 'self' ${api.url}`), policy.join(';'));
     assert.ok(policy.includes(`img-src 'self' data: blob: ${api.url}`), policy.join(';'));
-    assert.ok(
-      policy.some((rule) => /^\s*script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'$/.test(rule)),
-      policy.join(';'),
+    // Its own files, and exactly the inline scripts the page holds, by their hashes.
+    const inline = (await page.evaluate(
+      'Array.from(document.scripts).filter((s) => !s.src).map((s) => s.textContent)',
+    )) as string[];
+    assert.equal(inline.length, 2, 'the page language and the settings file');
+    const hashes = inline.map(
+      (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
     );
+    assert.ok(policy.includes(`script-src 'self' ${hashes.join(' ')}`), policy.join(';'));
 
     await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
     await see(page.getByText(/Welcome, Ada/));

@@ -27,6 +27,28 @@ describe('the run-time settings file', () => {
     assert.deepEqual(asked, [{ cache: 'no-cache', status: 200 }]);
   });
 
+  test("the file is asked for while the portal's script is still on its way", async () => {
+    let asked = false;
+    let askedWhileHeld: boolean | undefined;
+    const page = await portal.open({
+      beforeGoto: async (p) => {
+        p.on('request', (request) => {
+          if (new URL(request.url()).pathname === '/settings.json') asked = true;
+        });
+        // The portal's script held back a while, as on a slow line.
+        await p.route('**/_expo/static/js/web/index-*.js', async (route) => {
+          for (let waited = 0; waited < 3_000 && !asked; waited += 50) {
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+          askedWhileHeld = asked;
+          await route.continue();
+        });
+      },
+    });
+    await see(SIGN_IN(page));
+    assert.equal(askedWhileHeld, true);
+  });
+
   test('the server address in the file is the one the portal calls', async () => {
     const origin = new URL(baseUrl()).origin;
     const called: string[] = [];

@@ -15,11 +15,8 @@ import { FONT_RULES, LARGE_SCREEN_SIZES } from '../src/common/fontRules';
 import { english, type Catalogue } from '../src/common/i18n/catalogue';
 import { catalogue as spanish } from '../src/common/i18n/es';
 import { formatMessage } from '../src/common/i18n/format';
-import {
-  PAGE_LANGUAGES,
-  pageLanguageScript,
-  type PageLanguage,
-} from '../src/common/i18n/pageLanguage';
+import { PAGE_LANGUAGES, type PageLanguage } from '../src/common/i18n/pageLanguage';
+import { pageScripts } from '../src/platform/pageScripts';
 import {
   colors,
   fontSize,
@@ -254,19 +251,32 @@ export function shellMarkup(pictures: ShellPictures, version: string): string {
 }
 
 /**
- * `html` with the markup in its empty root element and its style at the end
- * of its head; a page that has it already, or has no empty root, is returned
- * as it is.
+ * `html` with the markup in its empty root element, its style at the end of
+ * its head, and the page's inline scripts (src/platform/pageScripts.ts): the
+ * head's before the style, so that the page is drawn as they set it from the
+ * first paint, the body's at its end, after the bundle's script elements. A
+ * page that has the markup already, or has no empty root, is returned as it is.
  */
 export function withSignInShell(html: string, pictures: ShellPictures, version: string): string {
   const root = '<div id="root"></div>';
   const headEnd = html.search(/<\/head>/i);
-  if (html.includes(SHELL_ATTRIBUTE) || !html.includes(root) || headEnd < 0) return html;
-  // The page's language first, so that the page is drawn in it from the first paint.
-  const script = `  <script id="page-language">${pageLanguageScript()}</script>\n  `;
-  const style = `${script}<style id="sign-in-shell">${shellStyle(pictures.backgroundHeight)}</style>\n  `;
-  const withStyle = `${html.slice(0, headEnd)}${style}${html.slice(headEnd)}`;
-  return withStyle.replace(root, `<div id="root">${shellMarkup(pictures, version)}</div>`);
+  const bodyEnd = html.search(/<\/body>/i);
+  if (html.includes(SHELL_ATTRIBUTE) || !html.includes(root) || headEnd < 0 || bodyEnd < headEnd) {
+    return html;
+  }
+  const scripts = (place: 'head' | 'body') =>
+    pageScripts()
+      .filter((script) => script.place === place)
+      .map((script) => `<script id="${script.id}">${script.text}</script>\n  `)
+      .join('');
+  const head = `  ${scripts('head')}<style id="sign-in-shell">${shellStyle(pictures.backgroundHeight)}</style>\n  `;
+  const withScripts =
+    html.slice(0, headEnd) +
+    head +
+    html.slice(headEnd, bodyEnd) +
+    scripts('body') +
+    html.slice(bodyEnd);
+  return withScripts.replace(root, `<div id="root">${shellMarkup(pictures, version)}</div>`);
 }
 
 /** A PNG's height in pixels, from its header; undefined for another kind of file. */

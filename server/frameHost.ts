@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { pageLanguageScript } from '../src/common/i18n/pageLanguage';
+import { pageScripts } from '../src/platform/pageScripts';
 
 import { portalPictureSettings } from './pictures';
 import type { ServerSettings } from './settings';
@@ -50,18 +50,21 @@ function pictureOrigins(settings: ServerSettings): string[] {
 }
 
 /**
- * The hash by which the policy allows index.html's one inline script (it sets
- * the page's language before the portal's script has run).
+ * The hashes by which the policy allows index.html's inline scripts (the
+ * page's language and the early request for settings.json, run before the
+ * portal's script), and no other.
  */
-export function pageLanguageScriptHash(): string {
-  return `'sha256-${createHash('sha256').update(pageLanguageScript()).digest('base64')}'`;
+export function pageScriptHashes(): string[] {
+  return pageScripts().map(
+    (script) => `'sha256-${createHash('sha256').update(script.text).digest('base64')}'`,
+  );
 }
 
 /** The portal's Content-Security-Policy directives (helmet's form). */
 export function contentSecurityPolicy(settings: ServerSettings): Record<string, string[]> {
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", pageLanguageScriptHash()],
+    scriptSrc: ["'self'", ...pageScriptHashes()],
     // react-native-web writes its styles into style elements at run time.
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', ...pictureOrigins(settings)],

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -7,9 +6,10 @@ import zlib from 'node:zlib';
 
 import type { LightMyRequestResponse } from 'fastify';
 
-import { pageLanguageScript } from '../../src/common/i18n/pageLanguage';
+import { withSignInShell } from '../../scripts/signInShell';
 import { FRAME_HOST_PATH } from '../frameHost';
 import { acceptedEncoding, precompressWebBuild } from '../webBuild';
+import { EXPORTED_INDEX_HTML, inlineScriptHashes } from './exportFixture';
 import { startTestServer, tempDir, type TestServer } from './helpers';
 
 // How the browser build and the API answers go out: compressed, cached by
@@ -155,9 +155,15 @@ describe('the browser build', () => {
       test(`${what}: the portal's policy, nosniff, no referrer`, async () => {
         const res = await get(url!);
         const policy = policyOf(res);
-        // Its own files, and index.html's one inline script (the page's language) by its hash.
-        const inline = createHash('sha256').update(pageLanguageScript()).digest('base64');
-        assert.deepEqual(policy.get('script-src'), ["'self'", `'sha256-${inline}'`]);
+        // Its own files, and exactly the inline scripts of index.html as the build writes it.
+        const page = withSignInShell(
+          EXPORTED_INDEX_HTML,
+          { logo: '/logo.png', background: '/background.png', backgroundHeight: 40 },
+          '1.0.0',
+        );
+        const inline = inlineScriptHashes(page);
+        assert.equal(inline.length, 2, 'the page language and the settings file');
+        assert.deepEqual(policy.get('script-src'), ["'self'", ...inline]);
         assert.deepEqual(policy.get('object-src'), ["'none'"]);
         assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
         assert.deepEqual(policy.get('connect-src'), ["'self'"]);

@@ -5,8 +5,10 @@ import { after, before, describe, test } from 'node:test';
 
 import { freePort } from '../../scripts/demoServer';
 import { hasNginx, type RunningNginx, startNginx } from '../../scripts/nginx';
+import { withSignInShell } from '../../scripts/signInShell';
 import { writeHostFiles } from '../portalSettings';
 import { precompressWebBuild } from '../webBuild';
+import { EXPORTED_INDEX_HTML, inlineScriptHashes } from './exportFixture';
 import { startTestServer, tempDir, type TestServer } from './helpers';
 
 // The nginx.conf that `npm run host-files` writes, run by Debian's nginx on a
@@ -113,7 +115,13 @@ describe(
         fs.mkdirSync(path.dirname(file), { recursive: true });
         fs.writeFileSync(file, content);
       };
-      write('/index.html', `<!DOCTYPE html><title>portal</title><script src="${ENTRY}"></script>`);
+      // The page as the build writes it, with its inline scripts.
+      const page = withSignInShell(
+        EXPORTED_INDEX_HTML,
+        { logo: '/logo.png', background: '/background.png', backgroundHeight: 40 },
+        '1.0.0',
+      );
+      write('/index.html', page);
       write(ENTRY, `console.log(${JSON.stringify('portal '.repeat(500))});`);
       write(ICON, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
       write('/sw.js', 'self.addEventListener("fetch", () => {});');
@@ -160,6 +168,15 @@ describe(
         if (!c.encoding) assert.deepEqual(nginxBody, fromDemo.rawPayload);
       });
     }
+
+    test("the page's policy allows exactly the inline scripts the page holds", async () => {
+      const res = await fetch(`${nginxUrl}/`);
+      const page = await res.text();
+      const policy = res.headers.get('content-security-policy') ?? '';
+      const scriptSrc = /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1]?.trim().split(/\s+/);
+      assert.equal(inlineScriptHashes(page).length, 2, 'the page language and the settings file');
+      assert.deepEqual(scriptSrc, ["'self'", ...inlineScriptHashes(page)]);
+    });
 
     test('nginx, run as an unprivileged user, logs no error', () => {
       assert.doesNotMatch(nginx.log(), /\[(emerg|alert|crit|error)\]/);

@@ -92,6 +92,21 @@ describe('the sign-in page in index.html', () => {
     assert.ok(html.indexOf(script[0]) < html.indexOf('</head>'));
   });
 
+  test('asks for settings.json at the end of the body, after the bundle script it finds', () => {
+    const html = withSignInShell(
+      HTML,
+      { logo: '/logo.png', background: '/background.png', backgroundHeight: 10 },
+      '1.0.0',
+    );
+    const script = /<script id="settings-file">([\s\S]*?)<\/script>/.exec(html);
+    assert.ok(script, 'the settings script is in the page');
+    assert.match(script[1]!, /fetch\(/);
+    const at = html.indexOf(script[0]);
+    assert.ok(at > html.indexOf('<script src="/_expo/static/js/web/index-abc.js" defer>'));
+    assert.ok(at < html.indexOf('</body>'));
+    assert.equal(html.split(script[0]).length, 2, 'once');
+  });
+
   test('is left out when a picture is missing from the export', async () => {
     const dir = await exportWith({ [LOGO]: { width: 70, height: 23 } });
     assert.equal(addSignInShell(dir), false);

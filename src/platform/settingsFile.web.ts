@@ -1,7 +1,11 @@
 import { settingsProblem } from '../common/settingsProblem';
+import {
+  BUNDLE_FOLDER,
+  EARLY_SETTINGS_FILE,
+  SETTINGS_FILE_NAME,
+  SETTINGS_FILE_REQUEST,
+} from './settingsFileRequest';
 import type { SettingsFile, SettingsFileRead } from './types';
-
-export const SETTINGS_FILE_NAME = 'settings.json';
 
 /**
  * The address of settings.json beside index.html: the folder the portal's
@@ -10,10 +14,40 @@ export const SETTINGS_FILE_NAME = 'settings.json';
  */
 export function settingsFileUrl(doc: Document = document): string {
   for (const script of Array.from(doc.scripts)) {
-    const at = script.src.indexOf('/_expo/static/');
+    const at = script.src.indexOf(BUNDLE_FOLDER);
     if (at >= 0) return `${script.src.slice(0, at)}/${SETTINGS_FILE_NAME}`;
   }
   return `${doc.location.origin}/${SETTINGS_FILE_NAME}`;
+}
+
+/** What an answer has to be read as one: anything else on the window is not taken. */
+function isAnswer(value: unknown): value is Response {
+  if (typeof value !== 'object' || value === null) return false;
+  const answer = value as Partial<Record<keyof Response, unknown>>;
+  return (
+    typeof answer.status === 'number' &&
+    typeof answer.ok === 'boolean' &&
+    typeof answer.text === 'function'
+  );
+}
+
+/**
+ * The answer to the request index.html's early script started
+ * (settingsFileRequest.ts), taken once: a later read (the notice's "Try
+ * again") asks anew. Undefined when there was none, or it failed.
+ */
+async function earlyAnswer(): Promise<Response | undefined> {
+  const page = window as unknown as Record<string, unknown>;
+  const early = page[EARLY_SETTINGS_FILE];
+  if (early === undefined) return undefined;
+  delete page[EARLY_SETTINGS_FILE];
+  if (typeof (early as { then?: unknown } | null)?.then !== 'function') return undefined;
+  try {
+    const answer: unknown = await early;
+    return isAnswer(answer) ? answer : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 // Why the file could not be read is a text of `Constants.SETTINGS_PROBLEM`,
@@ -22,12 +56,7 @@ export const { readSettingsFile } = {
   async readSettingsFile(): Promise<SettingsFileRead> {
     let response: Response;
     try {
-      // Never an old copy: neither the browser's cache nor a stored one of the page's.
-      response = await fetch(settingsFileUrl(), {
-        cache: 'no-store',
-        credentials: 'same-origin',
-        headers: { Accept: 'application/json' },
-      });
+      response = (await earlyAnswer()) ?? (await fetch(settingsFileUrl(), SETTINGS_FILE_REQUEST));
     } catch {
       return { kind: 'unreadable', reason: settingsProblem('NOT_FETCHED') };
     }
