@@ -7,14 +7,18 @@
 //   - the time from pressing LOGIN to the first frame that shows Home;
 //   - the scripts fetched from opening the page until Home is drawn, as served;
 // then LOGIN to Home on a 10 Mbit/s link, pressed as soon as the form is
-// drawn, cold and with everything cached (scripts/slowLink.ts); and, under a slow phone's throttling beside a blank Expo app (scripts/blank-app)
-// and a blank page (scripts/slowPhone.ts), the sign-in page's largest paint,
-// blocking time, long tasks and bytes.
+// drawn, cold and with everything cached (scripts/slowLink.ts); and, on a
+// slow phone beside a blank Expo app with a sign-in form (scripts/blank-app)
+// in interleaved rounds, the form ready for typing, blocking time and the
+// longest task until Home, LOGIN to Home pressed at once and late, the bytes
+// until 1.5 s after Home, and the unthrottled cold start (scripts/slowPhone.ts).
 // It also prints the web JavaScript bytes (raw, gzip, brotli; first chunk and
-// total). Each figure is the median of BENCH_RUNS runs (default 5). Last, the
-// API's requests per second beside a bare Fastify route and its long lists
-// (server/bench.ts), and what strangers and busy clients cost the other
-// clients (server/benchAttacks.ts).
+// total). Each figure is the median of BENCH_RUNS runs (default 5), the slow
+// phone's of BENCH_ROUNDS rounds (default 3). Last, the API's requests per
+// second beside a bare Fastify route and its long lists (server/bench.ts), and
+// what strangers and busy clients cost the other clients
+// (server/benchAttacks.ts). BENCH_ONLY=browser leaves the API out,
+// BENCH_ONLY=slow-phone runs the slow phone's part alone.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -31,10 +35,12 @@ import {
 import { attackLines, benchAttacks } from '../server/benchAttacks';
 import { startDemoServer } from './demoServer';
 import { type LoginRun, type Marks, PAGE_PROBE, SLOW_LINK, slowLinkRuns } from './slowLink';
-import { type SlowPageFigures, SLOW_PHONE, slowPhoneRuns } from './slowPhone';
+import { AFTER_HOME_MS, type PageLoad, SLOW_PHONE, slowPhoneRuns } from './slowPhone';
 import { ensureBlankAppBuild, ensureWebBuild, ROOT } from './webBuild';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+/** Rounds of the slow-phone part, each the blank app and the portal in turn. */
+const SLOW_PHONE_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 const DIST = path.resolve(ROOT, process.env.BENCH_DIST_DIR || 'dist');
 /** Where the blank Expo app is exported (ignored by git, as every dist-* folder). */
 const BLANK_APP_DIST = path.join(ROOT, 'dist-blank-app');
@@ -238,50 +244,111 @@ async function slowLinkFigures(url: string): Promise<Figure[]> {
   }
 }
 
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
+
 /**
- * The sign-in page, the blank Expo app and a blank page under the slow
- * phone's throttling, medians of runs.
+ * The portal beside the blank Expo app with a sign-in form on the slow phone
+ * and unthrottled, `SLOW_PHONE_ROUNDS` interleaved rounds, medians
+ * (scripts/slowPhone.ts); each figure beside its baseline and its goal.
  */
 async function slowPhoneFigures(url: string): Promise<Figure[]> {
   const browser = await launchBrowser();
   try {
-    const { signIn, blankApp, blank } = await slowPhoneRuns(browser, url, BLANK_APP_DIST, RUNS);
-    const at = (runs: SlowPageFigures[], key: keyof SlowPageFigures) =>
-      median(runs.map((r) => r[key] ?? Number.NaN));
-    const side = (key: keyof SlowPageFigures) =>
-      `${ms(at(signIn, key))} (blank Expo app ${ms(at(blankApp, key))}, blank page ${ms(at(blank, key))})`;
-    const slow = `Slow phone (CPU /${SLOW_PHONE.cpuSlowdown}, ${SLOW_PHONE.latencyMs} ms, 1.47 Mbit/s)`;
-    const ratio = (base: SlowPageFigures[]) =>
-      `${(at(signIn, 'lcpMs') / at(base, 'lcpMs')).toFixed(2)}x`;
+    const r = await slowPhoneRuns(browser, url, BLANK_APP_DIST, SLOW_PHONE_ROUNDS);
+    const at = (runs: PageLoad[], key: keyof PageLoad) =>
+      median(runs.map((run) => run[key] ?? Number.NaN));
+    const slow = 'Slow phone';
+    const profile =
+      `CPU /${SLOW_PHONE.cpuSlowdown}, ${SLOW_PHONE.downloadBytesPerSecond / 125_000} Mbit/s down, ` +
+      `${SLOW_PHONE.uploadBytesPerSecond / 125} kbit/s up, ${SLOW_PHONE.latencyMs} ms round trip, ` +
+      `cold; medians of ${SLOW_PHONE_ROUNDS} interleaved rounds`;
+    const after = `${AFTER_HOME_MS / 1000} s`;
+    const form = at(r.portal, 'formMs');
+    const blankForm = at(r.blankApp, 'formMs');
+    const atOnce = at(r.portal, 'loginToHomeMs');
+    const fetched = at(r.portalFetched, 'loginToHomeMs');
+    const fastForm = at(r.portalFast, 'formMs');
+    const fastBlank = at(r.blankAppFast, 'formMs');
     return [
-      { label: `${slow}: largest paint, median of ${RUNS}`, value: side('lcpMs') },
+      { label: `${slow} profile`, value: profile },
       {
-        label: `${slow}: sign-in / blank Expo app largest paint`,
-        value: `${ratio(blankApp)} (target at most 1.2x)`,
-      },
-      { label: `${slow}: sign-in / blank page largest paint`, value: ratio(blank) },
-      { label: `${slow}: total blocking time`, value: `${side('tbtMs')} (target at most 150 ms)` },
-      { label: `${slow}: longest task (before the first paint)`, value: side('longestTaskMs') },
-      { label: `${slow}: bytes before the form`, value: kb(at(signIn, 'bytesBeforeForm')) },
-      { label: `${slow}: pictures before sign-in`, value: kb(at(signIn, 'pictureBytes')) },
-      {
-        label: `${slow}: longest task while the form is shown`,
-        value: ms(at(signIn, 'longestTaskWhileFormMs')),
+        label: `${slow}: sign-in form ready for typing`,
+        value: `${ms(form)} (blank app ${ms(blankForm)}): ${ratio(form, blankForm)} (goal at most 1.2x)`,
       },
       {
-        label: `${slow}: signed-in part requested after the pictures`,
-        value: `${ms(at(signIn, 'laterScriptAfterPicturesMs'))} later`,
+        label: `${slow}: blocking time, first paint to Home`,
+        value: `${ms(at(r.portal, 'tbtMs'))} (blank app until ${after} after its form ${ms(at(r.blankApp, 'tbtMs'))}; goal at most 150 ms)`,
       },
+      {
+        label: `${slow}: longest task, opening to Home`,
+        value: `${ms(at(r.portal, 'longestTaskMs'))} (blank app ${ms(at(r.blankApp, 'longestTaskMs'))}; goal at most 100 ms)`,
+      },
+      {
+        label: `${slow}: LOGIN to Home, pressed as the form shows / once all is fetched`,
+        value: `${ms(atOnce)} / ${ms(fetched)}: ${ratio(atOnce, fetched)} (goal at most 1.2x)`,
+      },
+      {
+        label: `${slow}: bytes from opening until ${after} after Home`,
+        value: `${kb(at(r.portal, 'bytes'))} (blank app until ${after} after its form ${kb(at(r.blankApp, 'bytes'))}; goal at most 320 KB)`,
+      },
+      {
+        label: `${slow}: bytes before the form is ready`,
+        value: `${kb(at(r.portal, 'bytesBeforeForm'))} (blank app ${kb(at(r.blankApp, 'bytesBeforeForm'))})`,
+      },
+      {
+        label: `${slow}: largest paint`,
+        value: `${ms(at(r.portal, 'lcpMs'))} (blank app ${ms(at(r.blankApp, 'lcpMs'))}): ${ratio(at(r.portal, 'lcpMs'), at(r.blankApp, 'lcpMs'))}`,
+      },
+      {
+        label: `${slow}: longest task while the form waits for LOGIN`,
+        value: `${ms(at(r.portalFetched, 'longestTaskWhileFormMs'))} (blank app ${ms(at(r.blankApp, 'longestTaskWhileFormMs'))})`,
+      },
+      {
+        label: 'Unthrottled cold start: open to the form ready for typing',
+        value: `${ms(fastForm)} (blank app ${ms(fastBlank)}): ${ratio(fastForm, fastBlank)} (goal at most 1.3x)`,
+      },
+      lighthouseFigure(),
     ];
   } finally {
     await browser.close();
   }
 }
 
+/** Lighthouse's figures are taken by hand where its package is installed; here the bench says so. */
+function lighthouseFigure(): Figure {
+  const label = 'Lighthouse mobile (median of 5: goal at least 99, largest paint at most 1.2x)';
+  try {
+    require.resolve('lighthouse');
+    return { label, value: 'not run by the bench (lighthouse is installed: run it by hand)' };
+  } catch {
+    return { label, value: 'not measurable here: the lighthouse package is not installed' };
+  }
+}
+
+/**
+ * The parts the bench runs: every part, or with BENCH_ONLY=browser the
+ * browser portal's only (no API), with BENCH_ONLY=slow-phone the slow
+ * phone's only.
+ */
+function benchParts(only: string | undefined): {
+  page: boolean;
+  slowLink: boolean;
+  slowPhone: boolean;
+  api: boolean;
+} {
+  if (only === undefined || only === '') {
+    return { page: true, slowLink: true, slowPhone: true, api: true };
+  }
+  if (only === 'browser') return { page: true, slowLink: true, slowPhone: true, api: false };
+  if (only === 'slow-phone') return { page: false, slowLink: false, slowPhone: true, api: false };
+  throw new Error(`BENCH_ONLY is "browser", "slow-phone" or unset, not "${only}"`);
+}
+
 async function main(): Promise<void> {
+  const parts = benchParts(process.env.BENCH_ONLY);
   ensureWebBuild(ROOT, DIST);
-  ensureBlankAppBuild(BLANK_APP_DIST);
-  const figures: Figure[] = jsBytes(DIST);
+  if (parts.slowPhone) ensureBlankAppBuild(BLANK_APP_DIST);
+  const figures: Figure[] = parts.page ? jsBytes(DIST) : [];
 
   const server = await startDemoServer({
     distDir: DIST,
@@ -293,21 +360,25 @@ async function main(): Promise<void> {
     const homes: number[] = [];
     const scripts: number[] = [];
     let token = '';
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; parts.page && run < RUNS; run++) {
       const result = await pageRun(server.url);
       forms.push(result.form);
       homes.push(result.home);
       scripts.push(result.scriptBytes);
       token = result.token;
     }
-    figures.push(
-      { label: `Open to sign-in form drawn (median of ${RUNS})`, value: ms(median(forms)) },
-      { label: `LOGIN to Home drawn (median of ${RUNS})`, value: ms(median(homes)) },
-      { label: 'Scripts from open until Home drawn, as served', value: kb(median(scripts)) },
-    );
-    figures.push(...(await slowLinkFigures(server.url)));
-    figures.push(...(await slowPhoneFigures(server.url)));
-    for (const bench of API_BENCHES) figures.push(...(await bench(server.url, token)));
+    if (parts.page) {
+      figures.push(
+        { label: `Open to sign-in form drawn (median of ${RUNS})`, value: ms(median(forms)) },
+        { label: `LOGIN to Home drawn (median of ${RUNS})`, value: ms(median(homes)) },
+        { label: 'Scripts from open until Home drawn, as served', value: kb(median(scripts)) },
+      );
+    }
+    if (parts.slowLink) figures.push(...(await slowLinkFigures(server.url)));
+    if (parts.slowPhone) figures.push(...(await slowPhoneFigures(server.url)));
+    for (const bench of parts.api ? API_BENCHES : []) {
+      figures.push(...(await bench(server.url, token)));
+    }
   } finally {
     await server.stop();
   }

@@ -1,36 +1,48 @@
-// The slow-phone part of `npm run bench`: the sign-in page opened cold under
-// the throttling that Lighthouse applies through the browser for its mobile
-// profile (562.5 ms round trip, 1.47 Mbit/s down, 675 kbit/s up, CPU slowed
-// 4x), beside two baselines served from this machine under the same profile in
-// the same run: a blank HTML page, and a blank Expo app (scripts/blank-app,
-// one line of text drawn by react-native-web, its files compressed as the
-// demo server serves the portal's). The page reports itself through PerformanceObserver: largest
-// contentful paint, the long tasks (total blocking time: what each task after
-// the first paint took beyond 50 ms, and the longest task of all), the bytes that arrived before the form
-// was drawn and the pictures among them, and the longest task while the form
-// is shown (after it is drawn, until the signed-in part has been fetched).
+// The slow-phone part of `npm run bench`: the portal opened cold on a slow
+// phone (the CPU slowed 4x, 1.6 Mbit/s down and 750 kbit/s up, 150 ms round
+// trip, through the browser's debugging protocol; no service worker) beside a
+// baseline served from this machine under the same profile in the same run:
+// a blank Expo app with a sign-in form (scripts/blank-app, two fields and a
+// button drawn by react-native-web, its files compressed as the demo server
+// serves the portal's). Each round opens, in a browser context of its own:
+//   - the blank app, until 1.5 s after its form is ready;
+//   - the portal, LOGIN pressed the moment the form is ready, until 1.5 s
+//     after Home is drawn;
+//   - the portal again, LOGIN pressed once the page has fetched all it
+//     fetches by itself (the signed-in part among it);
+//   - the blank app and the portal unthrottled, until the form is ready.
+// "Ready for typing" is the first animation frame in which the form's e-mail
+// field (an input, found by its placeholder) is on the page: the inert
+// sign-in page that index.html draws before the script is not it. The page
+// reports itself through PerformanceObserver: its first and largest paint and
+// the long tasks (blocking time: what each task from the first paint until
+// Home took beyond 50 ms), and through Resource Timing the bytes that came
+// over the line.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { loginAsSoonAsShown, PAGE_PROBE, type Marks } from './slowLink';
 
 const WAIT_MS = 60_000;
-/** How long the page is watched after the form is drawn (the signed-in part comes in this time). */
-const WATCH_AFTER_FORM_MS = 6_000;
+/** How long after Home (or the blank app's form) the bytes that arrive are counted. */
+export const AFTER_HOME_MS = 1_500;
 
 export const SLOW_PHONE = {
-  latencyMs: 562.5,
-  downloadBytesPerSecond: (1474.56 * 1024) / 8,
-  uploadBytesPerSecond: (675 * 1024) / 8,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1000 * 1000) / 8,
+  uploadBytesPerSecond: (750 * 1000) / 8,
   cpuSlowdown: 4,
   viewport: { width: 412, height: 823 },
 } as const;
 
 // Runs in the page before its own scripts (through the debugging protocol, so
-// the page's Content-Security-Policy does not apply).
+// the page's Content-Security-Policy does not apply), beside PAGE_PROBE's
+// marks of the form, LOGIN and Home.
 const SLOW_PROBE = `(() => {
   const marks = (window.__slow = { lcp: 0, fcp: 0, tasks: [] });
   new PerformanceObserver((list) => {
@@ -42,118 +54,115 @@ const SLOW_PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver(() => {
-    if (marks.form === undefined && document.querySelector('input[placeholder="Enter Email"]')) {
-      marks.form = -1;
-      requestAnimationFrame(() => { marks.form = performance.now(); });
-    }
-  }).observe(document, { childList: true, subtree: true });
 })();`;
 
 const REPORT = `(() => {
-  const m = window.__slow;
   const nav = performance.getEntriesByType('navigation')[0];
   const resources = performance.getEntriesByType('resource').map((r) => ({
-    name: r.name, type: r.initiatorType, start: r.fetchStart, end: r.responseEnd,
-    bytes: r.transferSize, body: r.encodedBodySize,
+    end: r.responseEnd, bytes: r.transferSize,
   }));
-  return { ...m, navBytes: nav ? nav.transferSize : 0, resources };
+  return { ...window.__slow, marks: window.__bench, navBytes: nav ? nav.transferSize : 0, resources };
 })()`;
 
 type Report = {
   lcp: number;
   fcp: number;
-  form?: number;
   tasks: [start: number, duration: number][];
+  marks: Marks;
   navBytes: number;
-  resources: {
-    name: string;
-    type: string;
-    start: number;
-    end: number;
-    bytes: number;
-    body: number;
-  }[];
+  resources: { end: number; bytes: number }[];
 };
 
-export type SlowPageFigures = {
+/** One page opened cold: its times in ms after the page was opened. */
+export type PageLoad = {
+  /** The first frame with the form's e-mail field. */
+  formMs: number;
   lcpMs: number;
+  /** Blocking time from the first paint until Home (the blank app: until 1.5 s after its form). */
   tbtMs: number;
-  /** Bytes of the page and everything that arrived before the form was drawn (0: no form). */
-  bytesBeforeForm: number;
-  /** Bytes of the pictures the page loaded before anything was signed in (their bodies as served). */
-  pictureBytes: number;
-  /** The longest task of the whole load (the first script's run comes before the first paint). */
+  /** The longest task from opening the page until Home (the blank app: until 1.5 s after its form). */
   longestTaskMs: number;
-  /** The longest task after the form was drawn. */
+  /** The longest task while the form waited for LOGIN (the portal pressed late only). */
   longestTaskWhileFormMs: number;
-  /** Time from the last picture's arrival to the first request for a script after the form. */
-  laterScriptAfterPicturesMs: number | null;
+  /** Bytes over the line from opening the page until 1.5 s after Home (the blank app: its form). */
+  bytes: number;
+  /** Bytes over the line before the form was ready. */
+  bytesBeforeForm: number;
+  /** LOGIN pressed to Home drawn (the portal only). */
+  loginToHomeMs?: number;
 };
 
-async function slowRun(browser: Browser, url: string, hasForm: boolean): Promise<SlowPageFigures> {
-  const context = await browser.newContext({ viewport: SLOW_PHONE.viewport, isMobile: true });
+/** What is done once the form is ready. */
+type Then = 'watch' | 'login-at-once' | 'login-when-fetched' | 'nothing';
+
+async function waitUntilPageTime(page: Page, time: number): Promise<void> {
+  const now = Number(await page.evaluate('performance.now()'));
+  if (time > now) await page.waitForTimeout(time - now);
+}
+
+async function openCold(
+  browser: Browser,
+  url: string,
+  throttled: boolean,
+  then: Then,
+): Promise<PageLoad> {
+  const context = await browser.newContext({
+    viewport: SLOW_PHONE.viewport,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
   try {
     await context.addInitScript(SLOW_PROBE);
+    await context.addInitScript(PAGE_PROBE);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_PHONE.latencyMs,
-      downloadThroughput: SLOW_PHONE.downloadBytesPerSecond,
-      uploadThroughput: SLOW_PHONE.uploadBytesPerSecond,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
-    await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
-    if (hasForm) {
-      await page.getByPlaceholder('Enter Email', { exact: true }).waitFor({ timeout: WAIT_MS });
+    if (throttled) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SLOW_PHONE.latencyMs,
+        downloadThroughput: SLOW_PHONE.downloadBytesPerSecond,
+        uploadThroughput: SLOW_PHONE.uploadBytesPerSecond,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
     }
-    await page.waitForTimeout(WATCH_AFTER_FORM_MS);
+    await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
+    await page.getByPlaceholder('Enter Email', { exact: true }).waitFor({ timeout: WAIT_MS });
+    await page.waitForFunction('window.__bench.form !== undefined', null, { timeout: WAIT_MS });
+    let loginToHomeMs: number | undefined;
+    if (then === 'login-when-fetched') await page.waitForLoadState('networkidle');
+    if (then === 'login-at-once' || then === 'login-when-fetched') {
+      loginToHomeMs = (await loginAsSoonAsShown(page)).loginToHomeMs;
+    }
+    const marks = (await page.evaluate('window.__bench')) as Marks;
+    const watched = (marks.home ?? marks.form!) + (then === 'nothing' ? 0 : AFTER_HOME_MS);
+    await waitUntilPageTime(page, watched + 100);
     const r = (await page.evaluate(REPORT)) as Report;
-    const form = hasForm ? (r.form ?? 0) : 0;
-    const tbtMs = r.tasks
-      .filter(([start]) => start >= r.fcp)
-      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-    const pictures = r.resources.filter(
-      (x) => x.type === 'img' || /\.(png|jpe?g|webp|svg)(\?|$)/.test(x.name),
-    );
-    const lastPicture = Math.max(0, ...pictures.map((x) => x.end));
-    const laterScripts = r.resources.filter(
-      (x) => x.type === 'script' && x.start > form && hasForm,
-    );
+    const form = r.marks.form!;
+    // The portal's tasks until Home; the blank app's while it is watched.
+    const tasks = r.tasks.filter(([start]) => start < (r.marks.home ?? watched));
+    const pressed = r.marks.login ?? watched;
+    const arrived = (until: number) =>
+      r.navBytes + r.resources.filter((x) => x.end <= until).reduce((s, x) => s + x.bytes, 0);
     return {
+      formMs: form,
       lcpMs: r.lcp,
-      tbtMs,
-      bytesBeforeForm: hasForm
-        ? r.navBytes + r.resources.filter((x) => x.end <= form).reduce((s, x) => s + x.bytes, 0)
-        : r.navBytes,
-      // Each picture once: the portal's page asks again for a picture the
-      // early page has drawn, and a second ask served from the cache is
-      // listed too (nothing over the line, its size as the body).
-      pictureBytes: [...new Map(pictures.map((x) => [x.name, x.body])).values()].reduce(
-        (s, body) => s + body,
-        0,
-      ),
-      longestTaskMs: Math.max(0, ...r.tasks.map(([, d]) => d)),
+      tbtMs: tasks
+        .filter(([start]) => start >= r.fcp)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+      longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)),
       longestTaskWhileFormMs: Math.max(
         0,
-        ...r.tasks.filter(([start]) => hasForm && start >= form).map(([, d]) => d),
+        ...tasks.filter(([start]) => start >= form && start < pressed).map(([, d]) => d),
       ),
-      laterScriptAfterPicturesMs:
-        laterScripts.length === 0
-          ? null
-          : Math.min(...laterScripts.map((x) => x.start)) - lastPicture,
+      bytes: arrived(watched),
+      bytesBeforeForm: arrived(form),
+      loginToHomeMs,
     };
   } finally {
     await context.close();
   }
 }
-
-const BLANK_PAGE =
-  '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
-  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<title>Blank</title></head><body><h1>Blank</h1></body></html>';
 
 type Served = { url: string; close: () => Promise<void> };
 
@@ -164,14 +173,6 @@ async function listen(handler: http.RequestListener): Promise<Served> {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
-}
-
-/** A blank page served from this machine, for the baseline. */
-function startBlankServer(): Promise<Served> {
-  return listen((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-    res.end(BLANK_PAGE);
-  });
 }
 
 const TYPES: Record<string, string> = {
@@ -222,33 +223,45 @@ function startStaticServer(distDir: string): Promise<Served> {
 }
 
 export type SlowPhoneResult = {
-  signIn: SlowPageFigures[];
-  blankApp: SlowPageFigures[];
-  blank: SlowPageFigures[];
+  /** The blank app on the slow phone. */
+  blankApp: PageLoad[];
+  /** The portal on the slow phone, LOGIN pressed the moment the form is ready. */
+  portal: PageLoad[];
+  /** The portal on the slow phone, LOGIN pressed once the signed-in part is fetched. */
+  portalFetched: PageLoad[];
+  /** Unthrottled, until the form is ready. */
+  blankAppFast: PageLoad[];
+  portalFast: PageLoad[];
 };
 
 /**
- * Opens the sign-in page, the blank Expo app (exported into `blankAppDir`)
- * and the blank page in turn, `runs` times each, cold every time.
+ * `rounds` interleaved rounds of the blank Expo app (exported into
+ * `blankAppDir`) and the portal at `portalUrl`, each page opened cold.
  */
 export async function slowPhoneRuns(
   browser: Browser,
-  signInUrl: string,
+  portalUrl: string,
   blankAppDir: string,
-  runs: number,
+  rounds: number,
 ): Promise<SlowPhoneResult> {
-  const blank = await startBlankServer();
   const blankApp = await startStaticServer(blankAppDir);
   try {
-    const result: SlowPhoneResult = { signIn: [], blankApp: [], blank: [] };
-    for (let i = 0; i < runs; i++) {
-      result.signIn.push(await slowRun(browser, signInUrl, true));
-      result.blankApp.push(await slowRun(browser, blankApp.url, false));
-      result.blank.push(await slowRun(browser, blank.url, false));
+    const result: SlowPhoneResult = {
+      blankApp: [],
+      portal: [],
+      portalFetched: [],
+      blankAppFast: [],
+      portalFast: [],
+    };
+    for (let i = 0; i < rounds; i++) {
+      result.blankApp.push(await openCold(browser, blankApp.url, true, 'watch'));
+      result.portal.push(await openCold(browser, portalUrl, true, 'login-at-once'));
+      result.blankAppFast.push(await openCold(browser, blankApp.url, false, 'nothing'));
+      result.portalFast.push(await openCold(browser, portalUrl, false, 'nothing'));
+      result.portalFetched.push(await openCold(browser, portalUrl, true, 'login-when-fetched'));
     }
     return result;
   } finally {
     await blankApp.close();
-    await blank.close();
   }
 }
