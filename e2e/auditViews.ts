@@ -1,6 +1,6 @@
-// The portal's views and dialogs for an audit, in one table: each journey
-// from the sign-in page walks its views in order, each reached from the one
-// before it.
+// The portal's views and dialogs for an audit (and for the check at 400 %
+// zoom), in one table: each journey from the sign-in page walks its views in
+// order, each reached from the one before it.
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS } from './browser';
@@ -10,6 +10,7 @@ import {
   drawerEntry,
   heading,
   openDrawer,
+  searchRange,
   seeShown as see,
   tab,
   usDay,
@@ -20,6 +21,8 @@ export type View = readonly [name: string, reach: (page: Page) => Promise<unknow
 
 export async function go(page: Page, entry: string): Promise<void> {
   if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);
+  // A short window (a zoomed one) shows the lower entries only once scrolled to.
+  await drawerEntry(page, entry).scrollIntoViewIfNeeded();
   await drawerEntry(page, entry).click();
 }
 
@@ -58,12 +61,20 @@ export const JOURNEYS: Record<string, View[]> = {
     ],
   ],
   home: [
-    ['Home', signedIn],
     [
       'the drawer',
       async (page) => {
+        await signedIn(page);
         if (!(await drawerEntry(page, 'Home').isVisible())) await openDrawer(page);
         await see(drawerEntry(page, 'Messaging'));
+      },
+    ],
+    [
+      // Home itself: a narrow window's drawer, open over it, closed.
+      'Home',
+      async (page) => {
+        await page.keyboard.press('Escape');
+        await see(heading(page, 'Today'));
       },
     ],
   ],
@@ -192,9 +203,7 @@ export const JOURNEYS: Record<string, View[]> = {
       'the empty-range alert',
       async (page) => {
         await page.keyboard.press('Escape');
-        await page.getByLabel('From', { exact: true }).fill(usDay(-400));
-        await page.getByLabel('To', { exact: true }).fill(usDay(-380));
-        await button(page, 'Search').click();
+        await searchRange(page, usDay(-400), usDay(-380));
         await see(page.getByText('Data is not available. Please change dates!'));
       },
     ],
@@ -202,9 +211,7 @@ export const JOURNEYS: Record<string, View[]> = {
       'a visit form',
       async (page) => {
         await ok(page);
-        await page.getByLabel('From', { exact: true }).fill(usDay(-7));
-        await page.getByLabel('To', { exact: true }).fill(usDay(-1));
-        await button(page, 'Search').click();
+        await searchRange(page, usDay(-7), usDay(-1));
         await button(page, /^View visit of .* 09:00 AM/)
           .filter({ visible: true })
           .first()
@@ -233,9 +240,7 @@ export const JOURNEYS: Record<string, View[]> = {
       async (page) => {
         await signedIn(page);
         await go(page, 'Billing');
-        await page.getByLabel('From', { exact: true }).fill(usDay(-14));
-        await page.getByLabel('To', { exact: true }).fill(usDay(0));
-        await button(page, 'Search').click();
+        await searchRange(page, usDay(-14), usDay(0));
         await see(button(page, /^View invoice #/));
       },
     ],
@@ -249,7 +254,7 @@ export const JOURNEYS: Record<string, View[]> = {
       },
     ],
   ],
-  messaging: [
+  'messaging and settings': [
     [
       'the message form',
       async (page) => {
@@ -264,6 +269,14 @@ export const JOURNEYS: Record<string, View[]> = {
         await page.getByRole('textbox').filter({ visible: true }).first().fill('Please call me.');
         await button(page, 'Submit').click();
         await see(button(page, 'Ok'));
+      },
+    ],
+    [
+      'the settings',
+      async (page) => {
+        await ok(page);
+        await go(page, 'Settings');
+        await see(heading(page, 'Settings'));
       },
     ],
   ],

@@ -1,5 +1,5 @@
-// Every view of the portal at 400 % zoom: a 1280 x 800 window zoomed four
-// times is 320 x 200 units. Each text and control of a view can be brought on
+// Every view of the portal at 400 % zoom, walked as the audit walks them
+// (./auditViews): a 1280 x 800 window zoomed four times is 320 x 200 units. Each text and control of a view can be brought on
 // view by scrolling up and down (a control by the keyboard's focus), none
 // lies behind an edge that does not scroll, and the page never scrolls
 // sideways; only a table (the invoice's charges) scrolls sideways in its box.
@@ -8,20 +8,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
-import {
-  button,
-  calendarHeading,
-  documentPage,
-  drawerEntry,
-  heading,
-  openDrawer,
-  runDay,
-  seeShown as see,
-  setUpPortal,
-  tab,
-  usDay,
-} from './portal';
+import { go, JOURNEYS, signedIn } from './auditViews';
+import { calendarHeading, runDay, seeShown as see, setUpPortal } from './portal';
 import { isoDate } from './runDay';
 
 const portal = setUpPortal();
@@ -37,22 +25,6 @@ type Reach = {
   /** Labels of the regions that may scroll sideways in their own box (a table). */
   sideways?: string[];
 };
-/** A view: its name, how it is reached from the view before it, and what it must let be reached. */
-type View = readonly [name: string, go: (page: Page) => Promise<unknown>, reach?: Reach];
-
-async function signedIn(page: Page): Promise<void> {
-  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await see(page.getByText(/Welcome, /));
-}
-async function go(page: Page, entry: string): Promise<void> {
-  if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);
-  await drawerEntry(page, entry).scrollIntoViewIfNeeded();
-  await drawerEntry(page, entry).click();
-}
-const escape = async (page: Page) => {
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'hidden' });
-};
 
 const today = runDay();
 /** The last day of this month, as the month grid names its cell. */
@@ -62,155 +34,31 @@ const MONTH_GRID: Reach = {
 };
 const DAY_PAGE = `day-${isoDate(today)}`;
 
-const JOURNEYS: Record<string, View[]> = {
-  'sign-in': [
-    [
-      'the sign-in page',
-      (page) => see(page.getByText('LOGIN', { exact: true })),
-      {
-        reaches: ['LOGIN', 'Forgot Password?'],
-      },
-    ],
-    [
-      'the forgot-password dialog',
-      (page) => button(page, 'Forgot Password?').click(),
-      {
-        reaches: ['Submit', 'Login'],
-      },
-    ],
-    [
-      'the "Modal has been closed." alert',
-      (page) => page.keyboard.press('Escape'),
-      { reaches: ['Modal has been closed.', 'OK'] },
-    ],
-    [
-      'the wrong-password alert',
-      async (page) => {
-        await button(page, 'OK').click();
-        await signInWith(page, DEMO_EMAIL, 'not-the-password');
-        await see(page.getByRole('dialog', { name: 'Login' }));
-      },
-      { reaches: ['Ok'] },
-    ],
-  ],
-  home: [
-    [
-      'the drawer',
-      async (page) => {
-        await signedIn(page);
-        if (!(await drawerEntry(page, 'Home').isVisible())) await openDrawer(page);
-      },
-      { reaches: ['Settings', 'Logout'] },
-    ],
-    ['Home', (page) => page.keyboard.press('Escape'), { reaches: ['Call the agency'] }],
-  ],
-  calendar: [
-    [
-      "the calendar's day",
-      (page) => signedIn(page).then(() => go(page, 'Calendar')),
-      {
-        reaches: ['Add to my calendar', 'Next day', 'Grace Whitfield-Personal Care'],
-        skip: `[data-testid^="day-"]:not([data-testid="${DAY_PAGE}"])`,
-      },
-    ],
-    ['the month picker', (page) => button(page, 'Select Date').click(), MONTH_GRID],
-    [
-      'a new event',
-      (page) => escape(page).then(() => button(page, 'Add Event').click()),
-      { reaches: ['Edit Event'] },
-    ],
-    ["the event's date picker", (page) => button(page, /Start date$/).click(), MONTH_GRID],
-  ],
-  documents: [
-    [
-      'a document',
-      async (page) => {
-        await signedIn(page);
-        await go(page, 'Documents');
-        await button(page, 'Open document, awaiting your signature').first().click();
-        await documentPage(page);
-      },
-    ],
-    [
-      'signature capture',
-      async (page) => {
-        await (await documentPage(page)).getByAltText('Tap to sign').click();
-        await see(heading(page, 'Signature Capture'));
-      },
-      { reaches: ['Close', 'Clear', 'Get Signature', 'Save Signature'] },
-    ],
-    [
-      'the terms agreement',
-      async (page) => {
-        await button(page, 'Close').click();
-        const form = await documentPage(page);
-        await form.getByText('Accept with my e-signature', { exact: true }).click();
-        await see(heading(page, 'Terms'));
-      },
-      { reaches: ['Apply', 'Cancel'] },
-    ],
-  ],
-  visits: [
-    [
-      'the visits',
-      (page) => signedIn(page).then(() => go(page, 'Visits')),
-      { reaches: ['Search'] },
-    ],
-    ['the date picker', (page) => button(page, /From$/).click(), MONTH_GRID],
-    [
-      'a visit form',
-      async (page) => {
-        await escape(page);
-        await page.getByLabel('From', { exact: true }).fill(usDay(-7));
-        await page.getByLabel('To', { exact: true }).fill(usDay(-1));
-        await button(page, 'Search').click();
-        await button(page, /^View visit of .* 09:00 AM/)
-          .filter({ visible: true })
-          .first()
-          .click();
-        await see(heading(page, 'Visit Note'));
-      },
-    ],
-  ],
-  billing: [
-    [
-      'the bills',
-      async (page) => {
-        await signedIn(page);
-        await go(page, 'Billing');
-        await page.getByLabel('From', { exact: true }).fill(usDay(-14));
-        await page.getByLabel('To', { exact: true }).fill(usDay(0));
-        await button(page, 'Search').click();
-        await see(button(page, /^View invoice #/));
-      },
-    ],
-    [
-      'an invoice',
-      (page) =>
-        button(page, /^View invoice #/)
-          .first()
-          .click(),
-      { reaches: ['INVOICE'], sideways: ['New Charges:'] },
-    ],
-  ],
-  'messaging and settings': [
-    [
-      'the message form',
-      (page) => signedIn(page).then(() => go(page, 'Messaging')),
-      { reaches: ['Submit'] },
-    ],
-    ['the settings', (page) => go(page, 'Settings'), { reaches: ['Text size', 'Contrast'] }],
-  ],
-  contacts: [
-    ['the contacts', (page) => signedIn(page).then(() => go(page, 'Contact'))],
-    ['the physicians', (page) => tab(page, 'Physician').click()],
-    ['the office', (page) => tab(page, 'Office').click()],
-  ],
-  communication: [
-    ['the activity log', (page) => signedIn(page).then(() => go(page, 'Communication'))],
-    ['the e-mail log', (page) => tab(page, 'Email Log').click()],
-    ['the message log', (page) => tab(page, 'Message Log').click()],
-  ],
+/**
+ * What the views of the audit's walk must let be reached, by the view's name;
+ * a view not named here is checked with nothing of it required or left out.
+ */
+const REACH: Record<string, Reach> = {
+  'the sign-in page': { reaches: ['LOGIN', 'Forgot Password?'] },
+  'the forgot-password dialog': { reaches: ['Submit', 'Login'] },
+  'the "Modal has been closed." alert': { reaches: ['Modal has been closed.', 'OK'] },
+  'the wrong-password alert': { reaches: ['Ok'] },
+  'the drawer': { reaches: ['Settings', 'Logout'] },
+  Home: { reaches: ['Call the agency'] },
+  'the calendar': {
+    reaches: ['Add to my calendar', 'Next day', 'Grace Whitfield-Personal Care'],
+    skip: `[data-testid^="day-"]:not([data-testid="${DAY_PAGE}"])`,
+  },
+  'the month picker': MONTH_GRID,
+  'a new event': { reaches: ['Edit Event'] },
+  "the event's date picker": MONTH_GRID,
+  'signature capture': { reaches: ['Close', 'Clear', 'Get Signature', 'Save Signature'] },
+  'the terms agreement': { reaches: ['Apply', 'Cancel'] },
+  'the visits': { reaches: ['Search'] },
+  'the date picker': MONTH_GRID,
+  'an invoice': { reaches: ['INVOICE'], sideways: ['New Charges:'] },
+  'the message form': { reaches: ['Submit'] },
+  'the settings': { reaches: ['Text size', 'Contrast'] },
 };
 
 // The check runs in the page; the browser tests build without the DOM types,
@@ -352,6 +200,15 @@ async function outOfReach(
 }
 
 describe('at 400 % zoom (320 x 200)', () => {
+  test('every view the reach table names is one of the walk', () => {
+    const walked = new Set(Object.values(JOURNEYS).flatMap((views) => views.map(([name]) => name)));
+    assert.deepEqual(
+      Object.keys(REACH).filter((name) => !walked.has(name)),
+      [],
+      'views of the reach table that the walk does not contain',
+    );
+  });
+
   for (const [journey, views] of Object.entries(JOURNEYS)) {
     test(`${journey}: every text and control reached by scrolling up and down`, async () => {
       const page = await portal.open({
@@ -361,7 +218,8 @@ describe('at 400 % zoom (320 x 200)', () => {
         initScript: 'globalThis.__name = (f) => f;',
       });
       const found: string[] = [];
-      for (const [name, reachView, reach = {}] of views) {
+      for (const [name, reachView] of views) {
+        const reach = REACH[name] ?? {};
         await reachView(page);
         // Let a dialog's opening fade and a screen's first draw end.
         await page.waitForTimeout(400);
