@@ -90,8 +90,10 @@ export function CommentScreen() {
     }
   };
 
+  // A window lower than the card (a browser zoomed in) scrolls the screen
+  // to the note, which keeps the height of a few lines.
   return (
-    <ScreenFrame header="back" title={mode.title} onBack={close}>
+    <ScreenFrame header="back" title={mode.title} onBack={close} scrolls>
       <Card preset="section" style={styles.card}>
         <Band
           title={mode.heading}
@@ -138,6 +140,7 @@ const useStyles = makeStyles((colors) => ({
   heading: { textAlign: 'center' },
   frame: {
     flex: 1,
+    minHeight: 96,
     margin: spacing.lg,
     borderWidth: 1,
     borderColor: colors.border.soft,
