@@ -7,8 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { seriousViolations } from './axe';
-import { go, JOURNEYS, signedIn } from './auditViews';
+import { AUDIT_WINDOWS, auditFindings, go, JOURNEYS, signedIn } from './auditViews';
 import {
   button,
   documentPage,
@@ -16,6 +15,7 @@ import {
   gone,
   heading,
   openDrawer,
+  searchRange,
   seeShown as see,
   setUpPortal,
   usDay,
@@ -23,24 +23,16 @@ import {
 
 const portal = setUpPortal();
 
-const WINDOWS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-] as const;
-
-for (const window of WINDOWS) {
+for (const window of AUDIT_WINDOWS) {
   describe(`the audit at ${window.width} x ${window.height}`, () => {
     for (const [journey, views] of Object.entries(JOURNEYS)) {
       test(`${journey}: nothing serious on any view`, async () => {
         const page = await portal.open({ viewport: window, offline: true });
-        const found: string[] = [];
-        for (const [name, reach] of views) {
-          await reach(page);
-          // Let a dialog's opening fade end.
-          await page.waitForTimeout(300);
-          found.push(...(await seriousViolations(page)).map((v) => `${name}: ${v}`));
-        }
-        assert.deepEqual(found, [], `the ${journey} views at ${window.width} wide`);
+        assert.deepEqual(
+          await auditFindings(page, views),
+          [],
+          `the ${journey} views at ${window.width} wide`,
+        );
       });
     }
   });
@@ -73,7 +65,7 @@ type PageDocument = {
 
 describe('by keyboard alone', () => {
   test('"Skip to content" is the first Tab stop and leads past the drawer', async () => {
-    const page = await portal.open({ viewport: WINDOWS[1], offline: true });
+    const page = await portal.open({ viewport: AUDIT_WINDOWS[1], offline: true });
     await signedIn(page);
     // Before the drawer's entries: the first control of the page.
     const first = await page.evaluate(() => {
@@ -91,7 +83,7 @@ describe('by keyboard alone', () => {
   });
 
   test('the narrow drawer holds the focus while open; Escape closes it', async () => {
-    const page = await portal.open({ viewport: WINDOWS[0], offline: true });
+    const page = await portal.open({ viewport: AUDIT_WINDOWS[0], offline: true });
     await signedIn(page);
     if (!(await drawerEntry(page, 'Home').isVisible())) await openDrawer(page);
     await see(drawerEntry(page, 'Messaging'));
@@ -102,12 +94,10 @@ describe('by keyboard alone', () => {
   });
 
   test('a screen opened takes the focus to its title, and Back gives it to its opener', async () => {
-    const page = await portal.open({ viewport: WINDOWS[1], offline: true });
+    const page = await portal.open({ viewport: AUDIT_WINDOWS[1], offline: true });
     await signedIn(page);
     await go(page, 'Visits');
-    await page.getByLabel('From', { exact: true }).fill(usDay(-7));
-    await page.getByLabel('To', { exact: true }).fill(usDay(-1));
-    await button(page, 'Search').click();
+    await searchRange(page, usDay(-7), usDay(-1));
     const view = button(page, /^View visit of /)
       .filter({ visible: true })
       .first();
@@ -129,7 +119,7 @@ describe('by keyboard alone', () => {
   });
 
   test('the month moves by arrow keys from day to day', async () => {
-    const page = await portal.open({ viewport: WINDOWS[1], offline: true });
+    const page = await portal.open({ viewport: AUDIT_WINDOWS[1], offline: true });
     await signedIn(page);
     await go(page, 'Calendar');
     await button(page, 'Select Date').click();
@@ -155,7 +145,7 @@ describe('by keyboard alone', () => {
   });
 
   test('"Tap to sign" opens the signature capture from the keyboard', async () => {
-    const page = await portal.open({ viewport: WINDOWS[1], offline: true });
+    const page = await portal.open({ viewport: AUDIT_WINDOWS[1], offline: true });
     await signedIn(page);
     await go(page, 'Documents');
     await button(page, 'Open document, awaiting your signature').first().click();

@@ -3,6 +3,7 @@
 // order, each reached from the one before it.
 import type { Page } from 'playwright-core';
 
+import { seriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith, UI_WAIT_MS } from './browser';
 import {
   button,
@@ -18,6 +19,27 @@ import {
 
 /** A view to audit: its name and how it is reached from the view before it. */
 export type View = readonly [name: string, reach: (page: Page) => Promise<unknown>];
+
+/** The windows the audit is run in: a phone's and a desktop's. */
+export const AUDIT_WINDOWS = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+/**
+ * Walks a journey's views in order and audits each one: every serious or
+ * critical finding, named by its view.
+ */
+export async function auditFindings(page: Page, views: readonly View[]): Promise<string[]> {
+  const found: string[] = [];
+  for (const [name, reach] of views) {
+    await reach(page);
+    // Let a dialog's opening fade end.
+    await page.waitForTimeout(300);
+    found.push(...(await seriousViolations(page)).map((v) => `${name}: ${v}`));
+  }
+  return found;
+}
 
 export async function go(page: Page, entry: string): Promise<void> {
   if (!(await drawerEntry(page, entry).isVisible())) await openDrawer(page);

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { JOURNEYS } from './auditViews';
+import { AUDIT_WINDOWS, auditFindings, JOURNEYS } from './auditViews';
 import { seriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
 import { drawerEntry, heading, see, setUpPortal } from './portal';
@@ -110,13 +110,9 @@ describe('the schemes the browser asks for', () => {
 // The whole audit, not only its contrast rules, over every view of the
 // audit's table, in each scheme the reader may ask for.
 const AUDITED_SCHEMES = SCHEMES.filter((s) => s.name !== 'dark with more contrast');
-const WINDOWS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-] as const;
 
 for (const scheme of AUDITED_SCHEMES) {
-  for (const window of WINDOWS) {
+  for (const window of AUDIT_WINDOWS) {
     describe(`the audit in ${scheme.name} at ${window.width} x ${window.height}`, () => {
       for (const [journey, views] of Object.entries(JOURNEYS)) {
         test(`${journey}: nothing serious on any view`, async () => {
@@ -125,14 +121,11 @@ for (const scheme of AUDITED_SCHEMES) {
             offline: true,
             beforeGoto: (p) => p.emulateMedia({ ...scheme.media, reducedMotion: 'reduce' }),
           });
-          const found: string[] = [];
-          for (const [name, reach] of views) {
-            await reach(page);
-            // Let a dialog's opening fade end.
-            await page.waitForTimeout(300);
-            found.push(...(await seriousViolations(page)).map((v) => `${name}: ${v}`));
-          }
-          assert.deepEqual(found, [], `the ${journey} views in ${scheme.name}`);
+          assert.deepEqual(
+            await auditFindings(page, views),
+            [],
+            `the ${journey} views in ${scheme.name}`,
+          );
         });
       }
     });

@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInWith } from './browser';
-import { button, drawerEntry, heading, seeShown, setUpPortal, usDay, visitDaysOf } from './portal';
+import {
+  button,
+  drawerEntry,
+  heading,
+  searchRange,
+  seeShown,
+  setUpPortal,
+  usDay,
+  visitDaysOf,
+} from './portal';
 
 const portal = setUpPortal();
 let page: Page;
@@ -24,9 +33,7 @@ async function openVisit(from: number, to: number) {
   await see(heading(page, 'Visits'));
   const [first] = await visitDaysOf(usDay(from), usDay(to));
   assert.ok(first, `the seed has visits from ${usDay(from)} to ${usDay(to)}`);
-  await page.getByLabel('From', { exact: true }).fill(usDay(from));
-  await page.getByLabel('To', { exact: true }).fill(usDay(to));
-  await button(page, 'Search').click();
+  await searchRange(page, usDay(from), usDay(to));
   await see(page.getByText(first));
   await button(page, /^View visit of /)
     .filter({ visible: true })
