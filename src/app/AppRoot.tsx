@@ -1,15 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, startTransition, useEffect, useMemo, useReducer, useState } from 'react';
+import React, { Suspense, startTransition, useEffect, useMemo, useReducer } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SIGN_IN_ROUTE, SIGNED_OUT_SETTINGS_ROUTE } from '../navigation/routes';
-import { SignedOutSettingsScreen } from '../screens/settings/SettingsScreen';
 import { installSessionEndHandlers, SessionStore } from '../api/session';
 import { Constants } from '../common/Constants';
-import { portalTitle, signedOutLinking } from '../navigation/linking';
-import { navigationRef } from '../navigation/navigationRef';
-import { currentAddress } from '../platform/address';
 import { FocusRing } from '../ui/FocusRing';
 import { OverlayHost } from '../ui/OverlayHost';
 import { safeAreaStart } from '../platform/safeAreaStart';
@@ -18,9 +11,7 @@ import { initialSessionState, sessionReducer, type SessionAction } from './Sessi
 import { sessionEndHandlers } from './sessionEndHandlers';
 import { loadSignedInPart, SignedInPart } from './signedInPart';
 import { SignedInPartBoundary } from './SignedInPartBoundary';
-import { SignInScreen } from './SignInScreen';
-
-const SignInStack = createNativeStackNavigator();
+import { SignedOutRoot } from './SignedOutRoot';
 
 async function readStoredToken(): Promise<string | null> {
   try {
@@ -28,33 +19,6 @@ async function readStoredToken(): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-const signedOutTitle = { formatter: portalTitle };
-
-/**
- * The sign-in stack. The address bar keeps what it shows, so that the screen it
- * names opens after sign-in; after a sign-out it shows the portal's start.
- */
-function SignedOutRoot({ afterSignOut }: { afterSignOut: boolean }) {
-  const [linking] = useState(() => {
-    let reset = afterSignOut;
-    return signedOutLinking(currentAddress() !== null, () => {
-      if (reset) {
-        reset = false;
-        return '/';
-      }
-      return currentAddress() ?? '/';
-    });
-  });
-  return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={signedOutTitle}>
-      <SignInStack.Navigator screenOptions={{ headerShown: false }}>
-        <SignInStack.Screen name={SIGN_IN_ROUTE} component={SignInScreen} />
-        <SignInStack.Screen name={SIGNED_OUT_SETTINGS_ROUTE} component={SignedOutSettingsScreen} />
-      </SignInStack.Navigator>
-    </NavigationContainer>
-  );
 }
 
 export function AppRoot() {

@@ -19,7 +19,7 @@ import { Loader } from '../ui/Loader';
 import { Log } from '../common/Log';
 import { useFontScale, useFontSizes } from '../common/Responsive';
 import { Settings } from '../api/Settings';
-import { SIGNED_OUT_SETTINGS_ROUTE } from '../navigation/routes';
+import { SIGNED_OUT_SETTINGS_ROUTE } from '../navigation/signedOutRoutes';
 import { fontSize as fixedFontSize, fontWeight, radii, spacing } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/ThemeProvider';
 import { toastMessage, toastWhileTyping } from '../common/Toast';
@@ -58,10 +58,10 @@ export function userDetailsOf(body: LoginResponse): UserDetails {
   };
 }
 
-/** The sign-in stack's navigation: the way to the Settings screen. */
-type SignInProps = { navigation?: { navigate(route: typeof SIGNED_OUT_SETTINGS_ROUTE): void } };
+/** The way to the Settings screen, given by the signed-out part's router. */
+type SignInProps = { onOpenSettings?: () => void };
 
-export function SignInScreen({ navigation }: SignInProps) {
+export function SignInScreen({ onOpenSettings }: SignInProps) {
   const styles = useStyles();
   const { signIn } = useAuth();
   // Drawn again in another language as soon as the reader chooses it.
@@ -235,12 +235,12 @@ export function SignInScreen({ navigation }: SignInProps) {
         <View style={styles.fill} />
         <View style={styles.language}>
           <LanguageChoice onBrand />
-          {navigation ? (
+          {onOpenSettings ? (
             <Button
               label={routeTitle(SIGNED_OUT_SETTINGS_ROUTE)}
               variant="linkOnBrand"
               align="center"
-              onPress={() => navigation.navigate(SIGNED_OUT_SETTINGS_ROUTE)}
+              onPress={onOpenSettings}
               hitSlop={8}
             />
           ) : null}

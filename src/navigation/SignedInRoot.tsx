@@ -10,7 +10,8 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { SkipLink } from '../ui/SkipLink';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { SignOutContext } from './LogoutScreen';
-import { documentTitleOf, signedInLinking } from './linking';
+import { signedInLinking } from './linking';
+import { documentTitleOf } from './portalTitle';
 import { navigationRef } from './navigationRef';
 
 const documentTitle = {

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressForState, documentTitleOf, segmentOf, stateForAddress } from './linking';
+import { addressForState, segmentOf, stateForAddress } from './linking';
+import { documentTitleOf } from './portalTitle';
 
 type AnyState = PartialState<NavigationState> | undefined;
 

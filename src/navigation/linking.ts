@@ -12,20 +12,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { Settings } from '../api/Settings';
-import { DRAWER_ROUTES, SIGN_IN_ROUTE, STACK_ROUTES, type StackName, TAB_SETS } from './routes';
-
-/** The product name, first in the browser tab's title unless the agency names itself. */
-export const PRODUCT_TITLE = 'HalvenmoorRT';
-
-/** The first part of the browser tab's title: the agency's name (settings.json), or the product's. */
-export const portalTitle = (): string => Settings.agencyName() ?? PRODUCT_TITLE;
-
-/** The tab title of a screen: the portal's title, then the screen's own. */
-export function documentTitleOf(screenTitle: string | undefined): string {
-  const title = portalTitle();
-  return screenTitle ? `${title} - ${screenTitle}` : title;
-}
+import { DRAWER_ROUTES, STACK_ROUTES, type StackName, TAB_SETS } from './routes';
 
 /** Address segments where the route name does not read well in an address. */
 const SEGMENTS: Readonly<Record<string, string>> = {
@@ -149,24 +136,5 @@ export function signedInLinking(enabled: boolean): LinkingOptions<ParamListBase>
     config: linkingConfig,
     getStateFromPath: stateForAddress,
     getPathFromState: addressForState,
-  };
-}
-
-/**
- * Linking while nobody is signed in: every address shows the sign-in form and
- * stays in the address bar, so that the screen it names opens after sign-in.
- * `shownAddress` gives the address to show.
- */
-export function signedOutLinking(
-  enabled: boolean,
-  shownAddress: () => string,
-): LinkingOptions<ParamListBase> {
-  const signIn = SIGN_IN_ROUTE;
-  return {
-    enabled,
-    prefixes: [],
-    config: { screens: { [signIn]: '*' } },
-    getStateFromPath: () => ({ routes: [{ name: signIn }] }),
-    getPathFromState: shownAddress,
   };
 }

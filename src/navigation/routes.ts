@@ -192,12 +192,6 @@ export const ROUTE = Object.fromEntries(
   ]),
 ) as { readonly [R in RouteName]: R };
 
-/** The one route before a client has signed in: the sign-in screen. */
-export const SIGN_IN_ROUTE = 'SignIn';
-
-/** The Settings screen before sign-in, opened from the sign-in screen. */
-export const SIGNED_OUT_SETTINGS_ROUTE = 'Settings';
-
 /** The way into a route from the drawer: drawer entry, then tab, then stack route. */
 export function pathTo(name: RouteName): readonly string[] | null {
   for (const [entry, shows] of Object.entries(DRAWER_ROUTES)) {

@@ -135,6 +135,27 @@ export type Address = {
   currentAddress(): string | null;
 };
 
+/**
+ * The browser's history entries of the page and its tab title, for the part
+ * of the portal drawn without the navigation library; nothing on devices.
+ */
+export type PageHistory = {
+  /** The page's own entry now shows `route` at `address` (path and query; its fragment stays). */
+  showEntry(route: string, address: string): void;
+  /** A new entry after the page's own, showing `route` at `address`. */
+  pushEntry(route: string, address: string): void;
+  /** One entry back, as the browser's Back button goes. */
+  goBack(): void;
+  /**
+   * Calls `moved` when the browser moves to another entry (Back, Forward)
+   * with the route that entry shows, or null for an entry this page did not
+   * make (one of an earlier load of it); returns the way to stop.
+   */
+  onMove(moved: (route: string | null) => void): () => void;
+  /** The browser tab's title. */
+  setPageTitle(title: string): void;
+};
+
 /** Keyboard and focus of a page in a browser; nothing to do on devices. */
 export type Keyboard = {
   /** Calls `handler` when Escape is pressed, as the system back key would act; returns the way to stop. */

@@ -605,3 +605,11 @@ export function rolesFor(name: SchemeName, brandColour?: string): ColorRoles {
  */
 export const signInOnPicture = (name: SchemeName, brandColour?: string): boolean =>
   name === 'light' && brandColour === undefined;
+
+/**
+ * The ground under the signed-out screens, in every scheme: the navigation
+ * library's default ground, on which the sign-in page has always stood (the
+ * demo's picture covers only a band at the top of it), and which the page
+ * index.html draws before the script has run shows too.
+ */
+export const SIGNED_OUT_GROUND = 'rgb(242, 242, 242)';

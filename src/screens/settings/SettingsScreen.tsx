@@ -1,119 +1,14 @@
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
 
-import { Constants } from '../../common/Constants';
-import {
-  changeLanguage,
-  LANGUAGES,
-  offeredLanguages,
-  routeTitle,
-  useLanguage,
-  type Language,
-} from '../../common/i18n/language';
-import {
-  chooseReaderSetting,
-  useReaderSettings,
-  type ReaderSettings,
-} from '../../common/readerSettings';
-import { useFontSizes } from '../../common/Responsive';
-import { Card } from '../../ui/Card';
-import { ChoiceGroup, type ChoiceOption } from '../../ui/ChoiceGroup';
-import { spacing } from '../../ui/theme';
-import { makeStyles } from '../../ui/ThemeProvider';
-import { ScreenFrame, type HeaderKind } from '../kit/ScreenFrame';
-
-/** One row of the screen: a choice, its options, the value in force and what a choice does. */
-export type SettingRow = {
-  key: string;
-  title: string;
-  note?: string;
-  options: readonly ChoiceOption[];
-  value: string;
-  choose: (value: string) => void;
-};
-
-/** The reader's look of the portal, as rows (read at each drawing: the texts follow the language). */
-function lookRows(settings: ReaderSettings): SettingRow[] {
-  const T = Constants.SETTINGS_SCREEN;
-  const row = <C extends keyof ReaderSettings>(
-    key: C,
-    title: string,
-    options: Record<ReaderSettings[C], string>,
-    note?: string,
-  ): SettingRow => ({
-    key,
-    title,
-    note,
-    options: Object.entries(options).map(([value, label]) => ({ value, label: label as string })),
-    value: settings[key],
-    choose: (value) => void chooseReaderSetting(key, value as ReaderSettings[C]),
-  });
-  return [
-    row(
-      'textSize',
-      T.TEXT_SIZE,
-      { standard: T.STANDARD, large: T.LARGE, larger: T.LARGER },
-      T.TEXT_SIZE_NOTE,
-    ),
-    row('contrast', T.CONTRAST, { device: T.AS_DEVICE, more: T.MORE_CONTRAST }),
-    row('scheme', T.SCHEME, { device: T.AS_DEVICE, light: T.LIGHT, dark: T.DARK }),
-  ];
-}
-
-/** The language the portal writes in, each named in itself ("English", "Español"). */
-function languageRow(language: Language): SettingRow {
-  return {
-    key: 'language',
-    title: Constants.LANGUAGE_CHOICE.LABEL,
-    options: offeredLanguages().map((code) => ({ value: code, label: LANGUAGES[code].name })),
-    value: language,
-    choose: (value) => void changeLanguage(value as Language).catch(() => undefined),
-  };
-}
-
-/** Every row of the screen, in order. */
-export function useSettingRows(): SettingRow[] {
-  const language = useLanguage();
-  return [languageRow(language), ...lookRows(useReaderSettings())];
-}
-
-function SettingsBody({ header }: { header: HeaderKind }) {
-  const styles = useStyles();
-  const fonts = useFontSizes();
-  const rows = useSettingRows();
-  return (
-    <ScreenFrame header={header} title={routeTitle('Settings')}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.intro, { fontSize: fonts.textFontSize }]}>
-          {Constants.SETTINGS_SCREEN.INTRO}
-        </Text>
-        {rows.map((row) => (
-          <Card key={row.key} preset="search">
-            <ChoiceGroup
-              title={row.title}
-              note={row.note}
-              options={row.options}
-              value={row.value}
-              onChoose={row.choose}
-            />
-          </Card>
-        ))}
-      </ScrollView>
-    </ScreenFrame>
-  );
-}
+import { routeTitle } from '../../common/i18n/language';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { SettingsBody } from './SettingsBody';
 
 /** The Settings screen of the drawer. */
 export function SettingsScreen() {
-  return <SettingsBody header="menu" />;
+  return (
+    <ScreenFrame header="menu" title={routeTitle('Settings')}>
+      <SettingsBody />
+    </ScreenFrame>
+  );
 }
-
-/** The Settings screen opened from the sign-in page, with a way back to it. */
-export function SignedOutSettingsScreen() {
-  return <SettingsBody header="back" />;
-}
-
-const useStyles = makeStyles((colors) => ({
-  content: { padding: spacing.xxxl, gap: spacing.xxxl },
-  intro: { color: colors.text.body },
-}));
