@@ -21,4 +21,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In the browser each module's imports are required where they are first
+// used, not when the module is defined: a module runs the first time
+// something of it is needed. The first script then runs only what draws the
+// sign-in form (not the Settings screen it opens, the dialogs or the icons),
+// and the signed-in part's modules run as its screens are drawn, in the
+// slices React draws them in, instead of all at once. Devices keep Expo's way.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await getTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
