@@ -3,16 +3,20 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import { PortalStart } from './src/app/PortalStart';
+import { startFirstDrawing } from './src/platform/firstDrawing';
 import { registerServiceWorker } from './src/platform/offlineStart';
 
 // Registered under the product name for native hosts; registerRootComponent
 // also mounts it for Expo's own runtime and the browser build. PortalStart
-// reads the run-time settings, then draws AppRoot. In the browser the first
-// drawing is a transition: React draws it in slices between which the
-// browser stays free, instead of one long task after the sign-in page drawn
-// from index.html has shown.
-AppRegistry.registerComponent('HalvenmoorRT', () => PortalStart);
-startTransition(() => registerRootComponent(PortalStart));
+// reads the run-time settings, then draws AppRoot. In the browser each step
+// runs in a task of its own after the first script's, and the first drawing
+// is a transition: React draws it in slices between which the browser stays
+// free, instead of one long task after the sign-in page drawn from
+// index.html has shown.
+startFirstDrawing([
+  () => AppRegistry.registerComponent('HalvenmoorRT', () => PortalStart),
+  () => startTransition(() => registerRootComponent(PortalStart)),
+]);
 
 // The browser portal's offline start (nothing on devices).
 registerServiceWorker();

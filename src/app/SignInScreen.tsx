@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   View,
@@ -70,8 +70,6 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const [forgotVisible, setForgotVisible] = useState(false);
-  const [version] = useState(getReadableVersion);
 
   useEffect(() => {
     Log.debug('deviceId', getBuildId());
@@ -82,11 +80,11 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
   // competes with the sign-in page for the line and is in by the time the
   // client has typed.
   const fetchedAhead = useRef(false);
-  const onLogoSettled = () => {
+  const onLogoSettled = useCallback(() => {
     if (fetchedAhead.current) return;
     fetchedAhead.current = true;
     prefetchSignedInPart();
-  };
+  }, []);
 
   const onEmailChange = (text: string) => {
     setEmail(text);
@@ -153,37 +151,15 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
   const fieldHeight = fieldHeightFor(height, fontScale);
   const fontSize = useFontSizes().textValueFontSize;
 
-  // An agency that names itself shows its name where the demo's logo stands,
-  // and its colour (or a scheme other than the standard one) replaces the
-  // demo's blue picture as the page's ground.
+  // The demo's blue picture is the page's ground, unless an agency colour
+  // (or a scheme other than the standard one) replaces it. The parts of the
+  // page that do not change as the client types are drawn apart (and not
+  // again at each key).
   const { signInPicture } = useTheme();
-  const agencyName = Settings.agencyName();
-  useEffect(() => {
-    if (agencyName !== undefined) onLogoSettled();
-  });
   const content = (
     <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {agencyName === undefined ? (
-          <Image
-            source={Images.logo}
-            style={[styles.logo, logoSize(height)]}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            accessibilityLabel="Quorvat"
-            onLoad={onLogoSettled}
-            onError={onLogoSettled}
-          />
-        ) : (
-          <View style={[styles.logo, styles.agency, { minHeight: logoSize(height).height }]}>
-            <Text
-              style={[styles.agencyName, { fontSize: fixedFontSize.display * fontScale }]}
-              role="heading"
-            >
-              {agencyName}
-            </Text>
-          </View>
-        )}
+        <SignInHeading onSettled={onLogoSettled} />
         <Loader loading={loading} />
         <View style={styles.form}>
           <TextInput
@@ -210,14 +186,7 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
             autoComplete="current-password"
             onSubmitEditing={onLogin}
           />
-          {/* It opens a dialog, and a keyboard presses it like a button (Enter or Space). */}
-          <Button
-            label={LOGIN.FORGOT_PASSWORD}
-            variant="linkOnBrand"
-            align="end"
-            onPress={() => setForgotVisible(true)}
-            hitSlop={8}
-          />
+          <ForgotPasswordLink />
         </View>
         <Button
           label={LOGIN.LOGIN_BUTTON}
@@ -227,27 +196,9 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
           // As high as the fields, and as far under them as the window allows.
           style={{ height: fieldHeight, marginTop: loginGap(height) }}
         />
-        <ForgotPasswordModal
-          modalVisible={forgotVisible}
-          setModalVisible={() => setForgotVisible(false)}
-        />
         {/* At the bottom of the screen, or under the form where the window is too low for both. */}
         <View style={styles.fill} />
-        <View style={styles.language}>
-          <LanguageChoice onBrand />
-          {onOpenSettings ? (
-            <Button
-              label={routeTitle(SIGNED_OUT_SETTINGS_ROUTE)}
-              variant="linkOnBrand"
-              align="center"
-              onPress={onOpenSettings}
-              hitSlop={8}
-            />
-          ) : null}
-        </View>
-        <Text style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}>
-          {textWith(LOGIN.VERSION, { version })}
-        </Text>
+        <SignInFooter onOpenSettings={onOpenSettings} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -259,6 +210,87 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
     <View style={[styles.background, styles.brandGround]}>{content}</View>
   );
 }
+
+/**
+ * The top of the page: the demo's logo, or the name of an agency that names
+ * itself in its stead. `onSettled` is called once the logo is in (or failed),
+ * or at once for an agency's name.
+ */
+const SignInHeading = memo(function SignInHeading({ onSettled }: { onSettled: () => void }) {
+  const styles = useStyles();
+  const { height } = useWindowDimensions();
+  const fontScale = useFontScale();
+  const agencyName = Settings.agencyName();
+  useEffect(() => {
+    if (agencyName !== undefined) onSettled();
+  });
+  return agencyName === undefined ? (
+    <Image
+      source={Images.logo}
+      style={[styles.logo, logoSize(height)]}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      accessibilityLabel="Quorvat"
+      onLoad={onSettled}
+      onError={onSettled}
+    />
+  ) : (
+    <View style={[styles.logo, styles.agency, { minHeight: logoSize(height).height }]}>
+      <Text
+        style={[styles.agencyName, { fontSize: fixedFontSize.display * fontScale }]}
+        role="heading"
+      >
+        {agencyName}
+      </Text>
+    </View>
+  );
+});
+
+/** "Forgot Password?" under the fields, and the dialog it opens. */
+const ForgotPasswordLink = memo(function ForgotPasswordLink() {
+  useLanguage();
+  const [visible, setVisible] = useState(false);
+  return (
+    <>
+      {/* It opens a dialog, and a keyboard presses it like a button (Enter or Space). */}
+      <Button
+        label={LOGIN.FORGOT_PASSWORD}
+        variant="linkOnBrand"
+        align="end"
+        onPress={() => setVisible(true)}
+        hitSlop={8}
+      />
+      <ForgotPasswordModal modalVisible={visible} setModalVisible={() => setVisible(false)} />
+    </>
+  );
+});
+
+/** The foot of the page: the language choice, the way to Settings, and the version. */
+const SignInFooter = memo(function SignInFooter({ onOpenSettings }: SignInProps) {
+  const styles = useStyles();
+  useLanguage();
+  const fontScale = useFontScale();
+  const [version] = useState(getReadableVersion);
+  return (
+    <>
+      <View style={styles.language}>
+        <LanguageChoice onBrand />
+        {onOpenSettings ? (
+          <Button
+            label={routeTitle(SIGNED_OUT_SETTINGS_ROUTE)}
+            variant="linkOnBrand"
+            align="center"
+            onPress={onOpenSettings}
+            hitSlop={8}
+          />
+        ) : null}
+      </View>
+      <Text style={[styles.version, { fontSize: VERSION_FONT_SIZE * fontScale }]}>
+        {textWith(LOGIN.VERSION, { version })}
+      </Text>
+    </>
+  );
+});
 
 const useStyles = makeStyles((colors) => ({
   background: { flex: 1, width: '100%' },

@@ -264,6 +264,12 @@ export type BackgroundPictures = {
 };
 
 /** The browser portal's service worker, which lets it start without a network; nothing on devices. */
+/** How the portal's first drawing is set up once its first script has run. */
+export type FirstDrawing = {
+  /** Runs the steps that set up the first drawing, in order, when the platform wants them. */
+  startFirstDrawing(steps: readonly (() => void)[]): void;
+};
+
 export type OfflineStart = {
   /** Registers the worker once the page has loaded; a browser without workers goes on without. */
   registerServiceWorker(): void;

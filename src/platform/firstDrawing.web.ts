@@ -1,0 +1,19 @@
+import type { FirstDrawing } from './types';
+
+// The browser runs the first script in one task, and that task only defines
+// its modules: each step that sets up the first drawing (the style sheet,
+// React's root, the first components' modules) runs in a task of its own
+// after it, so that none of them is one long task and the browser can paint
+// and take input between them.
+export const { startFirstDrawing } = {
+  startFirstDrawing(steps: readonly (() => void)[]) {
+    const next = (index: number) => {
+      if (index >= steps.length) return;
+      setTimeout(() => {
+        steps[index]!();
+        next(index + 1);
+      }, 0);
+    };
+    next(0);
+  },
+} satisfies FirstDrawing;
