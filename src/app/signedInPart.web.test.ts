@@ -1,36 +1,92 @@
-import { prefetchSignedInPart } from './signedInPart.web';
+import type * as SignedInRootModule from '../navigation/SignedInRoot';
+import { flushAnswers } from '../test/flush';
+import { makeSignedInPart } from './signedInPart.web';
 
 const globals = globalThis as Record<string, unknown>;
-const CHUNK = '../navigation/SignedInRoot';
 
-let prefetchImport: jest.Mock;
 let idleCallbacks: { run: () => void; timeout?: number }[];
+let ran: string[];
+let fetches: number;
+let arrives: () => Promise<typeof SignedInRootModule>;
+
+/** The part as the browser fetches it: its warm-up steps note that they ran. */
+const part = (): Promise<typeof SignedInRootModule> =>
+  Promise.resolve({
+    SignedInRoot: () => null,
+    WARM_UP_STEPS: [() => ran.push('navigation'), () => ran.push('drawer')],
+  } as unknown as typeof SignedInRootModule);
+
+function loader() {
+  return makeSignedInPart(() => {
+    fetches += 1;
+    return arrives();
+  });
+}
+
+/** Runs the idle callbacks waiting now (not those they ask for), oldest first. */
+async function idleMoment(): Promise<void> {
+  const waiting = idleCallbacks.splice(0);
+  for (const callback of waiting) callback.run();
+  await flushAnswers(1);
+}
+
 beforeEach(() => {
-  prefetchImport = jest.fn();
   idleCallbacks = [];
-  globals.__prefetchImport = prefetchImport;
+  ran = [];
+  fetches = 0;
+  arrives = part;
   globals.requestIdleCallback = (run: () => void, options?: { timeout?: number }) => {
     idleCallbacks.push({ run, timeout: options?.timeout });
     return idleCallbacks.length;
   };
 });
 afterEach(() => {
-  delete globals.__prefetchImport;
   delete globals.requestIdleCallback;
 });
 
 describe('fetching the signed-in part ahead', () => {
-  test('the sign-in form has it fetched at the next idle moment, waiting at most 3 s', () => {
+  test('the sign-in form has it fetched at the next idle moment, waiting at most 3 s', async () => {
+    const { prefetchSignedInPart } = loader();
     prefetchSignedInPart();
-    expect(prefetchImport).not.toHaveBeenCalled();
+    expect(fetches).toBe(0);
     expect(idleCallbacks.map((c) => c.timeout)).toEqual([3000]);
-    idleCallbacks[0]!.run();
-    expect(prefetchImport.mock.calls).toEqual([[CHUNK]]);
+    await idleMoment();
+    expect(fetches).toBe(1);
   });
 
-  test('LOGIN before that moment has it fetched at once, beside the sign-in request', () => {
-    prefetchSignedInPart('now');
-    expect(prefetchImport.mock.calls).toEqual([[CHUNK]]);
+  test('once in, what Home is drawn with runs one step at each idle moment after', async () => {
+    const { prefetchSignedInPart } = loader();
+    prefetchSignedInPart();
+    await idleMoment();
+    expect(ran).toEqual([]);
+    await idleMoment();
+    expect(ran).toEqual(['navigation']);
+    await idleMoment();
+    expect(ran).toEqual(['navigation', 'drawer']);
+    await idleMoment();
     expect(idleCallbacks).toEqual([]);
+  });
+
+  test('LOGIN before that moment has it fetched at once, beside the sign-in request', async () => {
+    const { prefetchSignedInPart, loadSignedInPart } = loader();
+    prefetchSignedInPart('now');
+    expect(fetches).toBe(1);
+    // The sign-in that succeeds takes the part on its way, and asks for it once.
+    prefetchSignedInPart('now');
+    await loadSignedInPart();
+    expect(fetches).toBe(1);
+  });
+
+  test('a fetch ahead that failed is tried again by the sign-in, and then not again', async () => {
+    arrives = () => Promise.reject(new Error('offline'));
+    const { prefetchSignedInPart, loadSignedInPart } = loader();
+    prefetchSignedInPart('now');
+    await flushAnswers(1);
+    arrives = part;
+    await loadSignedInPart();
+    expect(fetches).toBe(2);
+    prefetchSignedInPart('now');
+    await flushAnswers(1);
+    expect(fetches).toBe(2);
   });
 });

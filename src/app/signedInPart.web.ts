@@ -1,9 +1,12 @@
 // The browser build loads the sign-in form first and the signed-in part of the
 // portal (drawer, tabs, every screen and their libraries) as a chunk of its own.
 // The sign-in form has it fetched ahead (`prefetchSignedInPart`) once its
-// picture is in and the browser is idle, without running it: the script's
-// modules are only defined, so nothing long runs while the client types. It
-// runs when it is drawn (after LOGIN, or at once for a restored session).
+// picture is in and the browser is idle. A module of the browser build runs
+// what it imports only where it is first used, so running the part's own
+// module is short; the libraries and screens that Home is first drawn with
+// (`WARM_UP_STEPS`) are then run one at a time, each at an idle moment, so
+// that nothing long runs while the client types and LOGIN draws Home without
+// them. The part is drawn after LOGIN, or at once for a restored session.
 import { createElement, use } from 'react';
 
 import type * as SignedInRootModule from '../navigation/SignedInRoot';
@@ -39,40 +42,59 @@ export function makeSignedInPart(importPart: () => Promise<SignedInModule>) {
     return createElement(SignedInRoot, props);
   }
 
-  return {
-    /**
-     * Fetches and runs the signed-in part of the portal, unless it is in or on
-     * its way (LOGIN, "Try again"); what `prefetchSignedInPart` fetched ahead
-     * is not fetched again.
-     */
-    loadSignedInPart: (): Promise<unknown> => (loading === null || failed ? startFetch() : loading),
-    SignedInPart,
-  };
+  /**
+   * Fetches and runs the signed-in part of the portal, unless it is in or on
+   * its way (LOGIN, "Try again"); what `prefetchSignedInPart` fetched ahead
+   * is not fetched again.
+   */
+  const loadSignedInPart = (): Promise<SignedInModule> =>
+    loading === null || failed ? startFetch() : loading;
+
+  /**
+   * Fetches the signed-in part ahead: at the browser's next idle moment, or
+   * at once (`now`: LOGIN was pressed before that moment came, and the chunk
+   * comes in beside the sign-in request instead of after its answer); then
+   * runs its warm-up steps, one at each idle moment after. The chunk is
+   * fetched once; a failed fetch is left for `loadSignedInPart` to try again.
+   */
+  function prefetchSignedInPart(when: 'idle' | 'now' = 'idle'): void {
+    if (warming) return;
+    warming = true;
+    const fetchAhead = () =>
+      loadSignedInPart().then(
+        (part) => stepWhenIdle(part.WARM_UP_STEPS),
+        () => {
+          warming = false;
+        },
+      );
+    if (when === 'now') void fetchAhead();
+    else whenIdle(fetchAhead);
+  }
+  let warming = false;
+
+  return { loadSignedInPart, SignedInPart, prefetchSignedInPart };
 }
 
-/** Metro's way to fetch the chunk of a module without running it. */
-declare function __prefetchImport(modulePath: string): void;
-
-/** The longest the fetch ahead waits for an idle moment. */
+/** The longest a step ahead waits for an idle moment. */
 const IDLE_WAIT_MS = 3000;
 
-/**
- * Fetches the signed-in part's chunk and defines its modules, without running
- * them: at the browser's next idle moment, or at once (`now`: LOGIN was
- * pressed before that moment came, and the chunk comes in beside the sign-in
- * request instead of after its answer). The chunk is fetched once; a failed
- * fetch is left for `loadSignedInPart` to try again.
- */
-export function prefetchSignedInPart(when: 'idle' | 'now' = 'idle'): void {
-  const fetchAhead = () => __prefetchImport('../navigation/SignedInRoot');
-  if (when === 'now') fetchAhead();
-  else if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(fetchAhead, { timeout: IDLE_WAIT_MS });
+function whenIdle(run: () => unknown): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => void run(), { timeout: IDLE_WAIT_MS });
   } else {
-    setTimeout(fetchAhead, 0);
+    setTimeout(run, 0);
   }
 }
 
-export const { loadSignedInPart, SignedInPart } = makeSignedInPart(
+/** Runs the steps in order, each at an idle moment of its own. */
+function stepWhenIdle(steps: readonly (() => unknown)[], from = 0): void {
+  if (from >= steps.length) return;
+  whenIdle(() => {
+    steps[from]!();
+    stepWhenIdle(steps, from + 1);
+  });
+}
+
+export const { loadSignedInPart, SignedInPart, prefetchSignedInPart } = makeSignedInPart(
   () => import('../navigation/SignedInRoot'),
 );

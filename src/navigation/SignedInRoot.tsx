@@ -1,18 +1,39 @@
 // The signed-in portal: the drawer with every section and screen below it, in
 // a navigation container of its own with the portal's addresses. The sign-in
 // form does not need any of it, so the browser build loads it apart.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { routeTitle, useLanguage } from '../common/i18n/language';
 import { currentAddress } from '../platform/address';
 import { GestureRoot } from '../platform/gestureRoot';
 import { SkipLink } from '../ui/SkipLink';
+import { Icon } from '../ui/Icon';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { SignOutContext } from './LogoutScreen';
 import { signedInLinking } from './linking';
 import { documentTitleOf } from './portalTitle';
 import { navigationRef } from './navigationRef';
+import { DRAWER_SCREENS } from './routeScreens';
+
+/**
+ * What Home is first drawn with, in steps of about one library each. The
+ * browser build runs a module where it is first used, so each step runs its
+ * module when it is called: the sign-in page calls them ahead, one at each
+ * idle moment, and after LOGIN Home is drawn without running them.
+ */
+export const WARM_UP_STEPS: readonly (() => unknown)[] = [
+  () => NavigationContainer,
+  () => createNativeStackNavigator,
+  () => createBottomTabNavigator,
+  () => createDrawerNavigator,
+  () => DRAWER_SCREENS,
+  () => DrawerNavigator,
+  () => Icon,
+];
 
 const documentTitle = {
   formatter: (options?: { title?: string }, route?: { name: string }) =>
