@@ -9,12 +9,18 @@ import { registerServiceWorker } from './src/platform/offlineStart';
 // Registered under the product name for native hosts; registerRootComponent
 // also mounts it for Expo's own runtime and the browser build. PortalStart
 // reads the run-time settings, then draws AppRoot. In the browser each step
-// runs in a task of its own after the first script's, and the first drawing
-// is a transition: React draws it in slices between which the browser stays
-// free, instead of one long task after the sign-in page drawn from
-// index.html has shown.
+// runs in a task of its own after the first script's (a module runs where it
+// is first used there, so a step that names one runs it), and the first
+// drawing is a transition: React draws it in slices between which the
+// browser stays free, instead of one long task after the sign-in page drawn
+// from index.html has shown.
 startFirstDrawing([
   () => AppRegistry.registerComponent('HalvenmoorRT', () => PortalStart),
+  // The portal's root and the modules it is drawn with first.
+  () => PortalStart,
+  // Expo's runtime (the way the chunks are fetched) and React's.
+  () => registerRootComponent,
+  // React's root, and the first drawing.
   () => startTransition(() => registerRootComponent(PortalStart)),
 ]);
 

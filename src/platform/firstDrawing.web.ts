@@ -6,7 +6,7 @@ import type { FirstDrawing } from './types';
 // after it, so that none of them is one long task and the browser can paint
 // and take input between them.
 export const { startFirstDrawing } = {
-  startFirstDrawing(steps: readonly (() => void)[]) {
+  startFirstDrawing(steps: readonly (() => unknown)[]) {
     const next = (index: number) => {
       if (index >= steps.length) return;
       setTimeout(() => {

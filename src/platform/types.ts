@@ -267,7 +267,7 @@ export type BackgroundPictures = {
 /** How the portal's first drawing is set up once its first script has run. */
 export type FirstDrawing = {
   /** Runs the steps that set up the first drawing, in order, when the platform wants them. */
-  startFirstDrawing(steps: readonly (() => void)[]): void;
+  startFirstDrawing(steps: readonly (() => unknown)[]): void;
 };
 
 export type OfflineStart = {
