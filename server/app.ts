@@ -83,6 +83,13 @@ function threadPoolSize(): number {
 const FAIR_SHARE_BUSY_MS = 50;
 /** The share of the server's time a busy account may take while a light one is being served. */
 const FAIR_SHARE_BUSY_SHARE = 0.25;
+/**
+ * How long a run of the fair share's queue hands each ending turn on to a
+ * waiting request before the server reads again: cheap requests of a busy
+ * account follow each other without a pass of the event loop each, and a
+ * request that arrives meanwhile waits no longer than this beside one handler.
+ */
+const FAIR_SHARE_BURST_MS = 0.5;
 
 /** Answers up to this size are compressed in one call; larger ones through a stream. */
 const JSON_SYNC_COMPRESS_MAX_BYTES = 64 * 1024;
@@ -237,6 +244,7 @@ function apiContext(options: AppOptions, log: Logger): ApiContext {
       busyMs: FAIR_SHARE_BUSY_MS,
       busyShare: FAIR_SHARE_BUSY_SHARE,
       maxTurnMs: 10_000,
+      burstMs: FAIR_SHARE_BURST_MS,
     }),
     downloadLinks: new DownloadLinks(
       options.downloadLinkKey ?? randomBytes(32),

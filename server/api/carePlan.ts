@@ -1,4 +1,4 @@
-import { ownClient, ownLocation, requireSession } from './auth';
+import { ownClient, ownLocation, requireSession, sessionReads } from './auth';
 import { type CarePlanCategory, categoryLists } from './categories';
 import type { Api, ApiContext } from './context';
 import { exactObject, ID_TEXT, text } from './validation';
@@ -85,6 +85,9 @@ export const CARE_PLAN_SQL = {
 export function registerCarePlanRoutes(app: Api, ctx: ApiContext): void {
   const { db } = ctx;
   const onRequest = requireSession(ctx);
+  // The care plan and the medication: the session confirmed in their own
+  // read transaction, one read lock of the file for both.
+  const reads = sessionReads(ctx);
   const serviceCodes = db.prepare<[clientId: number], ServiceCodeRow>(CARE_PLAN_SQL.serviceCodes);
   const hours = db.prepare<[clientId: number], ServiceHoursRow>(CARE_PLAN_SQL.hours);
   const lines = db.prepare<[clientId: number], CarePlanLineRow>(CARE_PLAN_SQL.lines);
@@ -96,51 +99,56 @@ export function registerCarePlanRoutes(app: Api, ctx: ApiContext): void {
     CARE_PLAN_SQL.nutritionItems,
   );
 
-  // The three reads in one read transaction: one snapshot, locked once.
-  const carePlan = db.transaction((clientId: number) => ({
-    codes: serviceCodes.all(clientId),
-    times: hours.all(clientId),
-    planLines: lines.all(clientId),
-  }));
-
   app.get(
     '/api/ClientPortal/CarePlanContact',
-    { onRequest, schema: { querystring: exactObject({ UserId: ID_TEXT, Location: text(100) }) } },
-    async (request) => {
-      const client = ownClient(request, request.query.UserId);
-      ownLocation(client, request.query.Location);
-      const { codes, times, planLines } = carePlan(client.clientId);
-      // The answer's records are written out field by field: copying the
-      // rows with spread and rest costs more than the route's own reads.
-      return {
-        lstPayRollDetail: codes.map((row) => ({
-          Id: row.Id,
-          HVMServiceCode: row.HVMServiceCode,
-          StartPayroll: row.StartPayroll,
-          EndPayroll: row.EndPayroll,
-          Note: row.Note,
-          PayRate: row.rateCents / 100,
-        })),
-        lstTime: times,
-        ...categoryLists(planLines, (line) => ({
-          Id: line.Id,
-          Questions: line.Questions,
-          SelectedAnswersSet: line.SelectedAnswersSet,
-          FrequencyKey: line.FrequencyKey,
-          answeredText: line.answeredText,
-          IsChecked: line.is_checked === 1,
-        })),
-      };
+    {
+      onRequest: reads.onRequest,
+      attachValidation: true,
+      schema: { querystring: exactObject({ UserId: ID_TEXT, Location: text(100) }) },
     },
+    async (request) =>
+      // The three reads in the one read transaction: one snapshot.
+      reads.read(request, () => {
+        const client = ownClient(request, request.query.UserId);
+        ownLocation(client, request.query.Location);
+        const codes = serviceCodes.all(client.clientId);
+        const times = hours.all(client.clientId);
+        const planLines = lines.all(client.clientId);
+        // The answer's records are written out field by field: copying the
+        // rows with spread and rest costs more than the route's own reads.
+        return {
+          lstPayRollDetail: codes.map((row) => ({
+            Id: row.Id,
+            HVMServiceCode: row.HVMServiceCode,
+            StartPayroll: row.StartPayroll,
+            EndPayroll: row.EndPayroll,
+            Note: row.Note,
+            PayRate: row.rateCents / 100,
+          })),
+          lstTime: times,
+          ...categoryLists(planLines, (line) => ({
+            Id: line.Id,
+            Questions: line.Questions,
+            SelectedAnswersSet: line.SelectedAnswersSet,
+            FrequencyKey: line.FrequencyKey,
+            answeredText: line.answeredText,
+            IsChecked: line.is_checked === 1,
+          })),
+        };
+      }),
   );
 
   app.get(
     '/api/ClientPortal/Medication',
-    { onRequest, schema: { querystring: exactObject({ UserId: ID_TEXT }) } },
-    async (request) => {
-      const client = ownClient(request, request.query.UserId);
-      return { LstmedicationUse: medications.all(client.clientId) };
+    {
+      onRequest: reads.onRequest,
+      attachValidation: true,
+      schema: { querystring: exactObject({ UserId: ID_TEXT }) },
     },
+    async (request) =>
+      reads.read(request, () => ({
+        LstmedicationUse: medications.all(ownClient(request, request.query.UserId).clientId),
+      })),
   );
 
   app.get(

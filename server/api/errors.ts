@@ -1,9 +1,9 @@
 // The refusals a route throws; the app's error handler answers them.
 
-/** A refusal the portal shows: 404 (not found) or 417 (refused), with its Message. */
+/** A refusal the portal shows: 401 (no session), 404 (not found) or 417 (refused), with its Message. */
 export class ApiRefusal extends Error {
   constructor(
-    readonly status: 404 | 417,
+    readonly status: 401 | 404 | 417,
     message: string,
   ) {
     super(message);

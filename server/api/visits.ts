@@ -1,5 +1,5 @@
 import { clockTimeOf } from '../dates';
-import { ownClient, requireSession } from './auth';
+import { ownClient, requireSession, sessionReads } from './auth';
 import { byCategory, type CarePlanCategory, categoryLists } from './categories';
 import type { Api, ApiContext } from './context';
 import { notFound } from './errors';
@@ -69,6 +69,8 @@ export const VISITS_IN_RANGE_SQL = `
 export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
   const { db } = ctx;
   const onRequest = requireSession(ctx);
+  // The visits list: the session confirmed in the list's own read.
+  const reads = sessionReads(ctx);
   const visitsInRange = db.prepare<
     [clientId: number, from: string, to: string, limit: number],
     ScheduleRow
@@ -99,7 +101,8 @@ export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
   app.get(
     '/api/ClientPortal/ClientCaregiverVisit',
     {
-      onRequest,
+      onRequest: reads.onRequest,
+      attachValidation: true,
       schema: {
         querystring: exactObject({
           ClientId: ID_TEXT,
@@ -108,24 +111,25 @@ export function registerVisitRoutes(app: Api, ctx: ApiContext): void {
         }),
       },
     },
-    async (request) => {
-      const q = request.query;
-      const client = ownClient(request, q.ClientId);
-      const from = requestDate(q.StartDate, 'StartDate');
-      const to = requestDate(q.EndDate, 'EndDate');
-      const limit = ctx.settings.listLimits.visits;
-      // Field by field: a spread copy of each row cost more than the read.
-      return visitsInRange.all(client.clientId, from, to, limit).map((v) => ({
-        ScheduleId: v.ScheduleId,
-        ClientId: v.ClientId,
-        AssessmentId: v.AssessmentId,
-        StartDate: v.StartDate,
-        EndDate: v.EndDate,
-        ServiceType: v.ServiceType,
-        Caregiver: v.Caregiver,
-        ScheduleTimeDetail: `${clockTimeOf(v.StartDate)} - ${clockTimeOf(v.EndDate)}`,
-      }));
-    },
+    async (request) =>
+      reads.read(request, () => {
+        const q = request.query;
+        const client = ownClient(request, q.ClientId);
+        const from = requestDate(q.StartDate, 'StartDate');
+        const to = requestDate(q.EndDate, 'EndDate');
+        const limit = ctx.settings.listLimits.visits;
+        // Field by field: a spread copy of each row cost more than the read.
+        return visitsInRange.all(client.clientId, from, to, limit).map((v) => ({
+          ScheduleId: v.ScheduleId,
+          ClientId: v.ClientId,
+          AssessmentId: v.AssessmentId,
+          StartDate: v.StartDate,
+          EndDate: v.EndDate,
+          ServiceType: v.ServiceType,
+          Caregiver: v.Caregiver,
+          ScheduleTimeDetail: `${clockTimeOf(v.StartDate)} - ${clockTimeOf(v.EndDate)}`,
+        }));
+      }),
   );
 
   app.get(

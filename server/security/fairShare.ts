@@ -22,6 +22,15 @@ export interface FairShareOptions {
   busyShare: number;
   /** A turn not ended after this long (its request was lost) no longer counts, in ms. */
   maxTurnMs: number;
+  /**
+   * How long a run of the queue may go on, in ms: while it lasts, a turn that
+   * ends hands the next one straight to a request already waiting, instead of
+   * a run of its own after the server has read what arrived meanwhile. Cheap
+   * requests of a busy account then take turns without an idle pass of the
+   * event loop each; a request that arrives waits this long at most, beside
+   * one handler. 0: one turn per run.
+   */
+  burstMs?: number;
 }
 
 interface AccountUse {
@@ -62,6 +71,8 @@ export class FairShare {
   private readonly running = new Set<Turn>();
   private scheduled = false;
   private timer = false;
+  /** While the run of the queue that started last goes on. */
+  private runEnds = -Infinity;
   /** The two accounts whose turns began last, and when. */
   private last = { id: -1, at: -Infinity };
   private previous = { id: -1, at: -Infinity };
@@ -110,8 +121,9 @@ export class FairShare {
     this.running.delete(turn);
     const use = this.use(turn.accountId);
     use.usedMs += Math.max(0, handledMs) + OVERHEAD_MS;
-    if (this.ready.size > 0) this.schedule();
-    else this.forget(turn.accountId, use);
+    if (this.ready.size === 0) this.forget(turn.accountId, use);
+    else if (this.now() < this.runEnds) this.dispatch();
+    else this.schedule();
   }
 
   /** The account's recent use, in ms (fading by e every window). */
@@ -139,6 +151,7 @@ export class FairShare {
     this.scheduled = true;
     this.defer(() => {
       this.scheduled = false;
+      this.runEnds = this.now() + (this.options.burstMs ?? 0);
       this.dispatch();
     });
   }
@@ -146,10 +159,11 @@ export class FairShare {
   /**
    * A free turn to the waiting account that used least; while a light
    * account is being served, a busy one past its share waits for its use to
-   * fade (and the queue runs again then). One turn per run: the next run
-   * comes after the server has read what arrived meanwhile, so a request of
-   * a light account waits behind one handler at most, not behind a turn for
-   * every free place.
+   * fade (and the queue runs again then). One turn per call: the next is
+   * handed out when a turn ends while the run's `burstMs` lasts, else in a
+   * run after the server has read what arrived meanwhile; so a request of a
+   * light account waits behind one handler and `burstMs` at most, not
+   * behind a turn for every free place.
    */
   private dispatch(): void {
     this.dropLostTurns();

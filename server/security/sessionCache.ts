@@ -44,14 +44,34 @@ export class SessionCache<T> {
 
   /** The entry of `tokenHash`, if the database has not changed since it was read. */
   get(tokenHash: string): T | undefined {
-    const version = this.dataVersion.get();
-    const changes = this.totalChanges.get();
-    if (version !== this.version || changes !== this.changes) {
-      this.entries.clear();
-      this.version = version ?? -1;
-      this.changes = changes ?? -1;
-      return undefined;
-    }
+    return this.isCurrent() ? this.entry(tokenHash) : undefined;
+  }
+
+  /**
+   * The entry of `tokenHash` if this connection has written nothing since it
+   * was read, without asking whether another connection has: for a caller
+   * that asks `isCurrent` in the read transaction that relies on the entry
+   * (no read lock of its own for the check).
+   */
+  peek(tokenHash: string): T | undefined {
+    return this.totalChanges.get() === this.changes ? this.entry(tokenHash) : undefined;
+  }
+
+  /**
+   * Whether the database is as it was when the entries were read. When it is
+   * not, they are dropped, and what is read next may be kept again.
+   */
+  isCurrent(): boolean {
+    const version = this.dataVersion.get() ?? -1;
+    const changes = this.totalChanges.get() ?? -1;
+    if (version === this.version && changes === this.changes) return true;
+    this.entries.clear();
+    this.version = version;
+    this.changes = changes;
+    return false;
+  }
+
+  private entry(tokenHash: string): T | undefined {
     const entry = this.entries.get(tokenHash);
     if (!entry) return undefined;
     if (entry.until <= this.now()) {
@@ -63,7 +83,8 @@ export class SessionCache<T> {
 
   /**
    * Keeps what a look-up found for `tokenHash`. Call it right after a `get`
-   * that missed and the read it was followed by, with no write in between.
+   * that missed (or an `isCurrent` that was false) and the read it was
+   * followed by, with no write in between.
    */
   set(tokenHash: string, value: T): void {
     this.entries.delete(tokenHash);

@@ -25,11 +25,19 @@ const ADA = 1;
 const BEN_ACCOUNT = 2;
 const CORA = 3;
 
-function shareOnAClock(concurrency = 1, maxWaiting = 2) {
+function shareOnAClock(concurrency = 1, maxWaiting = 2, burstMs = 0) {
   const clock = { now: 10_000 };
   const deferred: (() => void)[] = [];
   const share = new FairShare(
-    { concurrency, maxWaiting, windowMs: 1000, busyMs: 50, busyShare: 0.25, maxTurnMs: 10_000 },
+    {
+      concurrency,
+      maxWaiting,
+      windowMs: 1000,
+      busyMs: 50,
+      busyShare: 0.25,
+      maxTurnMs: 10_000,
+      burstMs,
+    },
     () => clock.now,
     (run) => deferred.push(run),
   );
@@ -110,6 +118,27 @@ describe('the fair share', () => {
     enter('Ben', BEN_ACCOUNT);
     for (let i = 0; i < 3; i++) await step();
     assert.deepEqual(order, ['Ada', 'Ben', 'Ada', 'Ada']);
+  });
+
+  test('while a run lasts (0.5 ms here), an ending turn hands on to the next waiting one', async () => {
+    const { clock, share, step } = shareOnAClock(4, 8, 0.5);
+    share.leave(share.enter(ADA) as Turn, 100);
+    const started: Turn[] = [];
+    for (let i = 0; i < 3; i++) {
+      void (share.enter(ADA) as Promise<Turn | null>).then((turn) => started.push(turn!));
+    }
+    await step();
+    assert.equal(started.length, 1);
+    clock.now += 0.4;
+    share.leave(started[0]!, 0.4);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(started.length, 2, 'the next turn without a run of its own');
+    clock.now += 0.1;
+    share.leave(started[1]!, 0.1);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(started.length, 2, 'the run is over: the rest waits for the next');
+    await step();
+    assert.equal(started.length, 3);
   });
 
   test('past its waiting bound an account is refused; the others are not held', async () => {

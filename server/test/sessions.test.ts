@@ -16,6 +16,7 @@ import {
   BEN,
   messageOf,
   PASSWORD,
+  type QueryPairs,
   send,
   signIn,
   startTestServer,
@@ -289,7 +290,9 @@ describe('sessions that end', () => {
 
 describe('a session read a moment ago ends at once', () => {
   // Each case reads with the token first (so that its session is one the
-  // server found lately), ends the session, and reads again straight away.
+  // server found lately), ends the session, and reads again straight away:
+  // on each route that confirms its session in its own read, and on one that
+  // checks it in its hook alone (the nutrition).
   const dataDir = tempDir('halvenmoor-sessions-');
   let server: TestServer;
   before(async () => {
@@ -302,13 +305,28 @@ describe('a session read a moment ago ends at once', () => {
 
   const DENIED = 'Authorization has been denied for this request.';
   const EXPIRED = 'Your session has expired. Please login again.';
-  const benMedication = (token: string) =>
-    send(server.app, {
-      method: 'GET',
-      path: '/ClientPortal/Medication?',
-      query: [['UserId', 1077]],
-      token,
-    });
+  const benReads: [route: string, query: QueryPairs][] = [
+    ['/ClientPortal/Medication?', [['UserId', 1077]]],
+    [
+      '/ClientPortal/CarePlanContact?',
+      [
+        ['UserId', 1077],
+        ['Location', 'Test'],
+      ],
+    ],
+    [
+      '/ClientPortal/ClientCaregiverVisit?',
+      [
+        ['ClientId', 1077],
+        ['StartDate', '01/01/2020'],
+        ['EndDate', '12/31/2030'],
+      ],
+    ],
+    ['/ClientPortal/Nutrition?', [['UserId', 1077]]],
+  ];
+  const read = ([path, query]: (typeof benReads)[number], token: string) =>
+    send(server.app, { method: 'GET', path, query, token });
+  const benMedication = (token: string) => read(benReads[0]!, token);
   const resetToken = 'Q'.repeat(43);
 
   const cases: [what: string, end: (token: string) => Promise<unknown>, message: string][] = [
@@ -370,16 +388,26 @@ describe('a session read a moment ago ends at once', () => {
       DENIED,
     ],
   ];
-  for (const [what, end, message] of cases) {
-    test(what, async () => {
-      const token = await signIn(server.app, BEN);
-      for (let i = 0; i < 3; i++) assert.equal((await benMedication(token)).statusCode, 200);
-      await end(token);
-      const res = await benMedication(token);
-      assert.equal(res.statusCode, 401, res.body);
-      assert.equal(messageOf(res), message);
-    });
+  for (const route of benReads) {
+    for (const [what, end, message] of cases) {
+      test(`${route[0].slice(0, -1)}: ${what}`, async () => {
+        const token = await signIn(server.app, BEN);
+        for (let i = 0; i < 3; i++) assert.equal((await read(route, token)).statusCode, 200);
+        await end(token);
+        const res = await read(route, token);
+        assert.equal(res.statusCode, 401, res.body);
+        assert.equal(messageOf(res), message);
+      });
+    }
   }
+
+  test('a session ended by another connection comes before a query the schema refuses', async () => {
+    const token = await signIn(server.app, BEN);
+    assert.equal((await benMedication(token)).statusCode, 200);
+    await cases.at(-1)![1](token);
+    const res = await read(['/ClientPortal/Medication?', [['UserId', 'x']]], token);
+    assert.equal(res.statusCode, 401, res.body);
+  });
 
   test('a session changed by another connection is read afresh', async () => {
     const token = await signIn(server.app, BEN);
