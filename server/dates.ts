@@ -49,15 +49,48 @@ export function clockTime(d: Date): string {
   return clock(d.getHours(), d.getMinutes());
 }
 
-const DATE_TIME_TEXT =
-  /^[0-9]{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12][0-9]|3[01])T([01][0-9]|2[0-3]):([0-5][0-9])(?::[0-5][0-9])?$/;
+/** The two decimal digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/** Each clock text made once: a day has 1,440 of them. */
+const CLOCK_TEXTS: string[] = [];
+
+/**
+ * The hour and minute of "YYYY-MM-DDTHH:mm" or "YYYY-MM-DDTHH:mm:ss" (month
+ * 01–12, day 01–31, hour 00–23, minute and second 00–59) as hour * 60 +
+ * minute; -1 for any other text.
+ */
+function minuteOfDay(text: string): number {
+  const n = text.length;
+  if (n !== 16 && n !== 19) return -1;
+  if (twoDigits(text, 0) < 0 || twoDigits(text, 2) < 0) return -1;
+  // "-", "-", "T", ":" between the fields.
+  const c = (at: number) => text.charCodeAt(at);
+  if (c(4) !== 45 || c(7) !== 45 || c(10) !== 84 || c(13) !== 58) return -1;
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 23) return -1;
+  if (minute < 0 || minute > 59) return -1;
+  if (n === 19 && (c(16) !== 58 || twoDigits(text, 17) < 0 || twoDigits(text, 17) > 59)) {
+    return -1;
+  }
+  return hour * 60 + minute;
+}
 
 /**
  * The clock time of a stored "YYYY-MM-DDTHH:mm:ss", read from the text: the
  * time as it was written, without a Date (whose parsing cost more than a
- * list's read). Another form goes through a Date.
+ * list's read), and without a regular expression (a visits list reads two
+ * per visit). Another form goes through a Date.
  */
 export function clockTimeOf(dateTime: string): string {
-  const m = DATE_TIME_TEXT.exec(dateTime);
-  return m ? clock(Number(m[1]), Number(m[2])) : clockTime(new Date(dateTime));
+  const at = minuteOfDay(dateTime);
+  if (at < 0) return clockTime(new Date(dateTime));
+  return (CLOCK_TEXTS[at] ??= clock(Math.floor(at / 60), at % 60));
 }

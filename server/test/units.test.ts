@@ -141,6 +141,9 @@ describe('the clock time of a stored date-time', () => {
     ['no seconds', '2026-11-27T13:30', '01:30 PM'],
     ['fractions of a second', '2026-11-27T17:45:00.250', '05:45 PM'],
     ['a day the month lacks', '2026-02-30T08:00:00', '08:00 AM'],
+    ['a month past twelve', '2026-13-27T09:05:00', 'NaN:NaN PM'],
+    ['the hour 24', '2026-11-27T24:00:00', '12:00 AM'],
+    ['a minute past 59', '2026-11-27T09:60:00', 'NaN:NaN PM'],
     ['no time at all', 'not a date', 'NaN:NaN PM'],
   ];
   for (const [what, text, expected] of cases) {
