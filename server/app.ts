@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Socket } from 'node:net';
 import zlib from 'node:zlib';
 
-import fastifyCompress from '@fastify/compress';
+import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, {
   type FastifyBaseLogger,
@@ -93,6 +93,23 @@ const FAIR_SHARE_BURST_MS = 0.5;
 
 /** Answers up to this size are compressed in one call; larger ones through a stream. */
 const JSON_SYNC_COMPRESS_MAX_BYTES = 64 * 1024;
+
+/** How answers are compressed (the bench's bare route compresses the same way). */
+export const JSON_COMPRESSION: FastifyCompressOptions = {
+  global: true,
+  globalDecompression: false,
+  encodings: ['br', 'gzip'],
+  threshold: 1024,
+  syncThreshold: JSON_SYNC_COMPRESS_MAX_BYTES,
+  brotliOptions: {
+    params: {
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 1,
+      [zlib.constants.BROTLI_PARAM_LGWIN]: 16,
+    },
+  },
+  zlibOptions: { level: 1 },
+};
 
 /** The routes' Logger over pino: fixed texts and an error's message only. */
 export function pinoLogger(log: FastifyBaseLogger): Logger {
@@ -271,21 +288,7 @@ function registerDelivery(app: FastifyInstance, options: AppOptions) {
   // a stream (a compressor per request and a trip through the thread pool
   // cost more than the work). The browser build's files come compressed at
   // the best level from their .br/.gz twins and are left alone.
-  app.register(fastifyCompress, {
-    global: true,
-    globalDecompression: false,
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
-    syncThreshold: JSON_SYNC_COMPRESS_MAX_BYTES,
-    brotliOptions: {
-      params: {
-        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 1,
-        [zlib.constants.BROTLI_PARAM_LGWIN]: 16,
-      },
-    },
-    zlibOptions: { level: 1 },
-  });
+  app.register(fastifyCompress, JSON_COMPRESSION);
   if (options.responseSchemas !== false) addResponseSchemas(app);
   return collectRouteSchemas(app);
 }

@@ -2,9 +2,12 @@
 // routes beside a bare Fastify route that runs the same SELECTs on the same
 // database file, all started in this run on this machine. The bare route has
 // nothing but the read: no session check, no validation, no response schema,
-// no security headers, no compression. Each data route is loaded twice, with
-// no Accept-Encoding and with "Accept-Encoding: br" (answered compressed);
-// the bare route, which never compresses, once. autocannon sends the load
+// no security headers. Each data route is loaded twice, with no
+// Accept-Encoding and with "Accept-Encoding: br" (answered compressed); the
+// bare route too, the second time on a twin that compresses its answers as
+// the API does (the same plugin and settings), and nothing else. The API
+// with br is set beside that twin, and beside the bare route without
+// compression as well. autocannon sends the load
 // from worker threads (their own event loops) over keep-alive connections;
 // the servers are loaded one after the other, never at once, in rounds, and
 // each figure is the median of its rounds.
@@ -17,13 +20,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import fastifyCompress from '@fastify/compress';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { CARE_PLAN_SQL } from './api/carePlan';
 import { VISITS_IN_RANGE_SQL } from './api/visits';
-import { buildApp } from './app';
+import { buildApp, JSON_COMPRESSION } from './app';
 import { DATABASE_FILE_NAME, type Db, openDatabase } from './db/database';
 import { addDays, isoDate, usDate } from './dates';
 import { silentLogger } from './log';
@@ -44,6 +48,8 @@ export interface RouteRates {
   path: string;
   /** Median requests per second. */
   bareRps: number;
+  /** The bare route's twin that compresses as the API does, asked for br. */
+  bareBrotliRps: number;
   plainRps: number;
   brotliRps: number;
   /** Bytes of one answer, as sent without and with compression. */
@@ -138,16 +144,26 @@ async function requestsPerSecond(
   return result['2xx'] / result.duration;
 }
 
-/** One answer, checked before the load: 200; its bytes as sent (compressed when asked to). */
-function answerBytes(url: string, headers: Record<string, string>): Promise<number> {
+/** One answer, checked before the load: 200 (in `encoding`, if named); its bytes as sent. */
+function answerBytes(
+  url: string,
+  headers: Record<string, string>,
+  encoding?: string,
+): Promise<number> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers }, (response) => {
         let bytes = 0;
         response.on('data', (chunk: Buffer) => (bytes += chunk.length));
         response.on('end', () => {
-          if (response.statusCode === 200) resolve(bytes);
-          else reject(new Error(`${url.split('?')[0]}: status ${response.statusCode}`));
+          if (
+            response.statusCode === 200 &&
+            (encoding === undefined || response.headers['content-encoding'] === encoding)
+          ) {
+            resolve(bytes);
+          } else {
+            reject(new Error(`${url.split('?')[0]}: status ${response.statusCode}`));
+          }
         });
       })
       .on('error', reject);
@@ -171,13 +187,18 @@ export async function benchApi(options: ApiBenchOptions = {}): Promise<ApiBenchR
   const bareDb = new Database(path.join(dataDir, DATABASE_FILE_NAME), { readonly: true });
   const app = buildApp({ db, settings, log: silentLogger });
   const bare = Fastify({ logger: false });
-  ROUTES.forEach((route, index) => {
-    const read = route.bare(bareDb, settings);
-    bare.get(`/bare/${index}`, async () => read());
-  });
+  const bareBrotli = Fastify({ logger: false });
   try {
+    await bareBrotli.register(fastifyCompress, JSON_COMPRESSION);
+    for (const server of [bare, bareBrotli]) {
+      ROUTES.forEach((route, index) => {
+        const read = route.bare(bareDb, settings);
+        server.get(`/bare/${index}`, async () => read());
+      });
+    }
     await app.listen({ host: '127.0.0.1', port: 0 });
     await bare.listen({ host: '127.0.0.1', port: 0 });
+    await bareBrotli.listen({ host: '127.0.0.1', port: 0 });
     const login = await app.inject({
       method: 'POST',
       url: '/api/Account/Authenticate',
@@ -192,18 +213,26 @@ export async function benchApi(options: ApiBenchOptions = {}): Promise<ApiBenchR
 
     const apiBase = `http://127.0.0.1:${portOf(app)}`;
     const bareBase = `http://127.0.0.1:${portOf(bare)}`;
+    const bareBrotliBase = `http://127.0.0.1:${portOf(bareBrotli)}`;
     const plain = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
     const brotli = { ...plain, 'accept-encoding': 'br' };
 
     const results: RouteRates[] = [];
     for (const [index, route] of ROUTES.entries()) {
-      const targets = [
+      const targets: { url: string; headers: Record<string, string> }[] = [
         { url: `${bareBase}/bare/${index}`, headers: {} },
         { url: `${apiBase}${route.url}`, headers: plain },
+        { url: `${bareBrotliBase}/bare/${index}`, headers: { 'accept-encoding': 'br' } },
         { url: `${apiBase}${route.url}`, headers: brotli },
       ];
       const plainBytes = await answerBytes(targets[1]!.url, plain);
-      const brotliBytes = await answerBytes(targets[2]!.url, brotli);
+      const brotliBytes = await answerBytes(targets[3]!.url, brotli);
+      // The twin compresses what the API compresses (not an answer under 1 KB).
+      await answerBytes(
+        targets[2]!.url,
+        targets[2]!.headers,
+        brotliBytes < plainBytes ? 'br' : undefined,
+      );
       // One short warm-up of each, not counted.
       for (const t of targets) await requestsPerSecond(t.url, t.headers, 1, connections);
       const samples: number[][] = targets.map(() => []);
@@ -212,11 +241,17 @@ export async function benchApi(options: ApiBenchOptions = {}): Promise<ApiBenchR
           samples[i]!.push(await requestsPerSecond(t.url, t.headers, durationSeconds, connections));
         }
       }
-      const [bareRps, plainRps, brotliRps] = samples.map(median) as [number, number, number];
+      const [bareRps, plainRps, bareBrotliRps, brotliRps] = samples.map(median) as [
+        number,
+        number,
+        number,
+        number,
+      ];
       results.push({
         name: route.name,
         path: route.url.split('?')[0]!,
         bareRps,
+        bareBrotliRps,
         plainRps,
         brotliRps,
         plainBytes,
@@ -227,6 +262,7 @@ export async function benchApi(options: ApiBenchOptions = {}): Promise<ApiBenchR
   } finally {
     await app.close();
     await bare.close();
+    await bareBrotli.close();
     bareDb.close();
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -238,21 +274,27 @@ const rps = (n: number) => `${Math.round(n).toLocaleString('en-US')} req/s`;
 /** The API beside the bare route: the least ratio it should reach. */
 export const API_RATIO_TARGET = 0.8;
 
-/** The figures of one run: per route, the bare route, then the API without and with brotli. */
+/**
+ * The figures of one run: per route, the bare route and the API without
+ * compression, then the bare route's compressing twin and the API with br.
+ */
 export function apiBenchLines(result: ApiBenchResult): { label: string; value: string }[] {
   const lines: { label: string; value: string }[] = [];
-  const ratio = (n: number, bare: number) =>
-    `${rps(n)} (${(n / bare).toFixed(2)}x the bare route, target at least ${API_RATIO_TARGET}x)`;
+  const ratio = (n: number, bare: number, what: string) =>
+    `${rps(n)} (${(n / bare).toFixed(2)}x ${what}, target at least ${API_RATIO_TARGET}x)`;
   for (const r of result.routes) {
     lines.push(
       { label: `API ${r.name}: bare same-SELECT route`, value: rps(r.bareRps) },
       {
         label: `API ${r.name}: ${r.path} (${r.plainBytes} B)`,
-        value: ratio(r.plainRps, r.bareRps),
+        value: ratio(r.plainRps, r.bareRps, 'the bare route'),
       },
+      { label: `API ${r.name}: bare route, Accept-Encoding: br`, value: rps(r.bareBrotliRps) },
       {
         label: `API ${r.name}: same, Accept-Encoding: br (${r.brotliBytes} B)`,
-        value: ratio(r.brotliRps, r.bareRps),
+        value:
+          `${ratio(r.brotliRps, r.bareBrotliRps, 'the bare route with br')}; ` +
+          `${(r.brotliRps / r.bareRps).toFixed(2)}x the bare route without`,
       },
     );
   }
