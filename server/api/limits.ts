@@ -7,6 +7,13 @@ import { waitText } from '../security/rateLimiter';
 import { signedIn } from './auth';
 import type { ApiContext } from './context';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The fair share's turn of a signed-in request, while it is handled. */
+    fairTurn: { turn: Turn; at: number } | null;
+  }
+}
+
 /** 429 with the wait in `Retry-After` and in the `Message` the portal shows. */
 export function tooMany(reply: FastifyReply, waitSeconds: number, what = 'attempts') {
   return reply
@@ -52,11 +59,13 @@ export function writeQuotaCheck(ctx: ApiContext) {
 export function registerFairShare(app: FastifyInstance, ctx: ApiContext): void {
   const share = ctx.fairShare;
   if (!share.enabled) return;
-  const started = new WeakMap<FastifyRequest, { turn: Turn; at: number }>();
+  // The request's turn and when its handling began, on the request itself
+  // (cheaper than a map beside it).
+  app.decorateRequest('fairTurn', null);
   const leave = (request: FastifyRequest) => {
-    const entry = started.get(request);
-    if (!entry) return;
-    started.delete(request);
+    const entry = request.fairTurn;
+    if (entry === null) return;
+    request.fairTurn = null;
     share.leave(entry.turn, performance.now() - entry.at);
   };
   const admitted = (
@@ -68,7 +77,7 @@ export function registerFairShare(app: FastifyInstance, ctx: ApiContext): void {
     if (turn === null) {
       tooMany(reply, 1, 'requests');
     } else {
-      started.set(request, { turn, at: performance.now() });
+      request.fairTurn = { turn, at: performance.now() };
       done();
     }
   };
