@@ -69,15 +69,24 @@ function minuteOfDay(text: string): number {
   if (n !== 16 && n !== 19) return -1;
   if (twoDigits(text, 0) < 0 || twoDigits(text, 2) < 0) return -1;
   // "-", "-", "T", ":" between the fields.
-  const c = (at: number) => text.charCodeAt(at);
-  if (c(4) !== 45 || c(7) !== 45 || c(10) !== 84 || c(13) !== 58) return -1;
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58
+  ) {
+    return -1;
+  }
   const month = twoDigits(text, 5);
   const day = twoDigits(text, 8);
   const hour = twoDigits(text, 11);
   const minute = twoDigits(text, 14);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 23) return -1;
   if (minute < 0 || minute > 59) return -1;
-  if (n === 19 && (c(16) !== 58 || twoDigits(text, 17) < 0 || twoDigits(text, 17) > 59)) {
+  if (
+    n === 19 &&
+    (text.charCodeAt(16) !== 58 || twoDigits(text, 17) < 0 || twoDigits(text, 17) > 59)
+  ) {
     return -1;
   }
   return hour * 60 + minute;
