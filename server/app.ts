@@ -85,9 +85,10 @@ const FAIR_SHARE_BUSY_MS = 50;
 const FAIR_SHARE_BUSY_SHARE = 0.25;
 /**
  * How long a run of the fair share's queue hands each ending turn on to a
- * waiting request before the server reads again: cheap requests of a busy
- * account follow each other without a pass of the event loop each, and a
- * request that arrives meanwhile waits no longer than this beside one handler.
+ * waiting request whose account's turns lately fit in what is left, before
+ * the server reads again: cheap requests of a busy account follow each other
+ * without a pass of the event loop each, and a request that arrives
+ * meanwhile waits no longer than this beside one handler.
  */
 const FAIR_SHARE_BURST_MS = 0.5;
 

@@ -24,11 +24,12 @@ export interface FairShareOptions {
   maxTurnMs: number;
   /**
    * How long a run of the queue may go on, in ms: while it lasts, a turn that
-   * ends hands the next one straight to a request already waiting, instead of
-   * a run of its own after the server has read what arrived meanwhile. Cheap
-   * requests of a busy account then take turns without an idle pass of the
-   * event loop each; a request that arrives waits this long at most, beside
-   * one handler. 0: one turn per run.
+   * ends hands the next one straight to a request already waiting, if that
+   * account's turns lately took less than what is left of the run, instead
+   * of a run of its own after the server has read what arrived meanwhile.
+   * Cheap requests of a busy account then take turns without an idle pass of
+   * the event loop each; a request that arrives waits this long at most,
+   * beside one handler. 0: one turn per run.
    */
   burstMs?: number;
 }
@@ -36,6 +37,8 @@ export interface FairShareOptions {
 interface AccountUse {
   /** Milliseconds of handling, fading with time. */
   usedMs: number;
+  /** The account's recent turns' handling (a moving average), in ms; Infinity before one. */
+  turnMs: number;
   at: number;
   waiting: (() => void)[];
 }
@@ -120,9 +123,11 @@ export class FairShare {
     turn.ended = true;
     this.running.delete(turn);
     const use = this.use(turn.accountId);
-    use.usedMs += Math.max(0, handledMs) + OVERHEAD_MS;
+    const handled = Math.max(0, handledMs);
+    use.usedMs += handled + OVERHEAD_MS;
+    use.turnMs = use.turnMs === Infinity ? handled : 0.75 * use.turnMs + 0.25 * handled;
     if (this.ready.size === 0) this.forget(turn.accountId, use);
-    else if (this.now() < this.runEnds) this.dispatch();
+    else if (this.now() < this.runEnds) this.dispatch(true);
     else this.schedule();
   }
 
@@ -160,12 +165,13 @@ export class FairShare {
    * A free turn to the waiting account that used least; while a light
    * account is being served, a busy one past its share waits for its use to
    * fade (and the queue runs again then). One turn per call: the next is
-   * handed out when a turn ends while the run's `burstMs` lasts, else in a
-   * run after the server has read what arrived meanwhile; so a request of a
+   * handed out when a turn ends while the run's `burstMs` lasts (`handOn`),
+   * if that account's turns lately fit in what is left of it, else in a run
+   * after the server has read what arrived meanwhile; so a request of a
    * light account waits behind one handler and `burstMs` at most, not
    * behind a turn for every free place.
    */
-  private dispatch(): void {
+  private dispatch(handOn = false): void {
     this.dropLostTurns();
     const budget = this.options.busyShare * this.options.windowMs;
     if (this.running.size < this.options.concurrency && this.ready.size > 0) {
@@ -190,6 +196,10 @@ export class FairShare {
         return;
       }
       const use = this.use(next);
+      if (handOn && this.now() + use.turnMs > this.runEnds) {
+        this.schedule();
+        return;
+      }
       const start = use.waiting.shift();
       if (use.waiting.length === 0) this.ready.delete(next);
       start?.();
@@ -223,7 +233,7 @@ export class FairShare {
     const now = this.now();
     let use = this.accounts.get(accountId);
     if (!use) {
-      use = { usedMs: 0, at: now, waiting: [] };
+      use = { usedMs: 0, turnMs: Infinity, at: now, waiting: [] };
       this.accounts.set(accountId, use);
     } else {
       use.usedMs *= Math.exp(-(now - use.at) / this.options.windowMs);

@@ -120,25 +120,40 @@ describe('the fair share', () => {
     assert.deepEqual(order, ['Ada', 'Ben', 'Ada', 'Ada']);
   });
 
-  test('while a run lasts (0.5 ms here), an ending turn hands on to the next waiting one', async () => {
+  test('while a run lasts (0.5 ms here), an ending turn hands on to a waiting one that fits', async () => {
     const { clock, share, step } = shareOnAClock(4, 8, 0.5);
-    share.leave(share.enter(ADA) as Turn, 100);
-    const started: Turn[] = [];
-    for (let i = 0; i < 3; i++) {
-      void (share.enter(ADA) as Promise<Turn | null>).then((turn) => started.push(turn!));
-    }
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    // Ada busy with cheap turns (101 of 0.4 ms), Ben with slow ones (one of 100 ms).
+    for (let i = 0; i < 101; i++) share.leave(share.enter(ADA) as Turn, 0.4);
+    share.leave(share.enter(BEN_ACCOUNT) as Turn, 100);
+    const started: string[] = [];
+    const turns: Turn[] = [];
+    const enter = (name: string, id: number) =>
+      void (share.enter(id) as Promise<Turn | null>).then((turn) => {
+        started.push(name);
+        turns.push(turn!);
+      });
+    for (let i = 0; i < 3; i++) enter('Ada', ADA);
     await step();
-    assert.equal(started.length, 1);
-    clock.now += 0.4;
-    share.leave(started[0]!, 0.4);
-    await new Promise((resolve) => setImmediate(resolve));
-    assert.equal(started.length, 2, 'the next turn without a run of its own');
+    assert.deepEqual(started, ['Ada']);
     clock.now += 0.1;
-    share.leave(started[1]!, 0.1);
-    await new Promise((resolve) => setImmediate(resolve));
-    assert.equal(started.length, 2, 'the run is over: the rest waits for the next');
+    share.leave(turns[0]!, 0.1);
+    await settle();
+    assert.deepEqual(started, ['Ada', 'Ada'], 'the next turn without a run of its own');
+    clock.now += 0.3;
+    share.leave(turns[1]!, 0.3);
+    await settle();
+    assert.deepEqual(started, ['Ada', 'Ada'], 'too little of the run is left for another');
     await step();
-    assert.equal(started.length, 3);
+    assert.deepEqual(started, ['Ada', 'Ada', 'Ada']);
+    // Ben's slow turns are never handed on, however early in a run.
+    enter('Ben', BEN_ACCOUNT);
+    clock.now += 0.1;
+    share.leave(turns[2]!, 0.1);
+    await settle();
+    assert.deepEqual(started, ['Ada', 'Ada', 'Ada']);
+    await step();
+    assert.deepEqual(started, ['Ada', 'Ada', 'Ada', 'Ben']);
   });
 
   test('past its waiting bound an account is refused; the others are not held', async () => {
