@@ -35,12 +35,14 @@ import {
 import { attackLines, benchAttacks } from '../server/benchAttacks';
 import { startDemoServer } from './demoServer';
 import { type LoginRun, type Marks, PAGE_PROBE, SLOW_LINK, slowLinkRuns } from './slowLink';
+import { lighthouseRuns } from './lighthouse';
 import { AFTER_HOME_MS, type PageLoad, SLOW_PHONE, slowPhoneRuns } from './slowPhone';
 import { ensureBlankAppBuild, ensureWebBuild, ROOT } from './webBuild';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 /** Rounds of the slow-phone part, each the blank app and the portal in turn. */
 const SLOW_PHONE_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
+const LIGHTHOUSE_RUNS = 5;
 const DIST = path.resolve(ROOT, process.env.BENCH_DIST_DIR || 'dist');
 /** Where the blank Expo app is exported (ignored by git, as every dist-* folder). */
 const BLANK_APP_DIST = path.join(ROOT, 'dist-blank-app');
@@ -307,22 +309,39 @@ async function slowPhoneFigures(url: string): Promise<Figure[]> {
         label: 'Unthrottled cold start: open to the form ready for typing',
         value: `${ms(fastForm)} (blank app ${ms(fastBlank)}): ${ratio(fastForm, fastBlank)} (goal at most 1.3x)`,
       },
-      lighthouseFigure(),
     ];
   } finally {
     await browser.close();
   }
 }
 
-/** Lighthouse's figures are taken by hand where its package is installed; here the bench says so. */
-function lighthouseFigure(): Figure {
-  const label = 'Lighthouse mobile (median of 5: goal at least 99, largest paint at most 1.2x)';
-  try {
-    require.resolve('lighthouse');
-    return { label, value: 'not run by the bench (lighthouse is installed: run it by hand)' };
-  } catch {
-    return { label, value: 'not measurable here: the lighthouse package is not installed' };
-  }
+/**
+ * Lighthouse's mobile profile, `LIGHTHOUSE_RUNS` interleaved runs of the blank
+ * app and the portal: the median performance score, and the portal's largest
+ * paint beside the blank app's in every run.
+ */
+async function lighthouseFigures(url: string): Promise<Figure[]> {
+  const { portal, blankApp } = await lighthouseRuns(url, BLANK_APP_DIST, LIGHTHOUSE_RUNS);
+  const lh = `Lighthouse mobile (${LIGHTHOUSE_RUNS} interleaved runs)`;
+  const lcpRatios = portal.map((run, i) => run.lcpMs / (blankApp[i]?.lcpMs ?? Number.NaN));
+  return [
+    {
+      label: `${lh}: performance, median`,
+      value: `${median(portal.map((r) => r.score))} (blank app ${median(blankApp.map((r) => r.score))}; goal at least 99)`,
+    },
+    {
+      label: `${lh}: largest paint / blank app's, each run`,
+      value: `${lcpRatios.map((r) => `${r.toFixed(2)}x`).join(', ')} (goal at most 1.2x in every run)`,
+    },
+    {
+      label: `${lh}: largest paint, median`,
+      value: `${ms(median(portal.map((r) => r.lcpMs)))} (blank app ${ms(median(blankApp.map((r) => r.lcpMs)))})`,
+    },
+    {
+      label: `${lh}: total blocking time, median`,
+      value: `${ms(median(portal.map((r) => r.tbtMs)))} (blank app ${ms(median(blankApp.map((r) => r.tbtMs)))})`,
+    },
+  ];
 }
 
 /**
@@ -376,6 +395,7 @@ async function main(): Promise<void> {
     }
     if (parts.slowLink) figures.push(...(await slowLinkFigures(server.url)));
     if (parts.slowPhone) figures.push(...(await slowPhoneFigures(server.url)));
+    if (parts.slowPhone) figures.push(...(await lighthouseFigures(server.url)));
     for (const bench of parts.api ? API_BENCHES : []) {
       figures.push(...(await bench(server.url, token)));
     }

@@ -187,7 +187,7 @@ const TYPES: Record<string, string> = {
  * (brotli, else gzip, as the browser asks), as the demo server serves the
  * portal's from their precompressed twins.
  */
-function startStaticServer(distDir: string): Promise<Served> {
+export function startStaticServer(distDir: string): Promise<Served> {
   const root = path.resolve(distDir);
   const cache = new Map<string, { raw: Buffer; br: Buffer; gzip: Buffer }>();
   return listen((req, res) => {
