@@ -12,6 +12,7 @@ import {
   heading,
   openDrawer,
   searchRange,
+  seeAtRest,
   seeShown as see,
   tab,
   usDay,
@@ -89,6 +90,8 @@ export const JOURNEYS: Record<string, View[]> = {
         await signedIn(page);
         if (!(await drawerEntry(page, 'Home').isVisible())) await openDrawer(page);
         await see(drawerEntry(page, 'Messaging'));
+        // A narrow window's drawer slides in over Home after the sign-in.
+        await seeAtRest(drawerEntry(page, 'Messaging'));
       },
     ],
     [

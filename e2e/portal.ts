@@ -188,6 +188,27 @@ export async function visitDaysOf(from: string, to: string, email = DEMO_EMAIL):
 }
 
 /**
+ * Waits until `locator` stands still: the same box twice, 100 ms apart (a
+ * drawer or dialog that slides or fades in is audited where it comes to rest).
+ */
+export async function seeAtRest(locator: Locator): Promise<void> {
+  const shown = locator.filter({ visible: true }).first();
+  const deadline = Date.now() + UI_WAIT_MS;
+  let before = await shown.boundingBox();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await shown.boundingBox();
+    const same =
+      before !== null &&
+      now !== null &&
+      (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(before![k] - now[k]) < 0.5);
+    if (same) return;
+    if (Date.now() > deadline) throw new Error('the element kept moving');
+    before = now;
+  }
+}
+
+/**
  * The document page in the viewer, once the portal's script has run in it
  * (its signature picture answers a click only from then on). `title` is the
  * frame's name in the reader's language.
