@@ -30,7 +30,7 @@ export function chromiumPath(env = process.env): string {
  * The browser for the tests. Playwright turns the pop-up blocker off by
  * default; `popupBlocking` keeps it on, as a client's browser has it.
  */
-function browserArgs(): string[] {
+export function browserArgs(): string[] {
   const args = [
     '--disable-gpu',
     '--disable-quic',

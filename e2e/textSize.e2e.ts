@@ -7,18 +7,16 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './browser';
+import { button, heading, seeShown as see, setUpPortal, tab, usDay, runDay } from './portal';
 import {
-  button,
-  drawerEntry,
-  heading,
-  seeShown as see,
-  setUpPortal,
-  tab,
-  usDay,
-  runDay,
-} from './portal';
-import { calendarHeadingIn, ENGLISH, SPANISH, type Language } from './texts';
+  calendarHeadingIn,
+  ENGLISH,
+  goIn,
+  signInIn,
+  SPANISH,
+  type Language,
+  viewButtonName,
+} from './texts';
 
 const portal = setUpPortal();
 
@@ -49,18 +47,9 @@ function openPortal(lang: Language, rootFontSize = TWICE): Promise<Page> {
 }
 
 async function signInAndGo(page: Page, lang: Language, route: string): Promise<void> {
-  const t = lang.text;
-  await page.getByPlaceholder(t('LOGIN.EMAIL_PLACEHOLDER'), { exact: true }).fill(DEMO_EMAIL);
-  await page.getByPlaceholder(t('LOGIN.PASSWORD_PLACEHOLDER'), { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText(t('LOGIN.LOGIN_BUTTON'), { exact: true }).click();
-  await see(page.getByText(lang.start('DRAWER_HEADER.WELCOME')));
-  const entry = t(`ROUTE_TITLES.${route}`);
+  await signInIn(page, lang);
   // After the sign-in the drawer is open over Home in a window this narrow.
-  if (!(await drawerEntry(page, entry).isVisible())) {
-    await button(page, t('HEADER.MENU')).first().click();
-  }
-  await drawerEntry(page, entry).scrollIntoViewIfNeeded();
-  await drawerEntry(page, entry).click();
+  await goIn(page, lang, lang.text(`ROUTE_TITLES.${route}`));
 }
 
 /** What the checks read of an element (the browser tests build without the DOM types). */
@@ -237,12 +226,7 @@ for (const lang of [ENGLISH, SPANISH]) {
     test("Visits: today's visits", async () => {
       const page = await openPortal(lang);
       await signInAndGo(page, lang, 'Visits');
-      await see(
-        button(
-          page,
-          new RegExp(`^${t('DATE_RANGE_SEARCH.VIEW')} ${lang.start('VISIT_SCREEN.VIEW_WHAT')}`),
-        ),
-      );
+      await see(button(page, viewButtonName(lang, 'VISIT_SCREEN.VIEW_WHAT')));
       await expectTwiceAndWhole(
         page.getByText(t('VISIT_SCREEN.DATE_FROM'), { exact: true }),
         TEXT,
@@ -253,9 +237,7 @@ for (const lang of [ENGLISH, SPANISH]) {
 
     test('Billing: the bills of two weeks and an invoice, its table a region of its own', async () => {
       const page = await openPortal(lang);
-      const invoiceButton = new RegExp(
-        `^${t('DATE_RANGE_SEARCH.VIEW')} ${lang.start('BILL_CARD.VIEW_WHAT')}`,
-      );
+      const invoiceButton = viewButtonName(lang, 'BILL_CARD.VIEW_WHAT');
       await signInAndGo(page, lang, 'Billing');
       await see(heading(page, t('ROUTE_TITLES.Billing')));
       await page.getByLabel(t('BILLING_SCREEN.DATE_FROM'), { exact: true }).fill(usDay(-14));

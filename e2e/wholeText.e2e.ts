@@ -9,7 +9,6 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './browser';
 import {
   button,
   documentPage,
@@ -24,7 +23,16 @@ import {
   scheduleNow,
 } from './portal';
 import { isoDate } from './runDay';
-import { calendarHeadingIn, ENGLISH, SPANISH, type Language } from './texts';
+import {
+  calendarHeadingIn,
+  ENGLISH,
+  goIn,
+  openDrawerIn,
+  signInIn,
+  SPANISH,
+  type Language,
+  viewButtonName,
+} from './texts';
 
 const portal = setUpPortal();
 
@@ -310,20 +318,10 @@ async function signInAndOpen(
       });
     },
   });
-  const t = lang.text;
-  await page.getByPlaceholder(t('LOGIN.EMAIL_PLACEHOLDER'), { exact: true }).fill(DEMO_EMAIL);
-  await page.getByPlaceholder(t('LOGIN.PASSWORD_PLACEHOLDER'), { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText(t('LOGIN.LOGIN_BUTTON'), { exact: true }).click();
-  await see(page.getByText(lang.start('DRAWER_HEADER.WELCOME')));
-  if (!(await drawerEntry(page, entry).isVisible())) await openDrawerIn(page, lang);
-  await drawerEntry(page, entry).scrollIntoViewIfNeeded();
-  await drawerEntry(page, entry).click();
+  await signInIn(page, lang);
+  await goIn(page, lang, entry);
   return page;
 }
-
-/** Opens the drawer with the header's menu button, named in the reader's language. */
-const openDrawerIn = (page: Page, lang: Language) =>
-  button(page, lang.text('HEADER.MENU')).first().click();
 
 /** The invoice's column heads, each word on one line and whole. */
 async function expectInvoiceHeadsWhole(page: Page, at: string, lang = ENGLISH): Promise<void> {
@@ -339,10 +337,7 @@ async function expectInvoiceHeadsWhole(page: Page, at: string, lang = ENGLISH): 
 
 /** The buttons that open an invoice: "View invoice #…". */
 const invoiceButtons = (page: Page, lang = ENGLISH) =>
-  button(
-    page,
-    new RegExp(`^${lang.text('DATE_RANGE_SEARCH.VIEW')} ${lang.start('BILL_CARD.VIEW_WHAT')}`),
-  );
+  button(page, viewButtonName(lang, 'BILL_CARD.VIEW_WHAT'));
 
 async function openFirstInvoice(page: Page, lang = ENGLISH): Promise<void> {
   const t = lang.text;
@@ -531,10 +526,7 @@ for (const window of WINDOWS) {
 
         test('Visits: each time whole with its AM or PM', async () => {
           const page = await signInAndGo('Visits');
-          const visitButtons = button(
-            page,
-            new RegExp(`^${t('DATE_RANGE_SEARCH.VIEW')} ${lang.start('VISIT_SCREEN.VIEW_WHAT')}`),
-          );
+          const visitButtons = button(page, viewButtonName(lang, 'VISIT_SCREEN.VIEW_WHAT'));
           await see(visitButtons);
           await expectKeptOnOneLine(
             page.getByText(/^\d\d:\d\d\s[AP]M - \d\d:\d\d\s[AP]M$/).first(),
@@ -686,8 +678,7 @@ for (const window of WINDOWS) {
               await page.getByLabel(t('VISIT_SCREEN.DATE_FROM'), { exact: true }).fill(usDay(-7));
               await page.getByLabel(t('VISIT_SCREEN.DATE_TO'), { exact: true }).fill(usDay(-1));
               await button(page, t('BUTTON_NAME.SEARCH')).click();
-              const view = `${t('DATE_RANGE_SEARCH.VIEW')} ${lang.start('VISIT_SCREEN.VIEW_WHAT')}`;
-              await button(page, new RegExp(`^${view}.* 09:00 AM`))
+              await button(page, viewButtonName(lang, 'VISIT_SCREEN.VIEW_WHAT', '.* 09:00 AM'))
                 .filter({ visible: true })
                 .first()
                 .click();

@@ -4,7 +4,7 @@
 // turns in the same run.
 import { launch } from 'chrome-launcher';
 
-import { chromiumPath } from '../e2e/browser';
+import { browserArgs, chromiumPath } from '../e2e/browser';
 import { startStaticServer } from './slowPhone';
 
 export type LighthouseRun = { score: number; lcpMs: number; tbtMs: number };
@@ -12,11 +12,7 @@ export type LighthouseRun = { score: number; lcpMs: number; tbtMs: number };
 async function lighthouseRun(url: string): Promise<LighthouseRun> {
   const chrome = await launch({
     chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    chromeFlags: ['--headless=new', ...browserArgs()],
   });
   try {
     const { default: lighthouse } = await import('lighthouse');

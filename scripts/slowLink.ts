@@ -135,15 +135,33 @@ export async function loginAsSoonAsShown(page: Page): Promise<LoginRun> {
   };
 }
 
-async function slowPage(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
+/** A line the browser's debugging protocol emulates: round trip and bytes per second each way. */
+export type Line = { latencyMs: number; downBytesPerSecond: number; upBytesPerSecond: number };
+
+/** Puts `page` on `line`, its CPU slowed `cpuSlowdown` times (1: as it is). */
+export async function throttle(
+  context: BrowserContext,
+  page: Page,
+  line: Line,
+  cpuSlowdown = 1,
+): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: SLOW_LINK.latencyMs,
-    downloadThroughput: SLOW_LINK.bytesPerSecond,
-    uploadThroughput: SLOW_LINK.bytesPerSecond,
+    latency: line.latencyMs,
+    downloadThroughput: line.downBytesPerSecond,
+    uploadThroughput: line.upBytesPerSecond,
+  });
+  if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+async function slowPage(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await throttle(context, page, {
+    latencyMs: SLOW_LINK.latencyMs,
+    downBytesPerSecond: SLOW_LINK.bytesPerSecond,
+    upBytesPerSecond: SLOW_LINK.bytesPerSecond,
   });
   await page.goto(url);
   return page;

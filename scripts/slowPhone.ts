@@ -26,7 +26,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { loginAsSoonAsShown, PAGE_PROBE, type Marks } from './slowLink';
+import { loginAsSoonAsShown, PAGE_PROBE, throttle, type Marks } from './slowLink';
 
 const WAIT_MS = 60_000;
 /** How long after Home (or the blank app's form) the bytes that arrive are counted. */
@@ -116,15 +116,12 @@ async function openCold(
     await context.addInitScript(PAGE_PROBE);
     const page = await context.newPage();
     if (throttled) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW_PHONE.latencyMs,
-        downloadThroughput: SLOW_PHONE.downloadBytesPerSecond,
-        uploadThroughput: SLOW_PHONE.uploadBytesPerSecond,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+      const line = {
+        latencyMs: SLOW_PHONE.latencyMs,
+        downBytesPerSecond: SLOW_PHONE.downloadBytesPerSecond,
+        upBytesPerSecond: SLOW_PHONE.uploadBytesPerSecond,
+      };
+      await throttle(context, page, line, SLOW_PHONE.cpuSlowdown);
     }
     await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
     await page.getByPlaceholder('Enter Email', { exact: true }).waitFor({ timeout: WAIT_MS });

@@ -263,13 +263,13 @@ export type BackgroundPictures = {
   BackgroundPicture: (props: BackgroundPictureProps) => ReactNode;
 };
 
-/** The browser portal's service worker, which lets it start without a network; nothing on devices. */
 /** How the portal's first drawing is set up once its first script has run. */
 export type FirstDrawing = {
   /** Runs the steps that set up the first drawing, in order, when the platform wants them. */
   startFirstDrawing(steps: readonly (() => unknown)[]): void;
 };
 
+/** The browser portal's service worker, which lets it start without a network; nothing on devices. */
 export type OfflineStart = {
   /** Registers the worker once the page has loaded; a browser without workers goes on without. */
   registerServiceWorker(): void;
