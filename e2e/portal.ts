@@ -14,6 +14,7 @@ import {
   launchBrowser,
   signInWith,
   UI_WAIT_MS,
+  waitUntil,
 } from './browser';
 import { runDayScript } from './runDay';
 
@@ -39,6 +40,13 @@ export type PortalPageOptions = {
   serviceWorkers?: boolean;
   /** Set-up of the new page before it opens the portal (its routes, the browser's font sizes). */
   beforeGoto?: (page: Page) => Promise<unknown>;
+  /**
+   * Returns as soon as the page's address is in, the sign-in page index.html
+   * draws before the portal soon or already on it. Unless given, the portal has drawn
+   * its first screen by the time the page is returned (that early page's
+   * fields take typing too, but a test of the portal's screens tests those).
+   */
+  earlyPage?: boolean;
 };
 
 /** A window too narrow for the drawer to stay beside the screen: the Menu button opens it. */
@@ -94,7 +102,11 @@ export function setUpPortal(launch: { popupBlocking?: boolean } = {}): Portal {
       if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
       await options.beforeGoto?.(page);
-      await page.goto(baseUrl() + path);
+      // The early page is there before the page has loaded (its scripts may be held).
+      await page.goto(baseUrl() + path, options.earlyPage ? { waitUntil: 'commit' } : {});
+      if (!options.earlyPage) {
+        await waitUntil(page, "!document.querySelector('[data-sign-in-shell]')", 'the portal');
+      }
       return page;
     },
   };

@@ -1,14 +1,16 @@
 // The sign-in page that index.html draws before the portal's script has run:
 // the same picture as the portal's own sign-in page, pixel for pixel, at every
-// window and text size; nothing of it can be used or found while it shows; and
-// it gives way to the portal's page with no other picture between them.
+// window and text size; its two fields and LOGIN work at once, and nothing
+// else of it can be used or found while it shows; it gives way to the
+// portal's page with no other picture between them, and the portal's form
+// takes what was typed, the keyboard's place and a LOGIN pressed.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { waitUntil } from './browser';
+import { DEMO_EMAIL, DEMO_PASSWORD, waitUntil } from './browser';
 import { see, setUpPortal } from './portal';
 
 const portal = setUpPortal();
@@ -41,6 +43,7 @@ async function openAt(
   return portal.open({
     viewport,
     locale,
+    earlyPage: withoutScripts,
     beforeGoto: async (page) => {
       // The setting as a reader makes it, not a style of the page.
       const cdp = await page.context().newCDPSession(page);
@@ -126,6 +129,7 @@ describe('the sign-in page before the script', () => {
       const page = await portal.open({
         viewport: { width: 390, height: 844 },
         locale,
+        earlyPage: true,
         beforeGoto: async (p) => {
           await p.route(SCRIPTS, (route) => route.abort());
           p.on('console', (message) => {
@@ -146,41 +150,102 @@ describe('the sign-in page before the script', () => {
     }
   });
 
-  test('nothing of it can be used, focused or found while it shows', async () => {
+  test('only its two fields and LOGIN can be used, focused or found while it shows', async () => {
     const page = await openAt({ width: 412, height: 823 }, 16, true);
     await see(page.locator('[data-sign-in-shell]'));
-    for (const [what, count] of [
-      ['fields', page.getByPlaceholder('Enter Email')],
-      ['texts', page.getByText('LOGIN', { exact: true })],
-      ['buttons', page.getByRole('button')],
-      ['pictures', page.getByRole('img')],
-      ['fields by role', page.getByRole('textbox')],
+    for (const [what, locator, count] of [
+      ['e-mail fields', page.getByRole('textbox', { name: 'Enter Email', exact: true }), 1],
+      ['password fields', page.getByPlaceholder('Enter Password', { exact: true }), 1],
+      ['buttons', page.getByRole('button'), 1],
+      ['LOGIN buttons', page.getByRole('button', { name: 'LOGIN', exact: true }), 1],
+      ['texts', page.getByText('LOGIN', { exact: true }), 0],
+      ['links', page.getByRole('link'), 0],
+      ['pictures', page.getByRole('img'), 0],
     ] as const) {
-      assert.equal(await count.count(), 0, `no ${what} of the early page are found`);
+      assert.equal(await locator.count(), count, `${what} of the early page found`);
     }
-    await page.mouse.click(206, 188);
-    await page.keyboard.press('Tab');
-    assert.equal(
-      await page.evaluate('document.activeElement === document.body'),
-      true,
-      'neither a click nor Tab focuses anything',
-    );
+    // The logo, a picture only: a click there focuses nothing.
+    await page.mouse.click(206, 120);
+    assert.equal(await page.evaluate('document.activeElement === document.body'), true);
+    const order: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      order.push(
+        String(
+          await page.evaluate(
+            "document.activeElement.getAttribute('aria-label') || document.activeElement.tagName",
+          ),
+        ),
+      );
+    }
+    assert.deepEqual(order.slice(0, 3), ['Enter Email', 'Enter Password', 'LOGIN']);
+    assert.notEqual(order[3], 'Enter Email', 'nothing else of the page takes the keyboard');
+  });
+
+  test('what was typed before the script came, and a LOGIN pressed, the portal takes over', async () => {
+    for (const pressLogin of [false, true]) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const page = await portal.open({
+        viewport: { width: 412, height: 823 },
+        earlyPage: true,
+        beforeGoto: (p) =>
+          p.route(SCRIPTS, async (route) => {
+            await released;
+            await route.continue();
+          }),
+      });
+      await see(page.locator('[data-sign-in-shell]'));
+      await page.getByPlaceholder('Enter Email', { exact: true }).fill(DEMO_EMAIL);
+      const password = page.getByPlaceholder('Enter Password', { exact: true });
+      if (pressLogin) {
+        await password.fill(DEMO_PASSWORD);
+        await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+        release();
+        await see(page.getByText(/Welcome, /).first());
+      } else {
+        // All but the last letter, the caret then put back one place.
+        await password.fill(DEMO_PASSWORD.slice(0, -1));
+        await page.keyboard.press('ArrowLeft');
+        release();
+        await waitUntil(page, "!document.querySelector('[data-sign-in-shell]')", 'the portal');
+        const field = page.getByPlaceholder('Enter Password', { exact: true });
+        assert.equal(await page.getByPlaceholder('Enter Email').inputValue(), DEMO_EMAIL);
+        assert.equal(
+          await page.evaluate(
+            `document.activeElement === document.querySelector('input[placeholder="Enter Password"]')`,
+          ),
+          true,
+          "the portal's password field has the keyboard",
+        );
+        // Typing goes on where the caret was.
+        await page.keyboard.type(DEMO_PASSWORD.at(-1)!);
+        assert.equal(
+          await field.inputValue(),
+          `${DEMO_PASSWORD.slice(0, -2)}${DEMO_PASSWORD.at(-1)}${DEMO_PASSWORD.at(-2)}`,
+        );
+        await field.fill(DEMO_PASSWORD);
+        await page.keyboard.press('Enter');
+        await see(page.getByText(/Welcome, /).first());
+      }
+      await page.context().close();
+    }
   });
 
   test('gives way to the portal sign-in page, with nothing drawn between', async () => {
     const page = await portal.open({
       viewport: { width: 412, height: 823 },
-      // Notes what the page's root holds after each change, from the first.
+      earlyPage: true,
+      // Notes what the page shows after each change, from the first.
       initScript: `(() => {
         const seen = (window.__rootStates = []);
         new MutationObserver(() => {
           const root = document.getElementById('root');
           if (!root) return;
-          const first = root.firstElementChild;
-          const state = !first
-            ? 'empty'
-            : first.hasAttribute('data-sign-in-shell')
-              ? 'early page'
+          const state = document.querySelector('[data-sign-in-shell]')
+            ? 'early page'
+            : !root.firstElementChild
+              ? 'empty'
               : document.querySelector('input[placeholder="Enter Email"]')
                 ? 'sign-in page'
                 : 'something else';
@@ -189,6 +254,7 @@ describe('the sign-in page before the script', () => {
       })();`,
     });
     await see(page.getByPlaceholder('Enter Email', { exact: true }));
+    await waitUntil(page, "!document.querySelector('[data-sign-in-shell]')", 'the portal');
     await page.waitForLoadState('networkidle');
     const states = (await page.evaluate('window.__rootStates')) as string[];
     // Before the early page, the root may be seen empty while the page is still being read.

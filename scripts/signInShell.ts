@@ -4,9 +4,12 @@
 // then. The markup draws what the sign-in screen draws (src/app/SignInScreen.tsx)
 // with the same sizes: those that follow the window are written from the
 // screen's own rules (src/app/signInLayout.ts, src/common/fontRules.ts) as
-// media queries, and the reader's text size through rem. It is inert (no
-// focus, no clicks, hidden from assistive technology) and the portal
-// replaces it when it draws its first screen.
+// media queries, and the reader's text size through rem. Its two fields and
+// LOGIN are live: what a client types there, and a LOGIN pressed, the
+// portal's form takes over as it is drawn (src/platform/earlySignIn.web.ts);
+// the rest of it is a picture (no focus, no clicks, hidden from assistive
+// technology). It lies over the page's root, where the portal draws, and goes
+// when the portal draws its first screen.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,6 +19,12 @@ import { english, type Catalogue } from '../src/common/i18n/catalogue';
 import { catalogue as spanish } from '../src/common/i18n/es';
 import { formatMessage } from '../src/common/i18n/format';
 import { PAGE_LANGUAGES, type PageLanguage } from '../src/common/i18n/pageLanguage';
+import {
+  EARLY_FIELDS,
+  LOGIN_PRESSED_ATTRIBUTE,
+  NAME_ATTRIBUTE,
+  SHELL_ATTRIBUTE,
+} from '../src/platform/earlySignInPage';
 import { pageScripts } from '../src/platform/pageScripts';
 import {
   colors,
@@ -41,8 +50,7 @@ import {
 } from '../src/app/signInLayout';
 import { escapeAttribute, exportedPictureAddresses, SIGN_IN_PICTURES } from './picturePreload';
 
-/** Marks the markup, so that a second run leaves the page as it is. */
-export const SHELL_ATTRIBUTE = 'data-sign-in-shell';
+export { SHELL_ATTRIBUTE };
 
 export type ShellPictures = {
   logo: string;
@@ -131,7 +139,7 @@ function languageRules(): string {
  */
 function schemeRules(): string {
   const rules = (roles: ColorRoles) =>
-    `#root > .signin { background-color: ${roles.brand}; } .signin-band { display: none; }` +
+    `body > .signin { background-color: ${roles.brand}; } .signin-band { display: none; }` +
     ` .signin-login { background-color: ${roles.brand}; }` +
     ` .signin-field { color: ${roles.text.field}; background-color: ${roles.surface}; }`;
   return [
@@ -148,20 +156,22 @@ export function shellStyle(backgroundHeight: number): string {
   return `
 html { text-size-adjust: 100%; -webkit-tap-highlight-color: rgba(0, 0, 0, 0); }
 body { margin: 0; }
-#root > .signin { position: relative; z-index: 0; display: flex; flex-direction: column; flex: 1 1 auto; min-height: 0; overflow: hidden; background-color: ${STACK_GROUND}; }
+body > .signin { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; overflow: hidden; background-color: ${STACK_GROUND}; }
 .signin, .signin * { box-sizing: border-box; margin: 0; padding: 0; border: 0 solid black; }
 .signin-band { position: absolute; top: 0; left: 0; width: 100%; height: ${backgroundHeight}px; overflow: hidden; z-index: -1; pointer-events: none; }
 .signin-band img { display: block; width: 100%; height: 100%; object-fit: cover; }
 .signin-content { display: flex; flex-direction: column; align-items: center; flex: 1 0 auto; padding: ${SIGN_IN_PADDING.top}px ${SIGN_IN_PADDING.sides}px 0; }
 .signin-logo { flex-shrink: 0; align-self: center; margin-bottom: ${LOGO_GAP}px; background: center / contain no-repeat; }
 .signin-form { display: flex; flex-direction: column; width: 100%; max-width: ${FORM_MAX_WIDTH}px; }
-.signin-field { display: flex; align-items: center; flex-shrink: 0; overflow: hidden; white-space: pre; height: var(--signin-field); font: 400 var(--signin-text) ${FONT_FAMILY}; color: ${colors.text.field}; background-color: ${colors.surface}; border-radius: ${radii.md}px; padding: 0 ${spacing.xl}px; margin-bottom: ${spacing.xxl}px; }
+.signin-field { display: block; width: 100%; flex-shrink: 0; appearance: none; -webkit-appearance: none; height: var(--signin-field); font: 400 var(--signin-text) ${FONT_FAMILY}; color: ${colors.text.field}; background-color: ${colors.surface}; border-radius: ${radii.md}px; padding: 0 ${spacing.xl}px; margin-bottom: ${spacing.xxl}px; }
+/* The placeholder in the field's own colour, as the portal's fields draw it. */
+.signin-field::placeholder { color: inherit; opacity: 1; }
 [data-label]::before { content: attr(data-label); }
-/* A field's text is cut where a field's own text is: at its inner margin. */
-.signin-field::before { min-width: 0; overflow: hidden; }
 .signin-text { font-family: ${FONT_FAMILY}; font-weight: 400; line-height: normal; color: ${colors.onBrand}; white-space: pre-wrap; overflow-wrap: break-word; }
 .signin-forgot { align-self: flex-end; font-size: var(--signin-text); text-align: center; text-decoration: underline; }
-.signin-login { display: flex; flex-shrink: 0; align-items: center; justify-content: center; min-width: ${LOGIN_MIN_WIDTH}px; height: var(--signin-field); margin-top: ${gap('vh')}; margin-top: ${gap('dvh')}; padding: 0 ${spacing.xxxl}px; border: 1px solid ${colors.onBrand}; border-radius: ${radii.md}px; background-color: ${colors.brand}; }
+.signin-login { font: inherit; color: inherit; cursor: pointer; appearance: none; -webkit-appearance: none; display: flex; flex-shrink: 0; align-items: center; justify-content: center; min-width: ${LOGIN_MIN_WIDTH}px; height: var(--signin-field); margin-top: ${gap('vh')}; margin-top: ${gap('dvh')}; padding: 0 ${spacing.xxxl}px; border: 1px solid ${colors.onBrand}; border-radius: ${radii.md}px; background-color: ${colors.brand}; }
+/* LOGIN pressed before the portal is there: it signs in as soon as the portal has come. */
+.signin[${LOGIN_PRESSED_ATTRIBUTE}] .signin-login { opacity: 0.7; }
 .signin-login .signin-text { font-size: ${rem(LOGIN_FONT_SIZE)}; font-weight: ${fontWeight.bold}; text-align: center; }
 .signin-fill { flex: 1 1 0; }
 .signin-version { font-size: ${rem(VERSION_FONT_SIZE)}; text-align: center; padding: ${VERSION_PADDING}px 0; margin-top: ${VERSION_GAP}px; }
@@ -191,15 +201,38 @@ const textOf =
  * so that the page's text is only the portal's own): English by default, and
  * another language where `<html lang>` names it.
  */
-const drawn = (className: string, text: PageText | string, tag = 'span') => {
+const drawn = (className: string, text: PageText | string, tag = 'span', attributes = '') => {
   const inLanguage = (language: PageLanguage) =>
     typeof text === 'string' ? text : text(CATALOGUES[language], language);
   const english = inLanguage('en');
   const others = (Object.keys(PAGE_LANGUAGES) as PageLanguage[])
     .filter((language) => language !== 'en' && inLanguage(language) !== english)
     .map((language) => ` data-label-${language}="${escapeAttribute(inLanguage(language))}"`);
-  return `<${tag} class="${className}" data-label="${escapeAttribute(english)}"${others.join('')}></${tag}>`;
+  const more = attributes === '' ? '' : ` ${attributes}`;
+  return `<${tag} class="${className}"${more} data-label="${escapeAttribute(english)}"${others.join('')}></${tag}>`;
 };
+
+/**
+ * The attributes naming a field or a button: its name in English as the page
+ * starts, and in each language (the page's script names it in the page's language).
+ */
+const named = (text: PageText) => {
+  const english = text(CATALOGUES.en, 'en');
+  const others = (Object.keys(PAGE_LANGUAGES) as PageLanguage[])
+    .filter((language) => language !== 'en')
+    .map(
+      (language) =>
+        ` ${NAME_ATTRIBUTE}-${language}="${escapeAttribute(text(CATALOGUES[language], language))}"`,
+    );
+  return `${NAME_ATTRIBUTE}="${escapeAttribute(english)}"${others.join('')} aria-label="${escapeAttribute(english)}"`;
+};
+
+/** A live field, as the sign-in screen's own (its kind, its name, what the browser may fill in). */
+const field = (name: string, text: PageText, attributes: string) =>
+  `<input class="signin-field" name="${name}" ${named(text)} placeholder="${escapeAttribute(text(CATALOGUES.en, 'en'))}" ${attributes} autocapitalize="none" autocorrect="off" spellcheck="false" dir="auto" />`;
+
+/** Parts of the page that are only drawn: no focus, no clicks, nothing for assistive technology. */
+const PICTURE_ONLY = 'inert aria-hidden="true"';
 
 /** A text drawn as the portal draws a link (a pressable box around its text). */
 const link = (className: string, text: PageText | string, language?: PageLanguage) =>
@@ -211,7 +244,7 @@ function languageRow(): string {
     link('', PAGE_LANGUAGES[language], language),
   );
   return [
-    `<div class="signin-language">`,
+    `<div class="signin-language" ${PICTURE_ONLY}>`,
     `<div class="signin-languages">`,
     drawn('signin-text', textOf('LANGUAGE_CHOICE.LABEL', ':')),
     ...names,
@@ -222,29 +255,38 @@ function languageRow(): string {
 }
 
 /**
- * The sign-in page's markup, placed in the page's root element. Its texts are
- * drawn from attributes and its pictures have no names, so that nothing of it
- * is found as the portal's own fields, buttons or texts are (by a person's
- * assistive technology, or a browser test) while it is on screen.
+ * The sign-in page's markup, placed after the page's root element (over it).
+ * Its texts are drawn from attributes and its pictures have no names, so that
+ * nothing of it but the two fields and LOGIN is found as the portal's own
+ * fields, buttons or texts are (by a person's assistive technology, or a
+ * browser test) while it is on screen.
  */
 export function shellMarkup(pictures: ShellPictures, version: string): string {
   const versionLine: PageText = (texts, language) =>
     formatMessage(texts['LOGIN.VERSION'] ?? english['LOGIN.VERSION']!, { version }, language);
   return [
-    `<div class="signin" ${SHELL_ATTRIBUTE} inert aria-hidden="true">`,
-    `<div class="signin-band"><img src="${escapeAttribute(pictures.background)}" alt="" decoding="async" /></div>`,
+    `<div class="signin" ${SHELL_ATTRIBUTE}>`,
+    `<div class="signin-band" ${PICTURE_ONLY}><img src="${escapeAttribute(pictures.background)}" alt="" decoding="async" /></div>`,
     `<div class="signin-content">`,
     // Drawn as the screen draws a picture: the ground of its box.
-    `<div class="signin-logo" style="background-image: url(&quot;${escapeAttribute(pictures.logo)}&quot;)"></div>`,
+    `<div class="signin-logo" ${PICTURE_ONLY} style="background-image: url(&quot;${escapeAttribute(pictures.logo)}&quot;)"></div>`,
     `<div class="signin-form">`,
-    drawn('signin-field', textOf('LOGIN.EMAIL_PLACEHOLDER'), 'div'),
-    drawn('signin-field', textOf('LOGIN.PASSWORD_PLACEHOLDER'), 'div'),
-    drawn('signin-text signin-forgot', textOf('LOGIN.FORGOT_PASSWORD')),
+    field(
+      EARLY_FIELDS.email,
+      textOf('LOGIN.EMAIL_PLACEHOLDER'),
+      'type="email" inputmode="email" autocomplete="email"',
+    ),
+    field(
+      EARLY_FIELDS.password,
+      textOf('LOGIN.PASSWORD_PLACEHOLDER'),
+      'type="password" autocomplete="current-password"',
+    ),
+    drawn('signin-text signin-forgot', textOf('LOGIN.FORGOT_PASSWORD'), 'span', PICTURE_ONLY),
     `</div>`,
-    `<div class="signin-login">${drawn('signin-text', textOf('LOGIN.LOGIN_BUTTON'))}</div>`,
+    `<button type="button" class="signin-login" ${named(textOf('LOGIN.LOGIN_BUTTON'))}>${drawn('signin-text', textOf('LOGIN.LOGIN_BUTTON'))}</button>`,
     `<div class="signin-fill"></div>`,
     languageRow(),
-    drawn('signin-text signin-version', versionLine),
+    drawn('signin-text signin-version', versionLine, 'span', PICTURE_ONLY),
     `</div>`,
     `</div>`,
   ].join('');
@@ -276,7 +318,7 @@ export function withSignInShell(html: string, pictures: ShellPictures, version: 
     html.slice(headEnd, bodyEnd) +
     scripts('body') +
     html.slice(bodyEnd);
-  return withScripts.replace(root, `<div id="root">${shellMarkup(pictures, version)}</div>`);
+  return withScripts.replace(root, `${root}${shellMarkup(pictures, version)}`);
 }
 
 /** A PNG's height in pixels, from its header; undefined for another kind of file. */

@@ -29,7 +29,7 @@ export function brandStyle({ agencyName, brandColor }: Branding): string {
   const check = brand === null ? null : checkBrandColour(brand);
   if (brand !== null && check?.ok) {
     rules.push(
-      `#root > .signin { background-color: ${brand}; }`,
+      `body > .signin { background-color: ${brand}; }`,
       '.signin-band { display: none; }',
       `.signin-login { background-color: ${brand}; border-color: ${check.onBrand}; }`,
       `.signin-text { color: ${check.onBrand}; }`,

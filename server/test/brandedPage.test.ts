@@ -30,7 +30,7 @@ test('host-files writes the name and colour into settings.json, index.html and i
     const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     assert.match(page, /<title>Bright &lt;Care&gt; &amp; Co<\/title>/);
     // The demo's blue picture gives way to the colour, with the dark text that reads on it.
-    assert.match(page, /#root > \.signin \{ background-color: #ffd400; \}/);
+    assert.match(page, /body > \.signin \{ background-color: #ffd400; \}/);
     assert.match(page, /\.signin-band \{ display: none; \}/);
     assert.match(page, /\.signin-text \{ color: #1a1a1a; \}/);
     // The name is a CSS string: nothing of it can close the style or the string.

@@ -162,7 +162,11 @@ describe('the browser build', () => {
           '1.0.0',
         );
         const inline = inlineScriptHashes(page);
-        assert.equal(inline.length, 2, 'the page language and the settings file');
+        assert.equal(
+          inline.length,
+          3,
+          'the page language, the early sign-in page and the settings file',
+        );
         assert.deepEqual(policy.get('script-src'), ["'self'", ...inline]);
         assert.deepEqual(policy.get('object-src'), ["'none'"]);
         assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);

@@ -174,7 +174,11 @@ describe(
       const page = await res.text();
       const policy = res.headers.get('content-security-policy') ?? '';
       const scriptSrc = /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1]?.trim().split(/\s+/);
-      assert.equal(inlineScriptHashes(page).length, 2, 'the page language and the settings file');
+      assert.equal(
+        inlineScriptHashes(page).length,
+        3,
+        'the page language, the early sign-in page and the settings file',
+      );
       assert.deepEqual(scriptSrc, ["'self'", ...inlineScriptHashes(page)]);
     });
 

@@ -51,15 +51,54 @@ describe('the sign-in page in index.html', () => {
     const html = indexOf(dir);
     const start = html.indexOf('<div id="root">');
     const root = html.slice(start, html.indexOf('<script', start));
-    assert.match(root, /^<div id="root"><div class="signin" data-sign-in-shell inert/);
+    // Over the portal's root, which stays empty for the portal to draw in.
+    assert.match(root, /^<div id="root"><\/div><div class="signin" data-sign-in-shell>/);
     assert.ok(root.includes(`/assets/src/assests/${LOGO}`));
     assert.ok(root.includes(`src="/assets/src/assests/${BACKGROUND}"`));
     assert.match(html, /<style id="sign-in-shell">[^<]*height: 1234px;/);
     assert.ok(html.indexOf('<style id="sign-in-shell">') < html.indexOf('</head>'));
     // Its texts are drawn from attributes: the page holds no text of its own.
     assert.doesNotMatch(root, />\s*[^<\s]/);
-    for (const label of ['Enter Email', 'Enter Password', 'Forgot Password?', 'LOGIN']) {
+    for (const label of ['Forgot Password?', 'LOGIN']) {
       assert.ok(root.includes(`data-label="${label}"`), label);
+    }
+    // Two live fields and LOGIN, named as the portal's own; the rest is only drawn.
+    const live = [...root.matchAll(/<(input|button)\b[^>]*>/g)].map((m) => m[0]);
+    assert.equal(live.length, 3);
+    for (const [tag, what] of [
+      [
+        live[0]!,
+        [
+          'name="email"',
+          'type="email"',
+          'placeholder="Enter Email"',
+          'aria-label="Enter Email"',
+          'autocomplete="email"',
+        ],
+      ],
+      [
+        live[1]!,
+        [
+          'name="password"',
+          'type="password"',
+          'placeholder="Enter Password"',
+          'aria-label="Enter Password"',
+          'autocomplete="current-password"',
+        ],
+      ],
+      [live[2]!, ['type="button"', 'aria-label="LOGIN"']],
+    ] as const) {
+      for (const attribute of what) assert.ok(tag.includes(attribute), `${tag} has ${attribute}`);
+    }
+    assert.doesNotMatch(root, /<form\b/, 'nothing can be sent by the browser itself');
+    for (const part of [
+      'signin-band',
+      'signin-logo',
+      'signin-forgot',
+      'signin-language',
+      'signin-version',
+    ]) {
+      assert.match(root, new RegExp(`class="[^"]*${part}[^"]*" inert aria-hidden="true"`), part);
     }
     assert.match(root, /data-label="Version- \d+\.\d+\.\d+"/);
 
@@ -75,12 +114,19 @@ describe('the sign-in page in index.html', () => {
     assert.equal(addSignInShell(dir), true);
     const html = indexOf(dir);
     for (const [english, spanish] of [
-      ['Enter Email', 'Correo electrónico'],
       ['LOGIN', 'ENTRAR'],
       ['Language:', 'Idioma:'],
       ['Settings', 'Ajustes'],
     ]) {
       assert.ok(html.includes(`data-label="${english}" data-label-es="${spanish}"`), english);
+    }
+    // The fields and the button are named in the page's language by its script.
+    for (const [english, spanish] of [
+      ['Enter Email', 'Correo electrónico'],
+      ['Enter Password', 'Contraseña'],
+      ['LOGIN', 'ENTRAR'],
+    ]) {
+      assert.ok(html.includes(`data-name="${english}" data-name-es="${spanish}"`), english);
     }
     // Each language is named in itself, the same in every language.
     for (const name of ['English', 'Español'])

@@ -1,4 +1,4 @@
-import React, { use, useState } from 'react';
+import React, { use, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { loadRuntimeSettings, type StartSettings } from '../api/runtimeSettings';
@@ -11,6 +11,7 @@ import {
   type SettingsProblem,
 } from '../common/settingsProblem';
 import { Settings } from '../api/Settings';
+import { dropEarlyPage } from '../platform/earlySignIn';
 import { loadReaderSettings } from '../common/readerSettings';
 import { checkBrandColour } from '../ui/theme';
 import { makeStyles, ThemeProvider } from '../ui/ThemeProvider';
@@ -87,6 +88,9 @@ function StartScreens() {
   const styles = useStyles();
   const first = use((firstRead ??= readFirst()));
   const [start, setStart] = useState<Start>(first);
+  // The page drawn before the portal goes with its first screen (the sign-in
+  // form, drawn first, takes it over before this runs).
+  useLayoutEffect(dropEarlyPage, []);
   const readAgain = () => {
     setStart({ kind: 'reading' });
     readSettings().then(setStart);

@@ -5,6 +5,7 @@ import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, Dimensions, ScrollView, StyleSheet } from 'react-native';
 
+import * as earlySignIn from '../platform/earlySignIn';
 import * as toast from '../platform/toast';
 import { json, mockFetch } from '../test/fetchMock';
 import { flushAnswers } from '../test/flush';
@@ -153,6 +154,45 @@ test('Enter in the password field signs in as LOGIN does', async () => {
   fireEvent(password, 'submitEditing');
   await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
   expect(sent).toHaveLength(1);
+});
+
+describe('the page drawn before the portal (a browser) took typing already', () => {
+  const early = (form: Partial<ReturnType<typeof earlySignIn.takeEarlyForm>> = {}) =>
+    jest
+      .spyOn(earlySignIn, 'takeEarlyForm')
+      .mockReturnValueOnce({ email: '', password: '', loginPressed: false, ...form });
+
+  test('the form shows what was typed there, and the field that had the keyboard has it', () => {
+    early({
+      email: 'ada@demo.io',
+      password: 'pw',
+      focused: 'password',
+      caret: { start: 1, end: 2, backward: false },
+    });
+    const placed = jest.spyOn(earlySignIn, 'placeCaret');
+    const { email, password } = renderScreen();
+    expect([email.props.value, password.props.value]).toEqual(['ada@demo.io', 'pw']);
+    expect(placed).toHaveBeenCalledWith(expect.anything(), { start: 1, end: 2, backward: false });
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test('a LOGIN pressed there signs in with what was typed, once', async () => {
+    const { sent } = mockFetch(json(200, { AccessToken: 'tok-2', FirstName: 'Ada' }));
+    early({ email: 'ada@demo.io', password: 'pw', loginPressed: true });
+    renderScreen();
+    await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toBe('{"UserName":"ada@demo.io","Password":"pw"}');
+  });
+
+  test('a LOGIN pressed there with a field left empty is checked as LOGIN is', async () => {
+    const { sent } = mockFetch(json(200, {}));
+    early({ email: 'ada@demo.io', loginPressed: true });
+    renderScreen();
+    await flushAnswers();
+    expect(toastTexts()).toEqual(['Password is required !']);
+    expect(sent).toHaveLength(0);
+  });
 });
 
 describe('forgot password', () => {

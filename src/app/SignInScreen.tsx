@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   View,
@@ -25,6 +25,8 @@ import { makeStyles, useTheme } from '../ui/ThemeProvider';
 import { toastMessage, toastWhileTyping } from '../common/Toast';
 import { showAlert } from '../platform/alerts';
 import { BackgroundPicture } from '../platform/backgroundPicture';
+import { placeCaret, takeEarlyForm } from '../platform/earlySignIn';
+import type { EarlyForm } from '../platform/types';
 import { getBuildId, getReadableVersion } from '../platform/deviceInfo';
 import { Button } from '../ui/Button';
 import { LanguageChoice } from '../ui/LanguageChoice';
@@ -97,7 +99,7 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
     if (text === '') toastWhileTyping(LOGIN.PASSWORD_REQUIRED_ERROR);
   };
 
-  const onLogin = async () => {
+  const login = async (email: string, password: string) => {
     const addressOk = isSignInEmail(email);
     if (email === '' && password === '') return toastMessage(LOGIN.WRONG_INPUT_ERROR_MESSAGE);
     if (password === '') return toastMessage(LOGIN.PASSWORD_REQUIRED_ERROR);
@@ -145,6 +147,34 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
     loadSignedInPart().catch(() => undefined);
     signIn(body);
   };
+  const onLogin = () => login(email, password);
+
+  // The page drawn before the portal (in a browser) took typing already: the
+  // form takes over what was typed there, the keyboard's place and a LOGIN
+  // pressed, before it is first shown.
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const [early, setEarly] = useState<EarlyForm>();
+  useLayoutEffect(() => {
+    const form = takeEarlyForm();
+    if (form === undefined) return;
+    // The form's state from the page it replaces, in the task that draws it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setEmail(form.email);
+    setPassword(form.password);
+    setEarly(form);
+    if (form.loginPressed) void login(form.email, form.password);
+    // The page is taken over once, as the form is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // The keyboard's place once the fields hold what was typed.
+  useLayoutEffect(() => {
+    if (early?.focused === undefined) return;
+    const field = { email: emailField, password: passwordField }[early.focused].current;
+    if (field === null) return;
+    field.focus();
+    if (early.caret) placeCaret(field, early.caret);
+  }, [early]);
 
   // Fields and the button grow with the reader's text size (a browser's setting).
   const fontScale = useFontScale();
@@ -163,6 +193,7 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
         <Loader loading={loading} />
         <View style={styles.form}>
           <TextInput
+            ref={emailField}
             style={[styles.input, { height: fieldHeight, fontSize }]}
             placeholder={LOGIN.EMAIL_PLACEHOLDER}
             accessibilityLabel={LOGIN.EMAIL_PLACEHOLDER}
@@ -175,6 +206,7 @@ export function SignInScreen({ onOpenSettings }: SignInProps) {
             inputMode="email"
           />
           <TextInput
+            ref={passwordField}
             style={[styles.input, { height: fieldHeight, fontSize }]}
             placeholder={LOGIN.PASSWORD_PLACEHOLDER}
             accessibilityLabel={LOGIN.PASSWORD_PLACEHOLDER}

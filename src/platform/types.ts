@@ -269,6 +269,31 @@ export type FirstDrawing = {
   startFirstDrawing(steps: readonly (() => unknown)[]): void;
 };
 
+/** A sign-in field of the page drawn before the portal (the browser's). */
+export type EarlyField = 'email' | 'password';
+
+/** What a client did on the page drawn before the portal: what the sign-in form takes over. */
+export type EarlyForm = {
+  email: string;
+  password: string;
+  /** The field that had the keyboard, if one had it. */
+  focused?: EarlyField;
+  /** Where the caret (or the selection) was in it, where the field tells. */
+  caret?: { start: number; end: number; backward: boolean };
+  /** Whether LOGIN was pressed there. */
+  loginPressed: boolean;
+};
+
+/** The browser's sign-in page drawn before the portal (index.html); nothing on devices. */
+export type EarlySignIn = {
+  /** What was done on that page, once: the page goes as it is read (undefined: no page). */
+  takeEarlyForm(): EarlyForm | undefined;
+  /** Takes that page away, if it is still there (the portal drew another screen first). */
+  dropEarlyPage(): void;
+  /** Puts the caret of a field (the sign-in form's own) where `takeEarlyForm` found it. */
+  placeCaret(field: unknown, caret: NonNullable<EarlyForm['caret']>): void;
+};
+
 /** The browser portal's service worker, which lets it start without a network; nothing on devices. */
 export type OfflineStart = {
   /** Registers the worker once the page has loaded; a browser without workers goes on without. */
