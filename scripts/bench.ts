@@ -278,6 +278,10 @@ async function slowPhoneFigures(url: string): Promise<Figure[]> {
         value: `${ms(form)} (blank app ${ms(blankForm)}): ${ratio(form, blankForm)} (goal at most 1.2x)`,
       },
       {
+        label: `${slow}: the portal's own form drawn (taking over what was typed)`,
+        value: `${ms(at(r.portal, 'ownFormMs'))}: ${ratio(at(r.portal, 'ownFormMs'), blankForm)} the blank app's form`,
+      },
+      {
         label: `${slow}: blocking time, first paint to Home`,
         value: `${ms(at(r.portal, 'tbtMs'))} (blank app until ${after} after its form ${ms(at(r.blankApp, 'tbtMs'))}; goal at most 150 ms)`,
       },
@@ -308,6 +312,10 @@ async function slowPhoneFigures(url: string): Promise<Figure[]> {
       {
         label: 'Unthrottled cold start: open to the form ready for typing',
         value: `${ms(fastForm)} (blank app ${ms(fastBlank)}): ${ratio(fastForm, fastBlank)} (goal at most 1.3x)`,
+      },
+      {
+        label: "Unthrottled cold start: open to the portal's own form drawn",
+        value: `${ms(at(r.portalFast, 'ownFormMs'))}: ${ratio(at(r.portalFast, 'ownFormMs'), fastBlank)} the blank app's form`,
       },
     ];
   } finally {

@@ -48,9 +48,14 @@ export const PAGE_PROBE = `(() => {
   const frameAfter = (name) => requestAnimationFrame(() => { marks[name] = performance.now(); });
   const homeShown = () => Array.from(document.querySelectorAll('[role="heading"]')).some((h) => h.textContent === 'Home');
   new MutationObserver(() => {
-    if (marks.formSeen === undefined && document.querySelector('input[placeholder="Enter Email"]')) {
+    const field = document.querySelector('input[placeholder="Enter Email"]');
+    if (marks.formSeen === undefined && field) {
       marks.formSeen = true;
       frameAfter('form');
+    }
+    if (marks.ownFormSeen === undefined && field && !document.querySelector('[data-sign-in-shell]')) {
+      marks.ownFormSeen = true;
+      frameAfter('ownForm');
     }
     if (marks.login !== undefined && marks.homeSeen === undefined && homeShown()) {
       marks.homeSeen = true;
@@ -59,7 +64,12 @@ export const PAGE_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-export type Marks = { form?: number; login?: number; home?: number };
+/**
+ * The page's marks: the first frame with the form's e-mail field (the early
+ * sign-in page's, which takes typing, where the page has one), the first with
+ * the app's own form drawn, LOGIN pressed, Home drawn.
+ */
+export type Marks = { form?: number; ownForm?: number; login?: number; home?: number };
 
 /** A request of the page as Resource Timing tells it, its times in ms after LOGIN. */
 type Request = { path: string; type: string; start: number; end: number; transferSize: number };

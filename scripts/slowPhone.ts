@@ -12,8 +12,10 @@
 //     fetches by itself (the signed-in part among it);
 //   - the blank app and the portal unthrottled, until the form is ready.
 // "Ready for typing" is the first animation frame in which the form's e-mail
-// field (an input, found by its placeholder) is on the page: the inert
-// sign-in page that index.html draws before the script is not it. The page
+// field (an input, found by its placeholder) is on the page: the portal's is
+// the sign-in page that index.html draws before the script, whose fields take
+// typing, which the portal's own form takes over (the frame in which that
+// form is drawn is reported beside it). The page
 // reports itself through PerformanceObserver: its first and largest paint and
 // the long tasks (blocking time: what each task from the first paint until
 // Home took beyond 50 ms), and through Resource Timing the bytes that came
@@ -77,6 +79,8 @@ type Report = {
 export type PageLoad = {
   /** The first frame with the form's e-mail field. */
   formMs: number;
+  /** The first frame with the app's own form drawn (the portal's, after the early page). */
+  ownFormMs: number;
   lcpMs: number;
   /** Blocking time from the first paint until Home (the blank app: until 1.5 s after its form). */
   tbtMs: number;
@@ -126,6 +130,11 @@ async function openCold(
     await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
     await page.getByPlaceholder('Enter Email', { exact: true }).waitFor({ timeout: WAIT_MS });
     await page.waitForFunction('window.__bench.form !== undefined', null, { timeout: WAIT_MS });
+    if (then === 'nothing') {
+      await page.waitForFunction('window.__bench.ownForm !== undefined', null, {
+        timeout: WAIT_MS,
+      });
+    }
     let loginToHomeMs: number | undefined;
     if (then === 'login-when-fetched') await page.waitForLoadState('networkidle');
     if (then === 'login-at-once' || then === 'login-when-fetched') {
@@ -143,6 +152,7 @@ async function openCold(
       r.navBytes + r.resources.filter((x) => x.end <= until).reduce((s, x) => s + x.bytes, 0);
     return {
       formMs: form,
+      ownFormMs: r.marks.ownForm ?? Number.NaN,
       lcpMs: r.lcp,
       tbtMs: tasks
         .filter(([start]) => start >= r.fcp)
