@@ -81,7 +81,11 @@ test('the portal served by nginx has its headers and signs a client in against t
     const inline = (await page.evaluate(
       'Array.from(document.scripts).filter((s) => !s.src).map((s) => s.textContent)',
     )) as string[];
-    assert.equal(inline.length, 2, 'the page language and the settings file');
+    assert.equal(
+      inline.length,
+      3,
+      'the page language, the early sign-in page and the settings file',
+    );
     const hashes = inline.map(
       (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
     );
