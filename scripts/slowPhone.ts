@@ -99,6 +99,18 @@ export type PageLoad = {
 /** What is done once the form is ready. */
 type Then = 'watch' | 'login-at-once' | 'login-when-fetched' | 'nothing';
 
+/**
+ * Waits until the page's probe has noted `mark` (asked through the debugging
+ * protocol: the portal's policy lets no string be evaluated in the page).
+ */
+async function waitForMark(page: Page, mark: keyof Marks): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while ((await page.evaluate(`window.__bench.${mark} === undefined`)) as boolean) {
+    if (Date.now() > deadline) throw new Error(`the page did not note ${mark}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 async function waitUntilPageTime(page: Page, time: number): Promise<void> {
   const now = Number(await page.evaluate('performance.now()'));
   if (time > now) await page.waitForTimeout(time - now);
@@ -130,11 +142,7 @@ async function openCold(
     await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
     await page.getByPlaceholder('Enter Email', { exact: true }).waitFor({ timeout: WAIT_MS });
     await page.waitForFunction('window.__bench.form !== undefined', null, { timeout: WAIT_MS });
-    if (then === 'nothing') {
-      await page.waitForFunction('window.__bench.ownForm !== undefined', null, {
-        timeout: WAIT_MS,
-      });
-    }
+    if (then === 'nothing') await waitForMark(page, 'ownForm');
     let loginToHomeMs: number | undefined;
     if (then === 'login-when-fetched') await page.waitForLoadState('networkidle');
     if (then === 'login-at-once' || then === 'login-when-fetched') {
