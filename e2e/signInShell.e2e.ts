@@ -232,6 +232,40 @@ describe('the sign-in page before the script', () => {
     }
   });
 
+  test('typing there has the signed-in part fetched ahead, which the portal then uses', async () => {
+    const page = await portal.open({
+      viewport: { width: 412, height: 823 },
+      earlyPage: true,
+      // A slow line, so that the client types before the portal has come. No
+      // route of the test's own: a routed page has no HTTP cache.
+      beforeGoto: async (p) => {
+        const cdp = await p.context().newCDPSession(p);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 150,
+          downloadThroughput: 200_000,
+          uploadThroughput: 90_000,
+        });
+      },
+    });
+    await see(page.locator('[data-sign-in-shell]'));
+    await page.getByPlaceholder('Enter Email', { exact: true }).fill(DEMO_EMAIL);
+    assert.equal(await page.locator('[data-sign-in-shell]').count(), 1, 'typed on the early page');
+    await page.getByPlaceholder('Enter Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByText('LOGIN', { exact: true }).click();
+    await see(page.getByText(/Welcome, /).first());
+    const fetched = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((r) => /\\/SignedInRoot-[^/]*\\.js$/.test(r.name)).map((r) => [r.initiatorType, r.transferSize])`,
+    )) as [string, number][];
+    assert.equal(fetched[0]?.[0], 'link', `fetched ahead first: ${JSON.stringify(fetched)}`);
+    assert.equal(
+      fetched.filter(([, size]) => size > 1_000).length,
+      1,
+      `over the line once: ${JSON.stringify(fetched)}`,
+    );
+  });
+
   test('gives way to the portal sign-in page, with nothing drawn between', async () => {
     const page = await portal.open({
       viewport: { width: 412, height: 823 },

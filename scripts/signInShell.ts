@@ -24,6 +24,7 @@ import {
   LOGIN_PRESSED_ATTRIBUTE,
   NAME_ATTRIBUTE,
   SHELL_ATTRIBUTE,
+  SIGNED_IN_PART_ATTRIBUTE,
 } from '../src/platform/earlySignInPage';
 import { pageScripts } from '../src/platform/pageScripts';
 import {
@@ -57,6 +58,8 @@ export type ShellPictures = {
   background: string;
   /** The background picture's own height: its band is that tall, as on the screen. */
   backgroundHeight: number;
+  /** The address of the portal's signed-in part, fetched ahead once the client types. */
+  signedInPart?: string;
 };
 
 /** The ground under the screens' stack (the navigation's default). */
@@ -265,7 +268,11 @@ export function shellMarkup(pictures: ShellPictures, version: string): string {
   const versionLine: PageText = (texts, language) =>
     formatMessage(texts['LOGIN.VERSION'] ?? english['LOGIN.VERSION']!, { version }, language);
   return [
-    `<div class="signin" ${SHELL_ATTRIBUTE}>`,
+    `<div class="signin" ${SHELL_ATTRIBUTE}${
+      pictures.signedInPart === undefined
+        ? ''
+        : ` ${SIGNED_IN_PART_ATTRIBUTE}="${escapeAttribute(pictures.signedInPart)}"`
+    }>`,
     `<div class="signin-band" ${PICTURE_ONLY}><img src="${escapeAttribute(pictures.background)}" alt="" decoding="async" /></div>`,
     `<div class="signin-content">`,
     // Drawn as the screen draws a picture: the ground of its box.
@@ -334,6 +341,18 @@ export function portalVersion(): string {
   return config.version ?? '';
 }
 
+/** The folder of the export's scripts, and its signed-in part's file (`import()` names it). */
+const SCRIPTS_FOLDER = '_expo/static/js/web';
+const SIGNED_IN_PART_FILE = /^SignedInRoot-[0-9a-f]+\.js$/;
+
+/** The address of the export's signed-in part, if it has exactly one. */
+export function signedInPartAddress(distDir: string): string | undefined {
+  const folder = path.join(distDir, SCRIPTS_FOLDER);
+  if (!fs.existsSync(folder)) return undefined;
+  const files = fs.readdirSync(folder).filter((name) => SIGNED_IN_PART_FILE.test(name));
+  return files.length === 1 ? `/${SCRIPTS_FOLDER}/${files[0]}` : undefined;
+}
+
 /** Puts the sign-in page's markup into the export's index.html; whether it did. */
 export function addSignInShell(distDir: string): boolean {
   const index = path.join(distDir, 'index.html');
@@ -344,7 +363,12 @@ export function addSignInShell(distDir: string): boolean {
   const backgroundHeight = pngHeight(fs.readFileSync(path.join(distDir, background)));
   if (backgroundHeight === undefined) return false;
   const html = fs.readFileSync(index, 'utf8');
-  const next = withSignInShell(html, { logo, background, backgroundHeight }, portalVersion());
+  const signedInPart = signedInPartAddress(distDir);
+  const next = withSignInShell(
+    html,
+    { logo, background, backgroundHeight, ...(signedInPart ? { signedInPart } : {}) },
+    portalVersion(),
+  );
   if (next === html) return false;
   fs.writeFileSync(index, next);
   return true;

@@ -153,6 +153,37 @@ describe('the sign-in page in index.html', () => {
     assert.equal(html.split(script[0]).length, 2, 'once');
   });
 
+  test("names the export's signed-in part, fetched ahead once the client types", async () => {
+    const scripts = (dir: string, names: string[]) => {
+      const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+      fs.mkdirSync(folder, { recursive: true });
+      for (const name of names) fs.writeFileSync(path.join(folder, name), '');
+    };
+    for (const [what, names, named] of [
+      [
+        'one signed-in part',
+        ['index-0a1b.js', 'SignedInRoot-3c4d5e.js', 'es-77.js'],
+        'data-signed-in-part="/_expo/static/js/web/SignedInRoot-3c4d5e.js"',
+      ],
+      ['none', ['index-0a1b.js'], null],
+      [
+        'two, of which neither can be told the right one',
+        ['SignedInRoot-1.js', 'SignedInRoot-2.js'],
+        null,
+      ],
+    ] as const) {
+      const dir = await exportWith({
+        [LOGO]: { width: 20, height: 10 },
+        [BACKGROUND]: { width: 8, height: 40 },
+      });
+      scripts(dir, [...names]);
+      assert.equal(addSignInShell(dir), true);
+      const html = indexOf(dir);
+      if (named) assert.ok(html.includes(`data-sign-in-shell ${named}>`), what);
+      else assert.match(html, /data-sign-in-shell>/, what);
+    }
+  });
+
   test('is left out when a picture is missing from the export', async () => {
     const dir = await exportWith({ [LOGO]: { width: 70, height: 23 } });
     assert.equal(addSignInShell(dir), false);

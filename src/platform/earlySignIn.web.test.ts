@@ -8,7 +8,7 @@ import { earlySignInScript } from './earlySignInPage';
 // named in English and Spanish, then the page's script.
 const PAGE =
   '<div id="root"></div>' +
-  '<div class="signin" data-sign-in-shell>' +
+  '<div class="signin" data-sign-in-shell data-signed-in-part="/_expo/static/js/web/SignedInRoot-ab12.js">' +
   '<input name="email" type="email" data-name="Enter Email" data-name-es="Correo electrónico" placeholder="Enter Email" aria-label="Enter Email" />' +
   '<input name="password" type="password" data-name="Enter Password" data-name-es="Contraseña" placeholder="Enter Password" aria-label="Enter Password" />' +
   '<button type="button" data-name="LOGIN" data-name-es="ENTRAR" aria-label="LOGIN"></button>' +
@@ -95,6 +95,25 @@ test.each([
     expect(document.querySelector('button')!.getAttribute('aria-label')).toBe(login);
   },
 );
+
+test('the first thing typed has the signed-in part fetched ahead, once', () => {
+  openPage();
+  const prefetches = () =>
+    [...document.head.querySelectorAll('link[rel="prefetch"]')].map((link) =>
+      link.getAttribute('href'),
+    );
+  input('email').focus();
+  expect(prefetches()).toEqual([]);
+  for (const [name, text] of [
+    ['email', 'a'],
+    ['email', 'ab'],
+    ['password', 'x'],
+  ] as const) {
+    typeInto(name, text);
+    input(name).dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  expect(prefetches()).toEqual(['/_expo/static/js/web/SignedInRoot-ab12.js']);
+});
 
 test('without the page there is nothing to take or drop', () => {
   document.body.innerHTML = '<div id="root"><input name="email" value="x" /></div>';
