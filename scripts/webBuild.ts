@@ -5,7 +5,15 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 
 // What the browser build is made from: a change to any of them makes it stale.
-const SOURCES = ['src', 'public', 'app.config.ts', 'index.ts', 'package.json', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'public',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'metro.config.js',
+  'metro',
+];
 
 function newestMtime(target: string): number {
   let stat: fs.Stats;
