@@ -1,3 +1,6 @@
+import { renderAsync } from '@testing-library/react-native';
+import { createElement, Suspense } from 'react';
+
 import type * as SignedInRootModule from '../navigation/SignedInRoot';
 import { flushAnswers } from '../test/flush';
 import { makeSignedInPart } from './signedInPart.web';
@@ -9,11 +12,18 @@ let ran: string[];
 let fetches: number;
 let arrives: () => Promise<typeof SignedInRootModule>;
 
-/** The part as the browser fetches it: its warm-up steps note that they ran. */
+/** The part as the browser fetches it: its warm-up steps and its drawing note that they ran. */
 const part = (): Promise<typeof SignedInRootModule> =>
   Promise.resolve({
-    SignedInRoot: () => null,
-    WARM_UP_STEPS: [() => ran.push('navigation'), () => ran.push('drawer')],
+    SignedInRoot: () => {
+      ran.push('drawn');
+      return null;
+    },
+    WARM_UP_STEPS: [
+      () => ran.push('navigation'),
+      () => ran.push('drawer'),
+      () => ran.push('screens'),
+    ],
   } as unknown as typeof SignedInRootModule);
 
 function loader() {
@@ -64,6 +74,8 @@ describe('fetching the signed-in part ahead', () => {
     await idleMoment();
     expect(ran).toEqual(['navigation', 'drawer']);
     await idleMoment();
+    expect(ran).toEqual(['navigation', 'drawer', 'screens']);
+    await idleMoment();
     expect(idleCallbacks).toEqual([]);
   });
 
@@ -88,5 +100,56 @@ describe('fetching the signed-in part ahead', () => {
     prefetchSignedInPart('now');
     await flushAnswers(1);
     expect(fetches).toBe(2);
+  });
+});
+
+describe('drawing the part', () => {
+  const draw = (SignedInPart: ReturnType<typeof loader>['SignedInPart']) =>
+    renderAsync(
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(SignedInPart, { authContext: { signOut: jest.fn() } as never }),
+      ),
+    );
+
+  test('steps the idle moments had not come to run first, each once, and then the part is drawn', async () => {
+    const { prefetchSignedInPart, SignedInPart } = loader();
+    prefetchSignedInPart();
+    await idleMoment();
+    await idleMoment();
+    expect(ran).toEqual(['navigation']);
+    await draw(SignedInPart);
+    await flushAnswers();
+    expect(ran).toEqual(['navigation', 'drawer', 'screens', 'drawn']);
+    // The idle moment that comes after runs nothing again.
+    await idleMoment();
+    expect(ran).toEqual(['navigation', 'drawer', 'screens', 'drawn']);
+  });
+
+  test('a restored session warms the part up before drawing it, without idle moments', async () => {
+    const { SignedInPart } = loader();
+    await draw(SignedInPart);
+    await flushAnswers();
+    expect(ran).toEqual(['navigation', 'drawer', 'screens', 'drawn']);
+    expect(idleCallbacks).toEqual([]);
+    expect(fetches).toBe(1);
+  });
+
+  test('a step that fails does not hold the drawing back', async () => {
+    arrives = () =>
+      part().then((module) => ({
+        ...module,
+        WARM_UP_STEPS: [
+          () => {
+            throw new Error('a module that fails');
+          },
+          ...module.WARM_UP_STEPS,
+        ],
+      }));
+    const { SignedInPart } = loader();
+    await draw(SignedInPart);
+    await flushAnswers();
+    expect(ran).toEqual(['drawn']);
   });
 });

@@ -6,7 +6,10 @@
 // module is short; the libraries and screens that Home is first drawn with
 // (`WARM_UP_STEPS`) are then run one at a time, each at an idle moment, so
 // that nothing long runs while the client types and LOGIN draws Home without
-// them. The part is drawn after LOGIN, or at once for a restored session.
+// them. The part is drawn after LOGIN, or at once for a restored session;
+// steps not yet run by then (LOGIN pressed before the part came in) run first,
+// each in a task of its own, and not inside the drawing, where React could
+// not yield between the modules one component runs.
 import { createElement, use } from 'react';
 
 import type * as SignedInRootModule from '../navigation/SignedInRoot';
@@ -24,7 +27,11 @@ type SignedInProps = Parameters<SignedInModule['SignedInRoot']>[0];
  */
 export function makeSignedInPart(importPart: () => Promise<SignedInModule>) {
   let loading: Promise<SignedInModule> | null = null;
+  /** `loading`, then the warm-up steps left: what the drawing waits for. */
+  let warmed: Promise<SignedInModule> | null = null;
   let failed = false;
+  /** How many of the part's warm-up steps have run (each runs once). */
+  let stepsRun = 0;
 
   function startFetch(): Promise<SignedInModule> {
     failed = false;
@@ -33,12 +40,40 @@ export function makeSignedInPart(importPart: () => Promise<SignedInModule>) {
       throw new PartLoadError(error);
     });
     loading = attempt;
+    warmed = null;
     return attempt;
   }
 
+  /** Runs the next warm-up step; false once none is left. */
+  function runStep(steps: readonly (() => unknown)[]): boolean {
+    if (stepsRun >= steps.length) return false;
+    stepsRun += 1;
+    steps[stepsRun - 1]!();
+    return true;
+  }
+
+  /** Runs the steps left, each in a task of its own, then gives the part. */
+  function warmUpNow(part: SignedInModule): Promise<SignedInModule> {
+    return new Promise((resolve) => {
+      const next = () => {
+        try {
+          if (runStep(part.WARM_UP_STEPS)) {
+            inTaskOfItsOwn(next);
+            return;
+          }
+        } catch {
+          // The drawing runs that module again, and the boundary shows what failed.
+        }
+        resolve(part);
+      };
+      next();
+    });
+  }
+
   function SignedInPart(props: SignedInProps) {
-    // Suspends while the chunk is on its way; throws a PartLoadError when it failed.
-    const { SignedInRoot } = use(loading ?? startFetch());
+    // Suspends while the chunk is on its way and warms up; throws a PartLoadError when it failed.
+    warmed ??= (loading ?? startFetch()).then(warmUpNow);
+    const { SignedInRoot } = use(warmed);
     return createElement(SignedInRoot, props);
   }
 
@@ -72,6 +107,14 @@ export function makeSignedInPart(importPart: () => Promise<SignedInModule>) {
   }
   let warming = false;
 
+  /** Runs the steps left in order, each at an idle moment of its own. */
+  function stepWhenIdle(steps: readonly (() => unknown)[]): void {
+    if (stepsRun >= steps.length) return;
+    whenIdle(() => {
+      if (runStep(steps)) stepWhenIdle(steps);
+    });
+  }
+
   return { loadSignedInPart, SignedInPart, prefetchSignedInPart };
 }
 
@@ -86,13 +129,21 @@ function whenIdle(run: () => unknown): void {
   }
 }
 
-/** Runs the steps in order, each at an idle moment of its own. */
-function stepWhenIdle(steps: readonly (() => unknown)[], from = 0): void {
-  if (from >= steps.length) return;
-  whenIdle(() => {
-    steps[from]!();
-    stepWhenIdle(steps, from + 1);
-  });
+/**
+ * Runs `run` in a task of its own, soon: a message to the page itself, which
+ * (unlike a timer nested in timers) is not held back 4 ms.
+ */
+function inTaskOfItsOwn(run: () => void): void {
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  } else {
+    setTimeout(run, 0);
+  }
 }
 
 export const { loadSignedInPart, SignedInPart, prefetchSignedInPart } = makeSignedInPart(

@@ -2,7 +2,12 @@
 // a navigation container of its own with the portal's addresses. The sign-in
 // form does not need any of it, so the browser build loads it apart.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  DrawerView,
+  createDrawerNavigator,
+} from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
@@ -12,27 +17,43 @@ import { currentAddress } from '../platform/address';
 import { GestureRoot } from '../platform/gestureRoot';
 import { SkipLink } from '../ui/SkipLink';
 import { Icon } from '../ui/Icon';
+import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { SignOutContext } from './LogoutScreen';
-import { signedInLinking } from './linking';
+import { addressForState, signedInLinking, stateForAddress } from './linking';
 import { documentTitleOf } from './portalTitle';
 import { navigationRef } from './navigationRef';
 import { DRAWER_SCREENS } from './routeScreens';
+import { SECTION_TABS } from './SectionTabs';
+import { STACKS } from './stacks';
 
 /**
- * What Home is first drawn with, in steps of about one library each. The
- * browser build runs a module where it is first used, so each step runs its
- * module when it is called: the sign-in page calls them ahead, one at each
- * idle moment, and after LOGIN Home is drawn without running them.
+ * What Home is first drawn with, in steps of about one library or a few
+ * screens each. The browser build runs a module where it is first used, so
+ * each step runs its module when it is called: the sign-in page calls them
+ * ahead, one at each idle moment, and after LOGIN Home is drawn without
+ * running them. The screens' modules run with the table of routes; the one
+ * with a list of sections (its list library) runs apart before it.
  */
 export const WARM_UP_STEPS: readonly (() => unknown)[] = [
   () => NavigationContainer,
   () => createNativeStackNavigator,
   () => createBottomTabNavigator,
   () => createDrawerNavigator,
+  () => DocumentsScreen,
+  () => HomeScreen,
   () => DRAWER_SCREENS,
+  () => STACKS,
+  () => SECTION_TABS,
   () => DrawerNavigator,
-  () => Icon,
+  () => DrawerView,
+  () => [DrawerContentScrollView, DrawerItemList],
+  // The addresses of every route, worked out once for the library's own use.
+  () => addressForState(stateForAddress('/') ?? { routes: [{ name: 'Home' }] }),
+  // The icons' font, fetched ahead: Home is first drawn with its icons (a
+  // font that did not come is fetched again by the first icon drawn).
+  () => Icon.loadFont().catch(() => undefined),
 ];
 
 const documentTitle = {
