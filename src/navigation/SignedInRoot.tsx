@@ -12,6 +12,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { screensEnabled } from 'react-native-screens';
 import { routeTitle, useLanguage } from '../common/i18n/language';
 import { currentAddress } from '../platform/address';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -48,6 +49,8 @@ export const WARM_UP_STEPS: readonly (() => unknown)[] = [
   () => SECTION_TABS,
   () => DrawerNavigator,
   () => DrawerView,
+  // The drawer's screens library, which its view runs the first time it is drawn.
+  () => screensEnabled,
   () => [DrawerContentScrollView, DrawerItemList],
   // The addresses of every route, worked out once for the library's own use.
   () => addressForState(stateForAddress('/') ?? { routes: [{ name: 'Home' }] }),
