@@ -2,6 +2,20 @@ import type { Keyboard } from './types';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
+/** Runs `run` in a task of its own after the next frame is drawn, unless cancelled first. */
+function afterNextFrame(run: () => void): { cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return {
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    },
+  };
+}
+
 const keyboard: Keyboard = {
   onEscapeKey(handler: () => void) {
     const listener = (event: KeyboardEvent) => {
@@ -13,11 +27,13 @@ const keyboard: Keyboard = {
 
   moveFocusInto(view: unknown) {
     const before = document.activeElement;
-    if (view instanceof HTMLElement) {
-      const first = view.querySelector<HTMLElement>(FOCUSABLE);
-      first?.focus();
-    }
+    // Once the frame that shows the view is drawn: focused in the task that
+    // drew it, the page would be laid out there once more, for the focus.
+    const pending = afterNextFrame(() => {
+      if (view instanceof HTMLElement) view.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    });
     return () => {
+      pending.cancel();
       // Back to where the focus was, unless the client has moved it elsewhere since.
       const now = document.activeElement;
       const wandered =
