@@ -79,7 +79,9 @@ function DrawerContent(props: DrawerContentComponentProps & { permanent: boolean
   const { navigation } = drawer;
   useEffect(() => {
     if (!overScreen) return undefined;
-    const restoreFocus = moveFocusInto(panel.current);
+    // Once the frame that shows the panel is drawn: focused in the task that
+    // drew it, the whole panel would be laid out there once more.
+    const restoreFocus = moveFocusInto(panel.current, 'afterFrame');
     const stopEscape = onEscapeKey(() => navigation.closeDrawer());
     // Tab walks the drawer's entries only, as long as it covers the screen.
     const release = holdFocusIn(panel.current);

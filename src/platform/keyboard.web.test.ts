@@ -17,9 +17,15 @@ const frameDrawn = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 describe('the focus moved into a view that has just been drawn', () => {
-  test('goes to its first control once the frame that shows it is drawn', async () => {
+  test('goes to its first control at once', () => {
     const { at } = page();
     moveFocusInto(at('drawer'));
+    expect(document.activeElement?.textContent).toBe('Home');
+  });
+
+  test('goes there once the frame that shows it is drawn, for a large panel', async () => {
+    const { at } = page();
+    moveFocusInto(at('drawer'), 'afterFrame');
     expect(document.activeElement).toBe(at('opener'));
     await frameDrawn();
     await frameDrawn();
@@ -28,7 +34,7 @@ describe('the focus moved into a view that has just been drawn', () => {
 
   test('goes back to where it was when the view closes', async () => {
     const { at } = page();
-    const restore = moveFocusInto(at('drawer'));
+    const restore = moveFocusInto(at('drawer'), 'afterFrame');
     await frameDrawn();
     await frameDrawn();
     restore();
@@ -37,7 +43,7 @@ describe('the focus moved into a view that has just been drawn', () => {
 
   test('stays where it is when the view closes before that frame', async () => {
     const { at } = page();
-    const restore = moveFocusInto(at('drawer'));
+    const restore = moveFocusInto(at('drawer'), 'afterFrame');
     restore();
     await frameDrawn();
     await frameDrawn();

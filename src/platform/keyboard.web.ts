@@ -25,15 +25,15 @@ const keyboard: Keyboard = {
     return () => document.removeEventListener('keyup', listener);
   },
 
-  moveFocusInto(view: unknown) {
+  moveFocusInto(view: unknown, when: 'now' | 'afterFrame' = 'now') {
     const before = document.activeElement;
-    // Once the frame that shows the view is drawn: focused in the task that
-    // drew it, the page would be laid out there once more, for the focus.
-    const pending = afterNextFrame(() => {
+    const focusFirst = () => {
       if (view instanceof HTMLElement) view.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-    });
+    };
+    const pending = when === 'afterFrame' ? afterNextFrame(focusFirst) : null;
+    if (pending === null) focusFirst();
     return () => {
-      pending.cancel();
+      pending?.cancel();
       // Back to where the focus was, unless the client has moved it elsewhere since.
       const now = document.activeElement;
       const wandered =

@@ -162,9 +162,11 @@ export type Keyboard = {
   onEscapeKey(handler: () => void): () => void;
   /**
    * Moves the keyboard focus to the first control inside a panel or dialog
-   * that has just opened; the returned call puts it back where it was.
+   * that has just opened (`afterFrame`: once the frame that shows it is
+   * drawn, for a large panel whose layout the focus would otherwise redo in
+   * the task that drew it); the returned call puts it back where it was.
    */
-  moveFocusInto(view: unknown): () => void;
+  moveFocusInto(view: unknown, when?: 'now' | 'afterFrame'): () => void;
   /** Style of a panel that is out of sight: out of the Tab order and the accessibility tree too. */
   keyboardHiddenStyle: ViewStyle;
 };
