@@ -24,6 +24,7 @@ const part = (): Promise<typeof SignedInRootModule> =>
       () => ran.push('drawer'),
       () => ran.push('screens'),
     ],
+    IDLE_STEPS: [() => ran.push('font')],
   } as unknown as typeof SignedInRootModule);
 
 function loader() {
@@ -75,6 +76,9 @@ describe('fetching the signed-in part ahead', () => {
     expect(ran).toEqual(['navigation', 'drawer']);
     await idleMoment();
     expect(ran).toEqual(['navigation', 'drawer', 'screens']);
+    // Then what Home runs once drawn.
+    await idleMoment();
+    expect(ran).toEqual(['navigation', 'drawer', 'screens', 'font']);
     await idleMoment();
     expect(idleCallbacks).toEqual([]);
   });
@@ -122,9 +126,9 @@ describe('drawing the part', () => {
     await draw(SignedInPart);
     await flushAnswers();
     expect(ran).toEqual(['navigation', 'drawer', 'screens', 'drawn']);
-    // The idle moment that comes after runs nothing again.
+    // The idle moment that comes after runs no step again; what Home runs once drawn comes then.
     await idleMoment();
-    expect(ran).toEqual(['navigation', 'drawer', 'screens', 'drawn']);
+    expect(ran).toEqual(['navigation', 'drawer', 'screens', 'drawn', 'font']);
   });
 
   test('a restored session warms the part up before drawing it, without idle moments', async () => {

@@ -52,14 +52,21 @@ export function makeSignedInPart(importPart: () => Promise<SignedInModule>) {
     return true;
   }
 
-  /** Runs the steps left, each in a task of its own, then gives the part. */
+  /**
+   * Runs the steps left, then gives the part: in tasks of their own, a step
+   * that is soon done followed by the next in the same task (a task of its
+   * own for each would add the page's own work between them to the wait).
+   */
   function warmUpNow(part: SignedInModule): Promise<SignedInModule> {
     return new Promise((resolve) => {
       const next = () => {
+        const start = performance.now();
         try {
-          if (runStep(part.WARM_UP_STEPS)) {
-            inTaskOfItsOwn(next);
-            return;
+          while (runStep(part.WARM_UP_STEPS)) {
+            if (performance.now() - start >= SHORT_STEP_MS) {
+              inTaskOfItsOwn(next);
+              return;
+            }
           }
         } catch {
           // The drawing runs that module again, and the boundary shows what failed.
@@ -97,7 +104,7 @@ export function makeSignedInPart(importPart: () => Promise<SignedInModule>) {
     warming = true;
     const fetchAhead = () =>
       loadSignedInPart().then(
-        (part) => stepWhenIdle(part.WARM_UP_STEPS),
+        (part) => stepWhenIdle([...part.WARM_UP_STEPS, ...part.IDLE_STEPS]),
         () => {
           warming = false;
         },
@@ -117,6 +124,9 @@ export function makeSignedInPart(importPart: () => Promise<SignedInModule>) {
 
   return { loadSignedInPart, SignedInPart, prefetchSignedInPart };
 }
+
+/** Steps run before the drawing share a task while they have taken less than this. */
+const SHORT_STEP_MS = 10;
 
 /** The longest a step ahead waits for an idle moment. */
 const IDLE_WAIT_MS = 3000;

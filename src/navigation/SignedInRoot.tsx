@@ -52,7 +52,16 @@ export const WARM_UP_STEPS: readonly (() => unknown)[] = [
   // The drawer's screens library, which its view runs the first time it is drawn.
   () => screensEnabled,
   () => [DrawerContentScrollView, DrawerItemList],
-  // The addresses of every route, worked out once for the library's own use.
+  // The state of an address, worked out once for every route.
+  () => stateForAddress('/'),
+];
+
+/**
+ * Run ahead after `WARM_UP_STEPS` where there is time before LOGIN, not
+ * waited for after it: what Home runs once it is drawn.
+ */
+export const IDLE_STEPS: readonly (() => unknown)[] = [
+  // The address of a state, worked out once for every route.
   () => addressForState(stateForAddress('/') ?? { routes: [{ name: 'Home' }] }),
   // The icons' font, fetched ahead: Home is first drawn with its icons (a
   // font that did not come is fetched again by the first icon drawn).
