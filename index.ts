@@ -1,8 +1,8 @@
-import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import { PortalStart } from './src/app/PortalStart';
+import { registerPortal } from './src/app/registerPortal';
 import { startFirstDrawing } from './src/platform/firstDrawing';
 import { registerServiceWorker } from './src/platform/offlineStart';
 
@@ -15,7 +15,7 @@ import { registerServiceWorker } from './src/platform/offlineStart';
 // browser stays free, instead of one long task after the sign-in page drawn
 // from index.html has shown.
 startFirstDrawing([
-  () => AppRegistry.registerComponent('HalvenmoorRT', () => PortalStart),
+  () => registerPortal(),
   // The portal's root and the modules it is drawn with first.
   () => PortalStart,
   // Expo's runtime (the way the chunks are fetched) and React's.
