@@ -2,6 +2,10 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import { PortalStart } from './src/app/PortalStart';
+import { SignedOutRoot } from './src/app/SignedOutRoot';
+import { SignInScreen } from './src/app/SignInScreen';
+import { Loader } from './src/ui/Loader';
+import { LanguageChoice } from './src/ui/LanguageChoice';
 import { registerPortal } from './src/app/registerPortal';
 import { startFirstDrawing } from './src/platform/firstDrawing';
 import { registerServiceWorker } from './src/platform/offlineStart';
@@ -16,8 +20,11 @@ import { registerServiceWorker } from './src/platform/offlineStart';
 // from index.html has shown.
 startFirstDrawing([
   () => registerPortal(),
-  // The portal's root and the modules it is drawn with first.
+  // The portal's root and the modules it is drawn with first, a few at a
+  // time (each with the react-native-web components it names).
   () => PortalStart,
+  () => SignInScreen,
+  () => [SignedOutRoot, Loader, LanguageChoice],
   // Expo's runtime (the way the chunks are fetched) and React's.
   () => registerRootComponent,
   // React's root, and the first drawing.
