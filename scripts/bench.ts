@@ -150,7 +150,9 @@ export function jsBytes(distDir: string): Figure[] {
     };
   });
   type Size = (typeof sizes)[number];
-  const upFront = sizes.filter((s) => html.includes(s.name));
+  // The page's own script elements (it names the signed-in part too, to fetch it ahead).
+  const loaded = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
+  const upFront = sizes.filter((s) => loaded.some((src) => src.endsWith(`/${s.name}`)));
   const shell = [...upFront, ...sizes.filter((s) => s.name.startsWith('SignedInRoot-'))];
   const sum = (some: Size[]) => {
     const total = (key: 'raw' | 'gzip' | 'brotli') => some.reduce((n, s) => n + s[key], 0);
