@@ -10,6 +10,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, waitUntil } from './browser';
 import { see, setUpPortal } from './portal';
 
@@ -180,6 +181,8 @@ describe('the sign-in page before the script', () => {
     }
     assert.deepEqual(order.slice(0, 3), ['Enter Email', 'Enter Password', 'LOGIN']);
     assert.notEqual(order[3], 'Enter Email', 'nothing else of the page takes the keyboard');
+    // A client may use it for seconds on a slow line: it passes the audit the portal's pages pass.
+    await expectNoSeriousViolations(page, 'the sign-in page before the script');
   });
 
   test('what was typed before the script came, and a LOGIN pressed, the portal takes over', async () => {
