@@ -93,8 +93,13 @@ export async function signInWith(page: Page, email: string, password: string): P
  * Content-Security-Policy allows (a string passed to waitForFunction is eval'd
  * in the page, which it forbids).
  */
-export async function waitUntil(page: Page, expression: string, what: string): Promise<void> {
-  const deadline = Date.now() + UI_WAIT_MS;
+export async function waitUntil(
+  page: Page,
+  expression: string,
+  what: string,
+  timeoutMs = UI_WAIT_MS,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
   while (!(await page.evaluate(expression))) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));

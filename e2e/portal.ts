@@ -42,9 +42,10 @@ export type PortalPageOptions = {
   beforeGoto?: (page: Page) => Promise<unknown>;
   /**
    * Returns as soon as the page's address is in, the sign-in page index.html
-   * draws before the portal soon or already on it. Unless given, the portal has drawn
-   * its first screen by the time the page is returned (that early page's
-   * fields take typing too, but a test of the portal's screens tests those).
+   * draws before the portal soon or already on it. Unless given, the portal
+   * has drawn its first screen by the time the page is returned (that early
+   * page's fields take typing too, but a test of the portal's screens tests
+   * those).
    */
   earlyPage?: boolean;
 };
@@ -104,13 +105,15 @@ export function setUpPortal(launch: { popupBlocking?: boolean } = {}): Portal {
       await options.beforeGoto?.(page);
       // The early page is there before the page has loaded (its scripts may be held).
       await page.goto(baseUrl() + path, options.earlyPage ? { waitUntil: 'commit' } : {});
-      if (!options.earlyPage) {
-        await waitUntil(page, "!document.querySelector('[data-sign-in-shell]')", 'the portal');
-      }
+      if (!options.earlyPage) await portalDrawn(page);
       return page;
     },
   };
 }
+
+/** Waits until the portal has drawn its first screen in place of the early sign-in page. */
+export const portalDrawn = (page: Page) =>
+  waitUntil(page, "!document.querySelector('[data-sign-in-shell]')", 'the portal');
 
 /** Waits until the first element matched is visible. */
 export const see = (locator: Locator) =>

@@ -10,9 +10,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { throttle } from '../scripts/slowLink';
+
 import { expectNoSeriousViolations } from './axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, waitUntil } from './browser';
-import { see, setUpPortal } from './portal';
+import { portalDrawn, see, setUpPortal } from './portal';
 
 const portal = setUpPortal();
 
@@ -211,7 +213,7 @@ describe('the sign-in page before the script', () => {
         await password.fill(DEMO_PASSWORD.slice(0, -1));
         await page.keyboard.press('ArrowLeft');
         release();
-        await waitUntil(page, "!document.querySelector('[data-sign-in-shell]')", 'the portal');
+        await portalDrawn(page);
         const field = page.getByPlaceholder('Enter Password', { exact: true });
         assert.equal(await page.getByPlaceholder('Enter Email').inputValue(), DEMO_EMAIL);
         assert.equal(
@@ -241,16 +243,12 @@ describe('the sign-in page before the script', () => {
       earlyPage: true,
       // A slow line, so that the client types before the portal has come. No
       // route of the test's own: a routed page has no HTTP cache.
-      beforeGoto: async (p) => {
-        const cdp = await p.context().newCDPSession(p);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: 150,
-          downloadThroughput: 200_000,
-          uploadThroughput: 90_000,
-        });
-      },
+      beforeGoto: (p) =>
+        throttle(p.context(), p, {
+          latencyMs: 150,
+          downBytesPerSecond: 200_000,
+          upBytesPerSecond: 90_000,
+        }),
     });
     await see(page.locator('[data-sign-in-shell]'));
     await page.getByPlaceholder('Enter Email', { exact: true }).fill(DEMO_EMAIL);
@@ -291,7 +289,7 @@ describe('the sign-in page before the script', () => {
       })();`,
     });
     await see(page.getByPlaceholder('Enter Email', { exact: true }));
-    await waitUntil(page, "!document.querySelector('[data-sign-in-shell]')", 'the portal');
+    await portalDrawn(page);
     await page.waitForLoadState('networkidle');
     const states = (await page.evaluate('window.__rootStates')) as string[];
     // Before the early page, the root may be seen empty while the page is still being read.

@@ -28,6 +28,8 @@ import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { waitUntil } from '../e2e/browser';
+
 import { loginAsSoonAsShown, PAGE_PROBE, throttle, type Marks } from './slowLink';
 
 const WAIT_MS = 60_000;
@@ -99,17 +101,9 @@ export type PageLoad = {
 /** What is done once the form is ready. */
 type Then = 'watch' | 'login-at-once' | 'login-when-fetched' | 'nothing';
 
-/**
- * Waits until the page's probe has noted `mark` (asked through the debugging
- * protocol: the portal's policy lets no string be evaluated in the page).
- */
-async function waitForMark(page: Page, mark: keyof Marks): Promise<void> {
-  const deadline = Date.now() + WAIT_MS;
-  while ((await page.evaluate(`window.__bench.${mark} === undefined`)) as boolean) {
-    if (Date.now() > deadline) throw new Error(`the page did not note ${mark}`);
-    await page.waitForTimeout(50);
-  }
-}
+/** Waits until the page's probe has noted `mark`. */
+const waitForMark = (page: Page, mark: keyof Marks) =>
+  waitUntil(page, `window.__bench.${mark} !== undefined`, `the mark ${mark}`, WAIT_MS);
 
 async function waitUntilPageTime(page: Page, time: number): Promise<void> {
   const now = Number(await page.evaluate('performance.now()'));
@@ -141,7 +135,7 @@ async function openCold(
     }
     await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
     await page.getByPlaceholder('Enter Email', { exact: true }).waitFor({ timeout: WAIT_MS });
-    await page.waitForFunction('window.__bench.form !== undefined', null, { timeout: WAIT_MS });
+    await waitForMark(page, 'form');
     if (then === 'nothing') await waitForMark(page, 'ownForm');
     let loginToHomeMs: number | undefined;
     if (then === 'login-when-fetched') await page.waitForLoadState('networkidle');
